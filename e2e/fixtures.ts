@@ -1,0 +1,49 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const DEVSERVER = 'http://127.0.0.1:4110';
+
+/** Test controls of the stand-in server. */
+export class Devserver {
+  async post(path: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${DEVSERVER}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  }
+  reset(): Promise<unknown> {
+    return this.post('/__test/reset');
+  }
+  fault(spec: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }) {
+    return this.post('/__test/fault', spec);
+  }
+}
+
+type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
+
+export const test = base.extend<Fixtures>({
+  devserver: async ({}, use) => {
+    const d = new Devserver();
+    await d.reset();
+    await use(d);
+  },
+  /** Console errors and uncaught page errors seen during the test. */
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+  },
+  /** The app, opened after the stand-in server was reset. */
+  app: async ({ page, devserver, consoleErrors }, use) => {
+    void devserver;
+    void consoleErrors;
+    await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,63 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { createRef, useEffect } from 'react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { AppState } from './common/constant/app_state.ts';
+import { Navigators, type NavElement } from './common/util/navigators.ts';
+import { appLifecycle } from './platform/app_lifecycle/index.ts';
+import { systemUi } from './platform/system_ui/index.ts';
+import { ManagerGlobal } from './common/manager/mgr_global.ts';
+import { ScreenSplash } from './screen/intro/s_splash.tsx';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+
+let fStarted = false;
+
+/** Once per process: life cycle, system bars and the release-only screenshot block. */
+function startOnce(): void {
+  if (fStarted) return;
+  fStarted = true;
+  appLifecycle.onChange((state) => {
+    if (state === 'resumed') {
+      AppState.fIsAppForeground = true;
+      void systemUi.clearTrayNotifications().catch(() => undefined);
+    } else {
+      AppState.fIsAppForeground = false;
+    }
+  });
+  appLifecycle.onBackButton(() => {
+    void Navigators.popTop().then((popped) => {
+      if (!popped) appLifecycle.exit();
+    });
+  });
+  void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
+  setTimeout(() => {
+    if (ManagerGlobal.shared.getIsReleaseVersion()) void systemUi.blockScreenshots().catch(() => undefined);
+  }, 100);
+}
+
+/** The application object: the root navigator, whose first page is the splash. */
+export function App() {
+  useEffect(() => {
+    startOnce();
+    void systemUi.lockPortrait().catch(() => undefined);
+  }, []);
+  return (
+    <IonApp>
+      <IonNav
+        id="root-nav"
+        ref={(el: NavElement | null) => {
+          App.navigatorKey.current = el;
+          Navigators.root = el ?? undefined;
+        }}
+        root={() => <ScreenSplash />}
+      />
+    </IonApp>
+  );
+}
+
+/** The root navigator; dialogs, alerts and the navigation helper reach it through this key. */
+App.navigatorKey = createRef<NavElement>() as { current: NavElement | null };

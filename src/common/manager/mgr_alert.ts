@@ -1,0 +1,43 @@
+import { AppState } from '../constant/app_state.ts';
+import type { SimpleResult } from '../../data/simple_result.ts';
+
+export interface AlertOptions {
+  strTitle?: string;
+  strConfirm?: string;
+  strCancel?: string;
+  onTapConfirm?: () => void;
+  onTapCancel?: () => void;
+}
+
+/** Opens the common dialog and resolves with its result (null when closed by the back key). */
+export type AlertPresenter = (strMessage: string, options: AlertOptions) => Promise<SimpleResult | null>;
+
+type AlertKey = [string | undefined, string | undefined, string | undefined, string | undefined];
+
+/** Shows alerts in the foreground only, never the same one twice at once. */
+export class ManagerAlert {
+  private static instance: ManagerAlert | undefined;
+  static get shared(): ManagerAlert {
+    return (ManagerAlert.instance ??= new ManagerAlert());
+  }
+
+  /** Set by the dialog layer at start; tests put in a fake. */
+  presenter: AlertPresenter | undefined;
+  private shown: AlertKey | undefined;
+
+  async show(strMessage: string, options: AlertOptions = {}): Promise<boolean> {
+    if (!AppState.fIsAppForeground) return false;
+    const key: AlertKey = [options.strTitle, strMessage, options.strConfirm, options.strCancel];
+    if (this.shown && this.shown.every((t, i) => t === key[i])) return false;
+    this.shown = key;
+    let result: SimpleResult | null = null;
+    try {
+      result = this.presenter ? await this.presenter(strMessage, options) : null;
+    } finally {
+      this.shown = undefined;
+    }
+    if (result?.kind === 'success') options.onTapConfirm?.();
+    else if (result?.kind === 'failure') options.onTapCancel?.();
+    return true;
+  }
+}

@@ -1,0 +1,44 @@
+/**
+ * The app's navigators: one root stack (splash, intro, sign-up, the tab shell and every screen
+ * pushed over the tab bar) and one stack per tab inside the shell. The Android back button pops
+ * the top one.
+ */
+export type NavElement = HTMLIonNavElement;
+
+class NavigatorRegistry {
+  root: NavElement | undefined;
+  private readonly tabs = new Map<string, NavElement>();
+  /** The tab whose stack is on screen while the shell is the root's top page. */
+  strSelectedTab = '';
+  /** The root page that holds the tab stacks (the main shell), once it is shown. */
+  shellElement: HTMLElement | undefined;
+
+  registerTab(tab: string, nav: NavElement | null): void {
+    if (nav) this.tabs.set(tab, nav);
+    else this.tabs.delete(tab);
+  }
+
+  tab(tab: string): NavElement | undefined {
+    return this.tabs.get(tab);
+  }
+
+  /** The stack that the back button and a plain push act on. */
+  async topNavigator(): Promise<NavElement | undefined> {
+    const root = this.root;
+    if (!root) return undefined;
+    if (await root.canGoBack()) return root;
+    const tabNav = this.tabs.get(this.strSelectedTab);
+    if (this.shellElement && tabNav) return tabNav;
+    return root;
+  }
+
+  /** Pops the top stack; false when nothing could be popped (the caller may leave the app). */
+  async popTop(): Promise<boolean> {
+    const nav = await this.topNavigator();
+    if (!nav || !(await nav.canGoBack())) return false;
+    await nav.pop();
+    return true;
+  }
+}
+
+export const Navigators = new NavigatorRegistry();

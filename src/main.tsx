@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { AppPreferences } from './common/data/preference/app_preferences.ts';
+import { ManagerGlobal } from './common/manager/mgr_global.ts';
+import { cloudServices } from './platform/cloud/index.ts';
+import { socialLogin } from './platform/social_login/index.ts';
+import { App } from './app.tsx';
+import { DefaultFirebaseOptions } from './firebase_options.ts';
+
+async function main(): Promise<void> {
+  // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
+  await AppPreferences.init();
+  void ManagerGlobal.shared;
+  try {
+    await cloudServices.initialize(DefaultFirebaseOptions.currentPlatform);
+    await cloudServices.setAnalyticsCollectionEnabled(true);
+    cloudServices.routeUncaughtErrorsToCrashReporter();
+  } catch (e) {
+    console.log(`Failed to initialize Firebase: ${String(e)}`);
+  }
+  socialLogin.initKakao();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<App />);
+}
+
+void main();

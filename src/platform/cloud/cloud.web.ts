@@ -1,0 +1,29 @@
+import { missingOption, type CloudServices } from './index.ts';
+
+/**
+ * Browser form: no analytics or crash reporting service is reachable from a development browser,
+ * so every call prints what it would send.
+ */
+export const cloudServicesWeb: CloudServices = {
+  async initialize(options) {
+    const missing = missingOption(options);
+    if (missing) throw new Error(`cloud project option "${missing}" is not set`);
+    console.log(`[cloud] would initialise project ${options.projectId}`);
+  },
+  async setAnalyticsCollectionEnabled(enabled) {
+    console.log(`[analytics] collection ${enabled ? 'on' : 'off'}`);
+  },
+  routeUncaughtErrorsToCrashReporter() {
+    window.addEventListener('error', (e) => console.log(`[crash reporter] non-fatal: ${String(e.error ?? e.message)}`));
+    window.addEventListener('unhandledrejection', (e) => console.log(`[crash reporter] non-fatal: ${String(e.reason)}`));
+  },
+  logEvent(name, params) {
+    console.log(`[analytics] event ${name}`, params ?? {});
+  },
+  setUserId(userId) {
+    console.log(`[analytics] user id ${userId ?? '(released)'}`);
+  },
+  setUserProperty(name, value) {
+    console.log(`[analytics] user property ${name}=${value ?? ''}`);
+  },
+};

@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { buildLanguageDocument } from './lang/language_table.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Defaults of every deployment setting live in .env.example; the environment and .env files win. */
+function applySettingDefaults(mode: string): void {
+  const fromFiles = loadEnv(mode, root, 'VITE_');
+  for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
+    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line);
+    if (!m) continue;
+    const [, key, value] = m;
+    if (process.env[key] === undefined && fromFiles[key] === undefined) process.env[key] = value.trim();
+  }
+}
+
+const LANGUAGE_ASSET = 'assets/translations/language.json';
+
+/** The development copy of the language table is generated from lang/, the same source the stand-in server serves. */
+function languageAsset(): Plugin {
+  return {
+    name: 'lumetta-language-asset',
+    configureServer(server) {
+      server.middlewares.use(`/${LANGUAGE_ASSET}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(JSON.stringify(buildLanguageDocument()));
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use('/__noop', (_req, _res, next) => next());
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: LANGUAGE_ASSET, source: JSON.stringify(buildLanguageDocument()) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  applySettingDefaults(mode);
+  return {
+    plugins: [react(), languageAsset()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      chunkSizeWarningLimit: 2000,
+    },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts'],
+      environment: 'node',
+      globalSetup: ['./src/test/global_setup.ts'],
+      setupFiles: ['./src/test/setup.ts'],
+      testTimeout: 15000,
+    },
+  };
+});
