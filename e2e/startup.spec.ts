@@ -12,3 +12,18 @@ test('the app opens, fetches the hello list and shows no console error', async (
   await expect(page.locator('[data-screen="splash"]')).toBeAttached();
   expect(consoleErrors).toEqual([]);
 });
+
+test('preferences survive a reload: the device identifier stays the same', async ({ page, devserver }) => {
+  void devserver;
+  const uuidOfHello = async () => {
+    const req = await page.waitForRequest((r) => r.url().endsWith('/hello.lumetta/hello-dev.json') && r.method() === 'GET');
+    return req.headers()['device-uuid'];
+  };
+  const first = uuidOfHello();
+  await page.goto('/');
+  const before = await first;
+  expect(before).toMatch(/^[0-9a-f-]{36}$/);
+  const second = uuidOfHello();
+  await page.reload();
+  expect(await second).toBe(before);
+});
