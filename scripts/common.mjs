@@ -40,14 +40,29 @@ function which(name) {
   return r.status === 0 ? r.stdout.trim() : '';
 }
 
-/** Debian's chromium for the browser tests: installed with apt-get when missing and we are root. */
+function hasKoreanFont() {
+  const r = spawnSync('fc-list', [':lang=ko'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim().length > 0;
+}
+
+/**
+ * Debian's chromium for the browser tests, and a Korean font so that screenshots show Hangul
+ * (a phone has one; a bare Debian machine does not). Installed with apt-get when missing and we are root.
+ */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser')) return;
+  const needBrowser = !(process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser'));
+  const needFont = !hasKoreanFont();
+  if (!needBrowser && !needFont) return;
   if (process.getuid?.() !== 0) {
-    console.error('The browser tests need Chromium. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
+    if (needBrowser) {
+      console.error('The browser tests need Chromium. Install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
+      process.exit(1);
+    }
+    console.warn('No Korean font found: screenshots will show boxes for Hangul (sudo apt-get install -y fonts-nanum).');
+    return;
   }
-  console.log('Installing chromium (apt-get)…');
+  const packages = [...(needBrowser ? ['chromium'] : []), ...(needFont ? ['fonts-nanum'] : [])];
+  console.log(`Installing ${packages.join(', ')} (apt-get)…`);
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...packages], { DEBIAN_FRONTEND: 'noninteractive' });
 }
