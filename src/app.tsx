@@ -11,8 +11,12 @@ import { appLifecycle } from './platform/app_lifecycle/index.ts';
 import { systemUi } from './platform/system_ui/index.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ScreenSplash } from './screen/intro/s_splash.tsx';
+import { purgeOldImages } from './platform/image_cache/index.ts';
+import { ManagerTranslateCache } from './common/manager/mgr_translate_cache.ts';
+import { OverlayHost, installOverlayHost } from './common/widget/w_overlay_host.tsx';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+installOverlayHost();
 
 let fStarted = false;
 
@@ -34,6 +38,8 @@ function startOnce(): void {
     });
   });
   void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
+  void purgeOldImages();
+  void ManagerTranslateCache.initChannelCache(-1);
   setTimeout(() => {
     if (ManagerGlobal.shared.getIsReleaseVersion()) void systemUi.blockScreenshots().catch(() => undefined);
   }, 100);
@@ -55,6 +61,7 @@ export function App() {
         }}
         root={() => <ScreenSplash />}
       />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -1,15 +1,461 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { PrefItems } from '../data/preference/app_preferences.ts';
+import { localize } from '../dart/extension/string_extension.ts';
+import type { EnumLoginType } from '../enum/enums.ts';
+import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
+import { hasJsonValue, isEmptyMap, ObjectMapper } from '../../data/remote/clients/object_mapper.ts';
+import type { VoLoginUserDetail } from '../../data/remote/vo/vo_login_user_detail.ts';
+import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
+import type { VoUserPropertyItem } from '../../data/remote/vo/vo_user_property_item.ts';
 
-/** The signed-in member. */
+const REPLY_READER = new ObjectMapper();
+
+export type ProfilePromptOpener = (onDone: () => void) => void;
+
+/** The prompt lives with the screens; loaded on first need so that this manager stays UI-free. */
+const openProfilePromptScreen: ProfilePromptOpener = (onDone) => {
+  void import('../../screen/common/s_profile_update_recommend.tsx').then((m) => m.pushProfileUpdateRecommend(onDone));
+};
+
+/**
+ * The signed-in member. Every `rx…` value is a MobX observable, so an `observer` view that
+ * reads one redraws when it is set to a different value. Only the saved login is persisted
+ * (the token in the secure store); everything else lives for the run.
+ */
 export class ManagerAccount {
   private static instance: ManagerAccount | undefined;
   static get shared(): ManagerAccount {
     return (ManagerAccount.instance ??= new ManagerAccount());
   }
 
-  /** Current position for the location headers; 0 when none was read. */
-  dLatitude = 0;
-  dLongitude = 0;
+  /** Replaced by tests; the profile prompt screen by default. */
+  static openProfilePrompt: ProfilePromptOpener = openProfilePromptScreen;
+
+  rxId = 0;
+  rxAccount = '';
+  rxPhone = '';
+  rxGender = '';
+  rxEmail = '';
+  rxNickname = '';
+  rxBirthday = '';
+  rxAge = 0;
+  rxUserStatus = '';
+  rxHeight = 0;
+  rxStatusMessage = '';
+  rxLatitude = 0;
+  rxLongitude = 0;
+  rxLang = '';
+  rxCountry = '';
+  rxActiveAreaSido = '';
+  rxActiveAreaSidoName = '';
+  rxActiveAreaSigungu = '';
+  rxActiveAreaSigunguName = '';
+  rxDormant = false;
+  rxDormantDate = new Date(0);
+  rxLastLoginTime = new Date(0);
+  rxCreate = new Date(0);
+  rxUpdate = new Date(0);
+  rxPhotoList: VoUserPhoto[] = [];
+  rxIsAgreeUseLocation = false;
+  rxIsAgreeMarketing = false;
+  /** The login token of this run; the session poll runs only while it is set. Never printed. */
+  rxToken = '';
+  rxCarat = 0;
+  rxFreeCarat = 0;
+  rxPayCarat = 0;
+  rxCoupon = 0;
+  rxProfileComplete = 0;
+  rxWorry: VoUserPropertyItem[] = [];
+  rxFriend: VoUserPropertyItem[] = [];
+  rxJob: VoUserPropertyItem[] = [];
+  rxInterest: VoUserPropertyItem[] = [];
+  rxCharacter: VoUserPropertyItem[] = [];
+  rxMarry: VoUserPropertyItem[] = [];
+  rxReligion: VoUserPropertyItem[] = [];
+  rxIsCertification = false;
+  rxPhotoApprovalStatus = 0;
+  rxPhotoApprovalStatusMessage = '';
+
+  /** Device position for the `latitude` and `longitude` headers; 0 until a read is stored. */
+  dDeviceLatitude = 0;
+  dDeviceLongitude = 0;
+  strStoreVersion = '';
+  strStoreLink = '';
+
+  rxChatUnreadCount = 0;
+  rxCardNewCount = 0;
+  rxStoreFreeCount = 0;
+  rxServiceLimit = false;
+
+  private constructor() {
+    // Lists are shallow: the account's list is observable, the photo and item objects stay as they are.
+    makeAutoObservable(
+      this,
+      {
+        dDeviceLatitude: false,
+        dDeviceLongitude: false,
+        strStoreVersion: false,
+        strStoreLink: false,
+        rxPhotoList: observableShallow,
+        rxWorry: observableShallow,
+        rxFriend: observableShallow,
+        rxJob: observableShallow,
+        rxInterest: observableShallow,
+        rxCharacter: observableShallow,
+        rxMarry: observableShallow,
+        rxReligion: observableShallow,
+      },
+      { autoBind: true },
+    );
+  }
+
+  setId(v: number): void {
+    this.rxId = v;
+  }
+  setAccount(v: string): void {
+    this.rxAccount = v;
+  }
+  setPhone(v: string): void {
+    this.rxPhone = v;
+  }
+  setGender(v: string): void {
+    this.rxGender = v;
+  }
+  setEmail(v: string): void {
+    this.rxEmail = v;
+  }
+  setNickname(v: string): void {
+    this.rxNickname = v;
+  }
+  setBirthday(v: string): void {
+    this.rxBirthday = v;
+  }
+  setAge(v: number): void {
+    this.rxAge = v;
+  }
+  setUserStatus(v: string): void {
+    this.rxUserStatus = v;
+  }
+  setHeight(v: number): void {
+    this.rxHeight = v;
+  }
+  setStatusMessage(v: string): void {
+    this.rxStatusMessage = v;
+  }
+  setLatitude(v: number): void {
+    this.rxLatitude = v;
+  }
+  setLongitude(v: number): void {
+    this.rxLongitude = v;
+  }
+  setLang(v: string): void {
+    this.rxLang = v;
+  }
+  setCountry(v: string): void {
+    this.rxCountry = v;
+  }
+  setActiveAreaSido(v: string): void {
+    this.rxActiveAreaSido = v;
+  }
+  setActiveAreaSidoName(v: string): void {
+    this.rxActiveAreaSidoName = v;
+  }
+  setActiveAreaSigungu(v: string): void {
+    this.rxActiveAreaSigungu = v;
+  }
+  setActiveAreaSigunguName(v: string): void {
+    this.rxActiveAreaSigunguName = v;
+  }
+  setDormant(v: boolean): void {
+    this.rxDormant = v;
+  }
+  setDormantDate(v: Date): void {
+    this.rxDormantDate = v;
+  }
+  setLastLoginTime(v: Date): void {
+    this.rxLastLoginTime = v;
+  }
+  setCreate(v: Date): void {
+    this.rxCreate = v;
+  }
+  setUpdate(v: Date): void {
+    this.rxUpdate = v;
+  }
+  setPhotoList(v: VoUserPhoto[]): void {
+    this.rxPhotoList = v;
+  }
+  setIsAgreeUseLocation(v: boolean): void {
+    this.rxIsAgreeUseLocation = v;
+  }
+  setIsAgreeMarketing(v: boolean): void {
+    this.rxIsAgreeMarketing = v;
+  }
+  setToken(v: string): void {
+    this.rxToken = v;
+  }
+  setCarat(v: number): void {
+    this.rxCarat = v;
+  }
+  setFreeCarat(v: number): void {
+    this.rxFreeCarat = v;
+  }
+  setPayCarat(v: number): void {
+    this.rxPayCarat = v;
+  }
+  setCoupon(v: number): void {
+    this.rxCoupon = v;
+  }
+  setProfileComplete(v: number): void {
+    this.rxProfileComplete = v;
+  }
+  setWorry(v: VoUserPropertyItem[]): void {
+    this.rxWorry = v;
+  }
+  setFriend(v: VoUserPropertyItem[]): void {
+    this.rxFriend = v;
+  }
+  setJob(v: VoUserPropertyItem[]): void {
+    this.rxJob = v;
+  }
+  setInterest(v: VoUserPropertyItem[]): void {
+    this.rxInterest = v;
+  }
+  setCharacter(v: VoUserPropertyItem[]): void {
+    this.rxCharacter = v;
+  }
+  setMarry(v: VoUserPropertyItem[]): void {
+    this.rxMarry = v;
+  }
+  setReligion(v: VoUserPropertyItem[]): void {
+    this.rxReligion = v;
+  }
+  setIsCertification(v: boolean): void {
+    this.rxIsCertification = v;
+  }
+  setPhotoApprovalStatus(v: number): void {
+    this.rxPhotoApprovalStatus = v;
+  }
+  setPhotoApprovalStatusMessage(v: string): void {
+    this.rxPhotoApprovalStatusMessage = v;
+  }
+  setChatUnreadCount(v: number): void {
+    this.rxChatUnreadCount = v;
+  }
+  setCardNewCount(v: number): void {
+    this.rxCardNewCount = v;
+  }
+  setStoreFreeCount(v: number): void {
+    this.rxStoreFreeCount = v;
+  }
+  setServiceLimit(v: boolean): void {
+    this.rxServiceLimit = v;
+  }
+
+  /**
+   * Takes over the member record of a login, sign-up, certification or my-info reply. A record
+   * without a member (an error reply that carried no member object) changes nothing: it must not
+   * wipe the signed-in member or the token the session poll runs on. Balances the record does not
+   * carry keep their values. Returns whether the record was applied.
+   */
+  updateDataByVo(detail: VoLoginUserDetail): boolean {
+    if (!detail.getHasMember()) return false;
+    this.setId(detail.nUserId);
+    this.setAccount(detail.strUserAccount);
+    this.setPhone(detail.strPhone);
+    this.setGender(detail.strGender);
+    this.setEmail(detail.strEmail);
+    this.setNickname(detail.strNickname);
+    this.setBirthday(detail.strBirthday);
+    this.setAge(detail.nAge);
+    this.setUserStatus(detail.strUserStatus);
+    this.setHeight(detail.nHeight);
+    this.setStatusMessage(detail.strStatusMessage);
+    this.setLatitude(detail.dLatitude);
+    this.setLongitude(detail.dLongitude);
+    this.setLang(detail.strLang);
+    this.setCountry(detail.strCountry);
+    this.setActiveAreaSido(detail.strSido);
+    this.setActiveAreaSidoName(detail.strSidoName);
+    this.setActiveAreaSigungu(detail.strSigungu);
+    this.setActiveAreaSigunguName(detail.strSigunguName);
+    this.setDormant(detail.fIsDormant);
+    this.setDormantDate(detail.dateDormant);
+    this.setLastLoginTime(detail.dateLastLoggedAt);
+    this.setCreate(detail.dateCreatedAt);
+    this.setUpdate(detail.dateUpdatedAt);
+    this.setPhotoList(detail.arrPhotos);
+    this.setIsAgreeUseLocation(detail.fTermsLocation);
+    this.setIsAgreeMarketing(detail.fTermsMarketing);
+    this.setToken(detail.strToken);
+    if (detail.fHasCarat) this.setCarat(detail.nCarat);
+    if (detail.fHasFreeCarat) this.setFreeCarat(detail.nFreeCarat);
+    if (detail.fHasPayCarat) this.setPayCarat(detail.nPayCarat);
+    this.setCoupon(detail.nCoupon);
+    this.setProfileComplete(detail.nProfileCompletePercent);
+    this.setWorry(detail.arrWorry);
+    this.setFriend(detail.arrFriend);
+    this.setJob(detail.arrJob);
+    this.setInterest(detail.arrInterest);
+    this.setCharacter(detail.arrCharacter);
+    this.setMarry(detail.arrMarital);
+    this.setReligion(detail.arrReligion);
+    this.setIsCertification(detail.fRealAuth);
+    this.setPhotoApprovalStatus(detail.nPhotoApprovalStatus);
+    this.setPhotoApprovalStatusMessage(detail.strPhotoApprovalStatusMessage);
+    // A photo under review overrides what the record says about the review.
+    if (this.getIsScreenPhoto()) {
+      this.setPhotoApprovalStatus(1);
+      this.setPhotoApprovalStatusMessage(localize('club_join_photo_reg_ready_approval'));
+    }
+    return true;
+  }
+
+  /**
+   * Login and sign-up replies: the record is applied when it carries a member; a refused login
+   * without one forgets the member held in memory (the token included), on purpose.
+   */
+  updateDataByLoginReply(detail: VoLoginUserDetail, nResultCode: number): void {
+    if (this.updateDataByVo(detail)) return;
+    if (nResultCode !== 0) this.resetMemberData();
+  }
+
+  /** Puts the member record (rows id to photo review) back to its start values. */
+  resetMemberData(): void {
+    this.setId(0);
+    this.setAccount('');
+    this.setPhone('');
+    this.setGender('');
+    this.setEmail('');
+    this.setNickname('');
+    this.setBirthday('');
+    this.setAge(0);
+    this.setUserStatus('');
+    this.setHeight(0);
+    this.setStatusMessage('');
+    this.setLatitude(0);
+    this.setLongitude(0);
+    this.setLang('');
+    this.setCountry('');
+    this.setActiveAreaSido('');
+    this.setActiveAreaSidoName('');
+    this.setActiveAreaSigungu('');
+    this.setActiveAreaSigunguName('');
+    this.setDormant(false);
+    this.setDormantDate(new Date(0));
+    this.setLastLoginTime(new Date(0));
+    this.setCreate(new Date(0));
+    this.setUpdate(new Date(0));
+    this.setPhotoList([]);
+    this.setIsAgreeUseLocation(false);
+    this.setIsAgreeMarketing(false);
+    this.setToken('');
+    this.setCarat(0);
+    this.setFreeCarat(0);
+    this.setPayCarat(0);
+    this.setCoupon(0);
+    this.setProfileComplete(0);
+    this.setWorry([]);
+    this.setFriend([]);
+    this.setJob([]);
+    this.setInterest([]);
+    this.setCharacter([]);
+    this.setMarry([]);
+    this.setReligion([]);
+    this.setIsCertification(false);
+    this.setPhotoApprovalStatus(0);
+    this.setPhotoApprovalStatusMessage('');
+  }
+
+  /**
+   * The balance helpers of the DAOs that spend or earn carats: each sets its balance from the
+   * reply's key only when the reply carries it; a reply without the key keeps the balance.
+   * `map` is the whole reply (a DAO's `fromJson` argument or `RequestResult.mapData`).
+   * Returns whether the balance was set.
+   */
+  setCaratFromReply(map: JsonMap, key = 'data.carat'): boolean {
+    return this.setIntFromReply(map, key, this.setCarat);
+  }
+  setFreeCaratFromReply(map: JsonMap, key = 'data.free_carat'): boolean {
+    return this.setIntFromReply(map, key, this.setFreeCarat);
+  }
+  setPayCaratFromReply(map: JsonMap, key = 'data.pay_carat'): boolean {
+    return this.setIntFromReply(map, key, this.setPayCarat);
+  }
+
+  private setIntFromReply(map: JsonMap, key: string, setter: (v: number) => void): boolean {
+    if (isEmptyMap(map) || !hasJsonValue(map, key)) return false;
+    setter(REPLY_READER.getInt(map, key));
+    return true;
+  }
+
+  /** Appends a photo made after an upload. */
+  addPhoto(strPhotoPath: string, strPhotoUrl: string): void {
+    this.rxPhotoList.push(VoUserPhoto.uploaded(strPhotoPath, strPhotoUrl));
+  }
+
+  /** Replaces the first photo; appends when there is none. */
+  setPhoto(strPhotoPath: string, strPhotoUrl: string): void {
+    const photo = VoUserPhoto.uploaded(strPhotoPath, strPhotoUrl);
+    if (this.rxPhotoList.length === 0) this.rxPhotoList.push(photo);
+    else this.rxPhotoList[0] = photo;
+  }
+
+  removePhoto(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.rxPhotoList.length) this.rxPhotoList.splice(index, 1);
+  }
+
+  getPhotoCount(): number {
+    return this.rxPhotoList.length;
+  }
+
+  getPhotoUrl(): string {
+    return this.rxPhotoList[0]?.strPhotoUrl ?? '';
+  }
+
+  getUserId(): number {
+    return this.rxId;
+  }
+
+  getIsMale(): boolean {
+    return this.rxGender.toUpperCase() === 'M';
+  }
+
+  /** True while any photo is under review. */
+  getIsScreenPhoto(): boolean {
+    return this.rxPhotoList.some((e) => !e.getIsApproved());
+  }
+
+  /**
+   * False when the profile has a photo, a province and a status message. Otherwise opens the
+   * completion prompt, which calls `onDone` once the profile is complete, and returns true: the
+   * caller stops its action and the prompt resumes it.
+   */
+  getIsNeedUpdateProfile(onDone: () => void): boolean {
+    if (this.getPhotoCount() > 0 && this.rxActiveAreaSido !== '' && this.rxStatusMessage !== '') return false;
+    ManagerAccount.openProfilePrompt(onDone);
+    return true;
+  }
+
+  setLoginMethod(type: EnumLoginType): void {
+    PrefItems.prefKeySavedLoginMethod().call(type.name);
+  }
+
+  setLoginUserId(id: number): void {
+    PrefItems.prefKeysSavedUserId().call(id);
+  }
+
+  /** Kept in the secure store. */
+  setLoginToken(token: string): void {
+    PrefItems.prefKeySavedToken().call(token);
+  }
+
+  setLoginGender(gender: string): void {
+    PrefItems.prefKeySavedGender().call(gender);
+  }
+
+  getLoginUserId(): number {
+    return PrefItems.prefKeysSavedUserId().get();
+  }
 
   getLoginToken(): string {
     return PrefItems.prefKeySavedToken().get();
@@ -17,5 +463,27 @@ export class ManagerAccount {
 
   getLoginGender(): string {
     return PrefItems.prefKeySavedGender().get();
+  }
+
+  /**
+   * Forgets the saved login and the balances. The saved token stays (requests go on sending it
+   * until a new login saves another), and so does the member held in memory.
+   */
+  clearLoginInfo(): void {
+    PrefItems.prefKeySavedLoginMethod().call('');
+    PrefItems.prefKeysSavedUserId().call(-1);
+    PrefItems.prefKeySavedCertCode().call('');
+    PrefItems.prefKeySavedGender().call('');
+    PrefItems.prefKeyMainFeelingTodayShowDate().call('');
+    PrefItems.prefKeyMainPopupShowDate().call('');
+    this.setCarat(0);
+    this.setFreeCarat(0);
+    this.setPayCarat(0);
+    this.setCoupon(0);
+  }
+
+  /** Tests only: a fresh account for the next test. */
+  static resetForTest(): void {
+    ManagerAccount.instance = undefined;
   }
 }

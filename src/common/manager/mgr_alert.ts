@@ -1,7 +1,10 @@
 import { AppState } from '../constant/app_state.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
+import type { DialogContext } from '../../screen/dialog/dialog_base.ts';
 
 export interface AlertOptions {
+  /** The calling screen; an alert asked for by a screen that has gone shows nothing. Root when absent. */
+  context?: DialogContext;
   strTitle?: string;
   strConfirm?: string;
   strCancel?: string;
@@ -25,6 +28,10 @@ export class ManagerAlert {
   presenter: AlertPresenter | undefined;
   private shown: AlertKey | undefined;
 
+  /**
+   * False at once when nothing is shown (background, or this very alert already on screen); true
+   * once the dialog has closed. Confirm calls `onTapConfirm`, cancel `onTapCancel`, the back key neither.
+   */
   async show(strMessage: string, options: AlertOptions = {}): Promise<boolean> {
     if (!AppState.fIsAppForeground) return false;
     const key: AlertKey = [options.strTitle, strMessage, options.strConfirm, options.strCancel];

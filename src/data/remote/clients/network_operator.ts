@@ -99,8 +99,8 @@ export class NetworkOperator {
     h['Device-Uuid'] = global.strDeviceUuid;
     h['appsflyerId'] = AppSettings.strAppsflyerId;
     if (!fForFileHost) {
-      h['latitude'] = account.dLatitude.toFixed(16);
-      h['longitude'] = account.dLongitude.toFixed(16);
+      h['latitude'] = account.dDeviceLatitude.toFixed(16);
+      h['longitude'] = account.dDeviceLongitude.toFixed(16);
     }
     const version = global.mapDeviceInfo['version'];
     if (version !== undefined) h['device-Version'] = version;

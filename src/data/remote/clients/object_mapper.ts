@@ -134,3 +134,9 @@ export function isEmptyMap(map: JsonMap): boolean {
   for (const _ in map) return false;
   return true;
 }
+
+/** True when the key (dotted keys resolved as the getters do) holds a value other than null. */
+export function hasJsonValue(map: JsonMap, key: string): boolean {
+  const [m, k] = new ObjectMapper().getSafeJson(map, key);
+  return Object.hasOwn(m, k) && m[k] !== null && m[k] !== undefined;
+}

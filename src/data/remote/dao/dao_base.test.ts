@@ -72,8 +72,8 @@ beforeEach(async () => {
     alerts.push(message);
     return SimpleResult.success();
   };
-  ManagerAccount.shared.dLatitude = 37.5;
-  ManagerAccount.shared.dLongitude = 0;
+  ManagerAccount.shared.dDeviceLatitude = 37.5;
+  ManagerAccount.shared.dDeviceLongitude = 0;
   await devserver.reset();
 });
 

@@ -1,0 +1,199 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fields, indexed, type ServerContext } from '../context.ts';
+import { fail, ok } from '../envelope.ts';
+import { asMember, CLUB_CODE, clubOf, idOf, isManager, isStoredPath, refuse, type ClubAccess } from '../world/club_actions.ts';
+import {
+  addComment,
+  addPost,
+  BOARD_OPEN,
+  clubFeedsState,
+  deletePost,
+  FEED_PAGE_SIZE,
+  findComment,
+  findPost,
+  postsOf,
+  readablePost,
+  removeComment,
+  renderComment,
+  renderFeed,
+  type FeedPost,
+} from '../world/club_feeds.ts';
+import { renderClub } from '../world/clubs.ts';
+import { findMember } from '../world/members.ts';
+
+/**
+ * A club's feed: the paged list with its pinned posts, one post with its comments, and writing,
+ * editing, deleting and liking posts and comments.
+ *
+ * Who may do what: members write posts and comments; the author edits a post; the author or a
+ * manager of the club (master or operator) deletes a post or a comment; only a manager pins.
+ * Members-only posts are hidden from others. A refusal answers a non-zero code with an alert.
+ *
+ * Test controls (test mode only):
+ * - GET /__test/club_feeds/:boardId → the stored post (with its comments and likes), or {exists: false}.
+ */
+
+const CONTENTS_MAX = 2000;
+const COMMENT_MAX = 500;
+const IMAGES_MAX = 10;
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  const feed = (a: ClubAccess, post: FeedPost, fWithComments = false) => renderFeed(ctx, a.club, post, a.member, fWithComments);
+
+  /** The post of `board_id`, or why not: missing, or hidden from a non-member. */
+  const postOf = (req: FastifyRequest, a: ClubAccess, f: Record<string, string>) => {
+    const boardId = idOf(f['board_id']) ?? -1;
+    const post = readablePost(ctx, a.club, boardId, a.member);
+    if (post) return { post };
+    if (findPost(ctx, a.club, boardId)) return { reply: refuse(req, CLUB_CODE.membersOnly, 'club_server_members_only') };
+    return { reply: refuse(req, CLUB_CODE.feedNotFound, 'club_server_feed_not_found') };
+  };
+
+  /** `is_fix` and `board_open` as sent; undefined when malformed. */
+  const settingsOf = (f: Record<string, string>) => {
+    const fix = f['is_fix'];
+    const open = f['board_open'];
+    if ((fix !== '0' && fix !== '1') || (open !== '1' && open !== '2')) return undefined;
+    return { is_fix: fix === '1', board_open: open === '1' ? BOARD_OPEN.everyone : BOARD_OPEN.members };
+  };
+
+  app.post('/api/club/club_feed_list', async (req) => {
+    const f = fields(req);
+    const access = clubOf(ctx, req, f);
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const lastId = Number(f['last_board_id'] ?? '0');
+    if (!Number.isInteger(lastId) || lastId < 0) return fail(CLUB_CODE.badRequest);
+    const posts = postsOf(ctx, a.club, a.member);
+    const page = posts.filter((p) => lastId === 0 || p.board_id < lastId).slice(0, FEED_PAGE_SIZE);
+    return ok({
+      club_info: renderClub(ctx, a.club, a.member),
+      list: page.map((p) => feed(a, p)),
+      fix_list: posts.filter((p) => p.is_fix).map((p) => feed(a, p)),
+    });
+  });
+
+  app.post('/api/club/club_board_info', async (req) => {
+    const f = fields(req);
+    const access = clubOf(ctx, req, f);
+    if (!access.ok) return access.reply;
+    const found = postOf(req, access.value, f);
+    if (!found.post) return found.reply;
+    return ok({ club_info: renderClub(ctx, access.value.club, access.value.member), info: feed(access.value, found.post, true) });
+  });
+
+  app.post('/api/club/club_board_new', async (req) => {
+    const f = fields(req);
+    const access = asMember(req, clubOf(ctx, req, f));
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const contents = f['contents'] ?? '';
+    const images = indexed(f, 'images');
+    const settings = settingsOf(f);
+    if (!settings || images.length > IMAGES_MAX || !images.every(isStoredPath)) return fail(CLUB_CODE.badRequest);
+    if ((contents.trim() === '' && images.length === 0) || [...contents].length > CONTENTS_MAX) {
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
+    }
+    if (settings.is_fix && !isManager(a.mine)) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
+    const post = addPost(ctx, { club_id: a.club.club_id, user_id: a.member.user_id, contents, images, ...settings });
+    return ok({ info: feed(a, post) });
+  });
+
+  app.post('/api/club/club_board_update', async (req) => {
+    const f = fields(req);
+    const access = asMember(req, clubOf(ctx, req, f));
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const found = postOf(req, a, f);
+    if (!found.post) return found.reply;
+    const post = found.post;
+    if (post.user_id !== a.member.user_id) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
+    const contents = f['contents'] ?? '';
+    const settings = settingsOf(f);
+    if (!settings) return fail(CLUB_CODE.badRequest);
+    if ((contents.trim() === '' && post.images.length === 0) || [...contents].length > CONTENTS_MAX) {
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
+    }
+    if (settings.is_fix !== post.is_fix && !isManager(a.mine)) {
+      // A member's own edit never pins; it leaves a pin the master set in place.
+      if (settings.is_fix) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
+      settings.is_fix = post.is_fix;
+    }
+    Object.assign(post, { contents, ...settings });
+    return ok({ info: feed(a, post) });
+  });
+
+  app.post('/api/club/club_board_delete', async (req) => {
+    const f = fields(req);
+    const access = clubOf(ctx, req, f);
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const found = postOf(req, a, f);
+    if (!found.post) return found.reply;
+    if (found.post.user_id !== a.member.user_id && !isManager(a.mine)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
+    deletePost(ctx, found.post);
+    return ok();
+  });
+
+  const setLike = (fLike: boolean) => async (req: FastifyRequest) => {
+    const f = fields(req);
+    const access = clubOf(ctx, req, f);
+    if (!access.ok) return access.reply;
+    const found = postOf(req, access.value, f);
+    if (!found.post) return found.reply;
+    const userId = access.value.member.user_id;
+    found.post.likes = found.post.likes.filter((id) => id !== userId);
+    if (fLike) found.post.likes.push(userId);
+    return ok();
+  };
+  app.post('/api/club/club_board_like', setLike(true));
+  app.post('/api/club/club_board_like_cancel', setLike(false));
+
+  app.post('/api/club/club_board_comment_new', async (req) => {
+    const f = fields(req);
+    const access = asMember(req, clubOf(ctx, req, f));
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const found = postOf(req, a, f);
+    if (!found.post) return found.reply;
+    const post = found.post;
+    const contents = f['contents'] ?? '';
+    if (contents.trim() === '' || [...contents].length > COMMENT_MAX) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
+    let parentId = 0;
+    if (f['parent_comment_id'] !== undefined) {
+      const parent = findComment(post, idOf(f['parent_comment_id']) ?? -1);
+      // Replies go one level deep: a reply names its thread's top-level comment.
+      if (!parent || parent.parent_comment_id !== 0) return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
+      parentId = parent.comment_id;
+    }
+    let tagId = 0;
+    if (f['tag_user_id'] !== undefined) {
+      tagId = Number(f['tag_user_id']);
+      if (!Number.isInteger(tagId) || tagId < 0 || (tagId > 0 && !findMember(ctx, tagId))) return fail(CLUB_CODE.badRequest);
+    }
+    const comment = addComment(ctx, post, { parent_comment_id: parentId, user_id: a.member.user_id, tag_user_id: tagId, contents });
+    return ok({ comment_info: renderComment(ctx, comment) });
+  });
+
+  app.post('/api/club/club_board_comment_delete', async (req) => {
+    const f = fields(req);
+    const access = clubOf(ctx, req, f);
+    if (!access.ok) return access.reply;
+    const a = access.value;
+    const found = postOf(req, a, f);
+    if (!found.post) return found.reply;
+    const comment = findComment(found.post, idOf(f['comment_id']) ?? -1);
+    if (!comment) return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
+    if (comment.user_id !== a.member.user_id && !isManager(a.mine)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
+    removeComment(found.post, comment.comment_id);
+    return ok();
+  });
+
+  if (!ctx.options.testMode) return;
+
+  app.get('/__test/club_feeds/:boardId', async (req) => {
+    const { boardId } = req.params as { boardId: string };
+    const post = clubFeedsState(ctx).posts.get(Number(boardId));
+    return post ? { exists: true, post } : { exists: false };
+  });
+}

@@ -1,0 +1,34 @@
+/** A span of time, kept in microseconds. */
+export class Duration {
+  readonly inMicroseconds: number;
+
+  constructor(inMicroseconds: number) {
+    this.inMicroseconds = inMicroseconds;
+  }
+
+  /** Whole milliseconds, as timers take them. */
+  get inMilliseconds(): number {
+    return Math.trunc(this.inMicroseconds / 1000);
+  }
+
+  get inSeconds(): number {
+    return Math.trunc(this.inMicroseconds / 1_000_000);
+  }
+}
+
+/** Durations from numbers: `NumDurationExtension.ms(250)`. */
+export const NumDurationExtension = {
+  microseconds: (n: number) => new Duration(n),
+  ms: (n: number) => new Duration(n * 1000),
+};
+
+let decimalFormat: Intl.NumberFormat | undefined;
+
+/** Operations on integers. */
+export const IntExt = {
+  /** Grouped in threes with "," (1234567 → 1,234,567). */
+  toComma(n: number): string {
+    decimalFormat ??= new Intl.NumberFormat('en-US');
+    return decimalFormat.format(n);
+  },
+};

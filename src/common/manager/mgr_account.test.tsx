@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyValueStore } from '../../platform/key_value_store/index.ts';
+import { secureStorage } from '../../platform/secure_storage/index.ts';
+import { localize } from '../dart/extension/string_extension.ts';
+import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts';
+import { EnumLoginType } from '../enum/enums.ts';
+import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
+import { VoLoginUserDetail } from '../../data/remote/vo/vo_login_user_detail.ts';
+import { ManagerAccount } from './mgr_account.ts';
+
+const TOKEN = 'tok-very-secret-42';
+const photo = (status: string, url = `http://h/${status}.svg`) => ({ id: 1, photo: `p/${status}`, photo_url: url, sort: 0, photo_status: status });
+
+function record(over: JsonMap = {}): VoLoginUserDetail {
+  return new VoLoginUserDetail().fromJson({
+    user_id: 1000, nickname: '루메타지기', gender: 'M', token: TOKEN, status_message: '안녕하세요',
+    active_area: { sido: '11', sido_name: '서울특별시', sigungu: '11330', sigungu_name: '강남구' },
+    photos: [photo('Y')], carat: 120, free_carat: 20, pay_carat: 100, coupon: 3, profile_complete_percent: 80,
+    job: [{ code: 'J02', code_name: '직장인' }], photo_approval_status: 0, photo_approval_status_message: '', ...over,
+  });
+}
+
+const account = () => ManagerAccount.shared;
+
+beforeEach(async () => {
+  localStorage.clear();
+  AppPreferences.resetForTest();
+  await AppPreferences.init();
+  ManagerAccount.resetForTest();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('taking over the member record', () => {
+  it('copies the record into the observables', () => {
+    expect(account().updateDataByVo(record())).toBe(true);
+    expect(account()).toMatchObject({
+      rxId: 1000, rxNickname: '루메타지기', rxGender: 'M', rxToken: TOKEN, rxActiveAreaSido: '11', rxActiveAreaSigunguName: '강남구',
+      rxCarat: 120, rxFreeCarat: 20, rxPayCarat: 100, rxCoupon: 3, rxProfileComplete: 80, rxPhotoApprovalStatus: 0,
+    });
+    expect(account().rxJob.map((e) => e.strName)).toEqual(['직장인']);
+    expect(account().getPhotoUrl()).toBe('http://h/Y.svg');
+  });
+
+  it.each([
+    ['N', 1, localize('club_join_photo_reg_ready_approval')],
+    ['', 1, localize('club_join_photo_reg_ready_approval')],
+    ['Y', 2, '반려'],
+  ])('a photo with status "%s" leaves approval status %d', (status, want, message) => {
+    account().updateDataByVo(record({ photos: [photo('Y'), photo(status)], photo_approval_status: 2, photo_approval_status_message: '반려' }));
+    expect([account().rxPhotoApprovalStatus, account().rxPhotoApprovalStatusMessage]).toEqual([want, message]);
+  });
+
+  it('a reply without the member object keeps the signed-in member and its token', () => {
+    account().updateDataByVo(record());
+    // An error reply of the my-info call: no data.info at all.
+    const empty = new VoLoginUserDetail().fromJson({});
+    expect(account().updateDataByVo(empty)).toBe(false);
+    account().updateDataByLoginReply(new VoLoginUserDetail().fromJson({ token: '' }), 0);
+    expect(account()).toMatchObject({ rxId: 1000, rxToken: TOKEN, rxNickname: '루메타지기', rxCarat: 120 });
+    expect(account().getPhotoCount()).toBe(1);
+  });
+
+  it('a refused login without a member forgets the member on purpose', () => {
+    account().updateDataByVo(record());
+    account().updateDataByLoginReply(new VoLoginUserDetail().fromJson({}), 119);
+    expect(account()).toMatchObject({ rxId: 0, rxToken: '', rxNickname: '', rxCarat: 0, rxActiveAreaSido: '' });
+    expect(account().getPhotoCount()).toBe(0);
+    account().updateDataByLoginReply(record({ nickname: '다시' }), 0);
+    expect(account()).toMatchObject({ rxId: 1000, rxNickname: '다시' });
+  });
+
+  it('a record without the balance keys keeps the balances', () => {
+    account().updateDataByVo(record());
+    account().updateDataByVo(record({ carat: undefined, free_carat: null, pay_carat: 7, nickname: '새이름' }));
+    expect(account()).toMatchObject({ rxNickname: '새이름', rxCarat: 120, rxFreeCarat: 20, rxPayCarat: 7 });
+  });
+});
+
+describe('balances from replies', () => {
+  it.each<[string, JsonMap, string | undefined, number, boolean]>([
+    ['carries the balance', { result: { code: 0 }, data: { carat: 37 } }, undefined, 37, true],
+    ['carries it as text, with an error code', { result: { code: 3 }, data: { carat: '12' } }, undefined, 12, true],
+    ['carries zero', { data: { carat: 0 } }, undefined, 0, true],
+    ['lacks the key', { result: { code: 0 }, data: { daily_attendance_carat: 2 } }, undefined, 500, false],
+    ['holds null', { data: { carat: null } }, undefined, 500, false],
+    ['has no data', { result: { code: 9 } }, undefined, 500, false],
+    ['is empty (transport failure)', {}, undefined, 500, false],
+    ['names carats blueberry', { data: { blueberry: 41 } }, 'data.blueberry', 41, true],
+  ])('a reply that %s', (_name, reply, key, want, fSet) => {
+    account().setCarat(500);
+    expect(account().setCaratFromReply(reply, key)).toBe(fSet);
+    expect(account().rxCarat).toBe(want);
+  });
+
+  it('free and paid balances follow the same rule', () => {
+    account().setFreeCarat(5);
+    account().setPayCarat(6);
+    account().setFreeCaratFromReply({ data: { free_blueberry: 1 } }, 'data.free_blueberry');
+    account().setPayCaratFromReply({ data: {} });
+    expect([account().rxFreeCarat, account().rxPayCarat]).toEqual([1, 6]);
+  });
+});
+
+describe('photos and profile questions', () => {
+  it('setPhoto appends to an empty list and otherwise replaces only the first', () => {
+    account().setPhoto('a', 'http://h/a');
+    expect(account().rxPhotoList.map((p) => p.strPhotoPath)).toEqual(['a']);
+    account().addPhoto('b', 'http://h/b');
+    account().addPhoto('c', 'http://h/c');
+    account().setPhoto('z', 'http://h/z');
+    expect(account().rxPhotoList.map((p) => p.strPhotoPath)).toEqual(['z', 'b', 'c']);
+    expect(account().rxPhotoList[0]).toMatchObject({ nId: 0, nSort: 0, strPhotoStatus: '', strPhotoUrl: 'http://h/z' });
+  });
+
+  it.each([[3], [-1], [1.5]])('removePhoto(%d) on three photos does nothing', (index) => {
+    ['a', 'b', 'c'].forEach((p) => account().addPhoto(p, p));
+    account().removePhoto(index);
+    expect(account().getPhotoCount()).toBe(3);
+  });
+
+  it('editing photos leaves the reply record alone', () => {
+    const detail = record();
+    account().updateDataByVo(detail);
+    account().removePhoto(0);
+    expect([account().getPhotoCount(), detail.arrPhotos.length, account().getPhotoUrl()]).toEqual([0, 1, '']);
+  });
+
+  it.each([
+    ['m', true],
+    ['M', true],
+    ['', false],
+    ['F', false],
+  ])('getIsMale for "%s"', (gender, male) => {
+    account().setGender(gender);
+    expect(account().getIsMale()).toBe(male);
+  });
+
+  it('asks for the profile prompt only when something is missing, and resumes through it', () => {
+    const prompts: (() => void)[] = [];
+    vi.spyOn(ManagerAccount, 'openProfilePrompt').mockImplementation((onDone) => void prompts.push(onDone));
+    const onDone = vi.fn();
+    account().updateDataByVo(record({ status_message: '' }));
+    expect(account().getIsNeedUpdateProfile(onDone)).toBe(true);
+    expect(prompts).toHaveLength(1);
+    expect(onDone).not.toHaveBeenCalled();
+    prompts[0]();
+    expect(onDone).toHaveBeenCalledOnce();
+    account().setStatusMessage('이제 채웠어요');
+    expect(account().getIsNeedUpdateProfile(onDone)).toBe(false);
+    expect(prompts).toHaveLength(1);
+  });
+});
+
+describe('saved login', () => {
+  it('keeps the token in the secure store only and never prints it', async () => {
+    const secureSet = vi.spyOn(secureStorage, 'set');
+    const plainSet = vi.spyOn(keyValueStore, 'set');
+    const printed: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+    }
+    account().updateDataByVo(record());
+    account().setLoginMethod(EnumLoginType.kakao);
+    account().setLoginUserId(account().rxId);
+    account().setLoginToken(account().rxToken);
+    account().setLoginGender(account().rxGender);
+    await Promise.resolve();
+    expect(account().getLoginToken()).toBe(TOKEN);
+    expect(secureSet).toHaveBeenCalledWith(PrefItems.prefKeySavedToken().fullKey, JSON.stringify(TOKEN));
+    expect(plainSet.mock.calls.some(([, value]) => value.includes(TOKEN))).toBe(false);
+    expect(PrefItems.prefKeySavedLoginMethod().get()).toBe('kakao');
+    expect(printed.some((line) => line.includes(TOKEN))).toBe(false);
+  });
+
+  it('clearLoginInfo forgets the saved login and balances but keeps the token and the member in memory', () => {
+    account().updateDataByVo(record());
+    account().setLoginUserId(1000);
+    account().setLoginToken(TOKEN);
+    account().setLoginGender('M');
+    PrefItems.prefKeyMainPopupShowDate().call('01/01/2024');
+    account().clearLoginInfo();
+    expect([account().getLoginUserId(), account().getLoginGender(), account().getLoginToken()]).toEqual([-1, '', TOKEN]);
+    expect(PrefItems.prefKeyMainPopupShowDate().get()).toBe('');
+    expect(account()).toMatchObject({ rxId: 1000, rxToken: TOKEN, rxCarat: 0, rxFreeCarat: 0, rxPayCarat: 0, rxCoupon: 0 });
+  });
+});
+
+describe('views of the account', () => {
+  it('redraw when a counter they show changes, and only then', () => {
+    let nRenders = 0;
+    const Badge = observer(function Badge() {
+      nRenders += 1;
+      const n = ManagerAccount.shared.rxChatUnreadCount;
+      return <span data-testid="badge">{n > 99 ? '99+' : String(n)}</span>;
+    });
+    render(<Badge />);
+    expect(screen.getByTestId('badge').textContent).toBe('0');
+    act(() => account().setChatUnreadCount(7));
+    expect(screen.getByTestId('badge').textContent).toBe('7');
+    const nAfter = nRenders;
+    act(() => account().setChatUnreadCount(7));
+    act(() => account().setCarat(99));
+    expect(nRenders).toBe(nAfter);
+    act(() => account().setChatUnreadCount(120));
+    expect(screen.getByTestId('badge').textContent).toBe('99+');
+  });
+
+  it('redraw when the photo list changes in place', () => {
+    const Photos = observer(function Photos() {
+      return <span data-testid="photos">{ManagerAccount.shared.getPhotoCount()}</span>;
+    });
+    render(<Photos />);
+    act(() => account().addPhoto('a', 'http://h/a'));
+    expect(screen.getByTestId('photos').textContent).toBe('1');
+    act(() => account().removePhoto(0));
+    expect(screen.getByTestId('photos').textContent).toBe('0');
+  });
+});

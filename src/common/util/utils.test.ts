@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../dart/extension/string_extension.ts', () => ({
+  localize: (key: string) =>
+    ({ signup_info_birthday_year: '년', signup_info_birthday_month: '월', signup_info_birthday_day: '일' })[key] ?? key,
+}));
+
+const { Utils, getIsSameVersion, SERVER_COLOR_FALLBACK } = await import('./utils.ts');
+
+describe('Utils.getColorByHexString', () => {
+  it.each([
+    ['#FF0000', 0xffff0000],
+    ['FF0000', 0xffff0000],
+    ['80FF0000', 0x80ff0000],
+    ['#80ff0000', 0x80ff0000],
+    ['#12#34#56', 0xff123456],
+    ['', 0xffffffff],
+    ['#', 0xffffffff],
+  ])('%j gives %s', (hex, argb) => {
+    expect(Utils.getColorByHexString(hex)).toBe(argb);
+  });
+
+  it.each(['red', '#GG0000', '0x80FF0000', '80 FF0000', '1FFFFFFFF'])('%j is not a colour: the fallback, no throw', (hex) => {
+    expect(Utils.getColorByHexString(hex)).toBe(SERVER_COLOR_FALLBACK);
+  });
+});
+
+describe('Utils.getImagePath', () => {
+  it.each([
+    ['img_close', false, 'assets/image/img_close.png'],
+    ['ic.svg', false, 'assets/image/ic.svg'],
+    ['https://cdn.example/p.jpg', false, 'https://cdn.example/p.jpg'],
+    ['https%3A%2F%2Fcdn.example%2Fp.jpg', true, 'https%3A%2F%2Fcdn.example%2Fp.jpg'],
+    ['', false, ''],
+    ['', true, 'assets/image/img_default_profile.png'],
+  ])('%j (default profile %s) gives %j', (name, fUseDefaultProfileImage, path) => {
+    expect(Utils.getImagePath(name, { fUseDefaultProfileImage })).toBe(path);
+  });
+
+  it('every asset the shared widgets name exists', async () => {
+    const { existsSync } = await import('node:fs');
+    for (const name of ['Img_no_image', 'img_default_profile', 'img_common_back_white', 'img_my_info_store']) {
+      expect(existsSync(new URL(`../../../public/${Utils.getImagePath(name)}`, import.meta.url)), name).toBe(true);
+    }
+  });
+});
+
+describe('format helpers', () => {
+  it('getBirthday joins the localised groups, zero-padded on request', () => {
+    expect(Utils.getBirthday(1990, 1, 5)).toBe('1990년 1월 5일');
+    expect(Utils.getBirthday(1990, 1, 5, { fFixLength: true })).toBe('1990년 01월 05일');
+  });
+
+  it.each([
+    [3456, '03.45'],
+    [75000, '75.00'],
+    [999, '00.99'],
+    [0, '00.00'],
+  ])('getSecondText(%d ms) gives %s', (ms, text) => {
+    expect(Utils.getSecondText(ms)).toBe(text);
+  });
+
+  it.each([
+    ['1.2.3', '1.2.3', true],
+    ['1.2.3', '01.002.3', true],
+    ['1.2.4', '1.2.3', false],
+    ['1.10.0', '1.1.0', false],
+    ['1.2.3.9', '1.2.3', true],
+    ['', '1.2.3', true],
+    ['1.2', '1.2.0', true],
+    ['1.x.3', '1.2.3', true],
+  ])('store %j against installed %j: latest %s', (store, installed, fSame) => {
+    expect(getIsSameVersion(store, installed)).toBe(fSame);
+  });
+
+  it('screen readers give 0 without a root navigator', () => {
+    expect([Utils.getSafeAreaTop(), Utils.getSafeAreaBottom(), Utils.getScreenWidth()]).toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,64 @@
+import { useMemo, useState } from 'react';
+import { sprintf } from 'sprintf-js';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { BANNER_AUTOPLAY_INTERVAL_MS, BANNER_SLIDE_MS } from '../constant/timings.ts';
+import type { VoBanner } from '../../data/remote/vo/vo_banner.ts';
+import { ImageLoader } from './w_image_loader.tsx';
+import { Tap } from './w_tap.tsx';
+import '../../theme/ui_helpers.css';
+
+export interface WidgetBannerListProps {
+  arrBanner: readonly VoBanner[];
+  onTap: (index: number, banner: VoBanner) => void;
+}
+
+/** The carousel's loop needs a few pages around the one on screen; short lists are repeated. */
+const MIN_LOOP_SLIDES = 3;
+
+/** Endless, auto-playing banner pages with a page counter; taps are reported to the caller. */
+export function WidgetBannerList({ arrBanner, onTap }: WidgetBannerListProps) {
+  const [nIndex, setIndex] = useState(0);
+  const slides = useMemo(() => loopSlides(arrBanner), [arrBanner]);
+  if (arrBanner.length === 0) return <div className="w-banner-list w-banner-list--empty" />;
+  const nCount = arrBanner.length;
+  return (
+    <div className="w-banner-list">
+      <Swiper
+        className="w-banner-list__swiper"
+        modules={[Autoplay]}
+        slidesPerView={1}
+        loop
+        speed={BANNER_SLIDE_MS}
+        autoplay={{ delay: BANNER_AUTOPLAY_INTERVAL_MS, disableOnInteraction: false }}
+        onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}
+        // Auto-play holds while a finger is down and starts its full interval again on release.
+        onTouchStart={(swiper) => swiper.autoplay?.stop()}
+        onTouchEnd={(swiper) => swiper.autoplay?.start()}
+      >
+        {slides.map((nBanner, nSlide) => {
+          const banner = arrBanner[nBanner];
+          return (
+            <SwiperSlide key={`${nSlide}-${banner.nId}`} className="w-banner-list__page" data-banner-index={nBanner}>
+              <Tap className="w-banner-list__tap" onTap={() => onTap(nBanner, banner)}>
+                <ImageLoader path={banner.strImageUrl} width={Infinity} height={Infinity} radius={12} fit="cover" />
+              </Tap>
+            </SwiperSlide>
+          );
+        })}
+      </Swiper>
+      <div className="w-banner-list__counter" data-testid="banner-counter">
+        {sprintf('%d/%d', (nIndex % nCount) + 1, nCount)}
+      </div>
+    </div>
+  );
+}
+
+/** Banner indices for the slides: the list itself, repeated until the loop has enough pages. */
+function loopSlides(arrBanner: readonly VoBanner[]): number[] {
+  const n = arrBanner.length;
+  if (n === 0) return [];
+  const nCopies = Math.ceil(MIN_LOOP_SLIDES / n);
+  return Array.from({ length: n * nCopies }, (_, i) => i % n);
+}

@@ -1,0 +1,20 @@
+import { localize } from '../dart/extension/string_extension.ts';
+import { EnumEmptyDataType } from '../enum/enums.ts';
+import { Height } from './w_spacers.tsx';
+import '../../theme/widgets.css';
+
+export function emptyDataKey(type: EnumEmptyDataType | undefined): string {
+  return type?.strMessageKey ?? EnumEmptyDataType.strDefaultMessageKey;
+}
+
+/** The empty-list message, a little above the middle of the free space. */
+export function WidgetEmptyData({ type }: { type?: EnumEmptyDataType }) {
+  return (
+    <div className="lm-empty-data">
+      <div className="lm-empty-data__space" />
+      <div className="lm-empty-data__text">{localize(emptyDataKey(type))}</div>
+      <Height height={200} />
+      <div className="lm-empty-data__space" />
+    </div>
+  );
+}

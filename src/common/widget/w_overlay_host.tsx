@@ -1,0 +1,168 @@
+import { IonModal, IonSpinner, IonToast, createAnimation, type AnimationBuilder } from '@ionic/react';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type CSSProperties } from 'react';
+import { DIALOG_FADE_MS, TOAST_DURATION_MS } from '../constant/timings.ts';
+import { ManagerAlert } from '../manager/mgr_alert.ts';
+import { ManagerToast } from '../manager/mgr_toast.ts';
+import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
+import { RemoteCircuitBreaker } from '../../data/remote/clients/remote_circuit_breaker.ts';
+import { DialogCommon } from '../../screen/dialog/d_common.tsx';
+import { DialogStack, type DialogEntry } from '../../screen/dialog/dialog_base.ts';
+import '../../theme/widgets.css';
+
+/** Above the navigators' back handling (10): an open dialog takes the back key first. */
+const DIALOG_BACK_BUTTON_PRIORITY = 100;
+
+interface ToastEntry {
+  nId: number;
+  strText: string;
+  fIsOpen: boolean;
+  fIsPresented: boolean;
+}
+
+/** The toasts on screen; a new one sends the previous one away. */
+class ToastStore {
+  arrToasts: ToastEntry[] = [];
+  private nNextId = 1;
+
+  constructor() {
+    makeObservable(this, { arrToasts: observable, show: action, presented: action, remove: action });
+  }
+
+  show(strText: string): void {
+    this.arrToasts = this.arrToasts.filter((t) => t.fIsPresented);
+    for (const t of this.arrToasts) t.fIsOpen = false;
+    this.arrToasts.push({ nId: this.nNextId++, strText, fIsOpen: true, fIsPresented: false });
+  }
+
+  presented(nId: number): void {
+    const t = this.arrToasts.find((x) => x.nId === nId);
+    if (t) t.fIsPresented = true;
+  }
+
+  remove(nId: number): void {
+    this.arrToasts = this.arrToasts.filter((t) => t.nId !== nId);
+  }
+}
+
+export const toastStore = new ToastStore();
+
+/** Points the alert, toast and circuit-break hooks at the overlays drawn by `OverlayHost`. */
+export function installOverlayHost(): void {
+  ManagerAlert.shared.presenter = (strMessage, { context, strTitle, strConfirm, strCancel }) =>
+    new DialogCommon(strMessage, { context, strTitle, strConfirm, strCancel }).show();
+  ManagerToast.shared.presenter = (strText) => toastStore.show(strText);
+  RemoteCircuitBreaker.toast = (strText) => ManagerToast.shared.show(strText);
+}
+
+function modalParts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
+  const root = baseEl.shadowRoot ?? baseEl;
+  return { backdrop: root.querySelector('ion-backdrop'), wrapper: root.querySelector('.modal-wrapper') };
+}
+
+const fade =
+  (fIn: boolean): AnimationBuilder =>
+  (baseEl: HTMLElement) => {
+    const { backdrop, wrapper } = modalParts(baseEl);
+    const animation = createAnimation().addElement(baseEl).easing('ease-out').duration(DIALOG_FADE_MS);
+    if (backdrop) {
+      animation.addAnimation(
+        createAnimation()
+          .addElement(backdrop)
+          .fromTo('opacity', fIn ? '0.01' : 'var(--backdrop-opacity)', fIn ? 'var(--backdrop-opacity)' : '0'),
+      );
+    }
+    if (wrapper) {
+      animation.addAnimation(createAnimation().addElement(wrapper).fromTo('opacity', fIn ? '0' : '1', fIn ? '1' : '0'));
+    }
+    return animation;
+  };
+const fadeIn = fade(true);
+const fadeOut = fade(false);
+
+const DialogModal = observer(function DialogModal({ entry }: { entry: DialogEntry }) {
+  const { dialog } = entry;
+  useEffect(() => {
+    entry.fIsRendered = true;
+  }, [entry]);
+  const style = {
+    '--ion-backdrop-color': dialog.strBarrierColor,
+    '--backdrop-opacity': String(dialog.dBarrierOpacity),
+  } as CSSProperties;
+  return (
+    <IonModal
+      isOpen={entry.fIsOpen}
+      className="lm-center-dialog"
+      style={style}
+      backdropDismiss={dialog.fBarrierDismissible}
+      showBackdrop
+      enterAnimation={fadeIn}
+      leaveAnimation={fadeOut}
+      // A dismiss that did not come from hide or the back key (a barrier tap where allowed) has no result.
+      onDidDismiss={() => {
+        DialogStack.shared.close(entry, null);
+        // Unmount after the modal's own close has been drawn; both in one commit trips React's DOM removal.
+        setTimeout(() => DialogStack.shared.remove(entry), 0);
+      }}
+    >
+      {dialog.build()}
+    </IonModal>
+  );
+});
+
+const Toasts = observer(function Toasts() {
+  return (
+    <>
+      {toastStore.arrToasts.map((t) => (
+        <IonToast
+          key={t.nId}
+          isOpen={t.fIsOpen}
+          className="lm-toast"
+          message={t.strText}
+          position="middle"
+          duration={TOAST_DURATION_MS}
+          onWillPresent={() => toastStore.presented(t.nId)}
+          onDidDismiss={() => setTimeout(() => toastStore.remove(t.nId), 0)}
+        />
+      ))}
+    </>
+  );
+});
+
+const WaitCursor = observer(function WaitCursor() {
+  if (!ManagerWaitCursor.shared.fIsShown) return null;
+  return (
+    <div className="lm-wait-cursor" data-overlay="wait-cursor" aria-busy="true">
+      <IonSpinner />
+    </div>
+  );
+});
+
+/** The dialogs, toasts and busy overlay of the whole app; mounted once inside `IonApp`. */
+export const OverlayHost = observer(function OverlayHost() {
+  useEffect(() => {
+    ManagerWaitCursor.shared.attachHost(true);
+    const onBack = (ev: Event) => {
+      if (!DialogStack.shared.topOpen()) return;
+      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
+        DIALOG_BACK_BUTTON_PRIORITY,
+        () => void DialogStack.shared.closeTop(),
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      ManagerWaitCursor.shared.attachHost(false);
+    };
+  }, []);
+  return (
+    <>
+      {DialogStack.shared.arrEntries.map((entry) => (
+        <DialogModal key={entry.nId} entry={entry} />
+      ))}
+      <Toasts />
+      <WaitCursor />
+    </>
+  );
+});

@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import { ROUND_BUTTON_ANIMATION_MS } from '../constant/timings.ts';
+import { cssColor, type ColorValue } from './color_value.ts';
+import { Tap } from './w_tap.tsx';
+import '../../theme/widgets.css';
+
+export const ROUND_BUTTON_DISABLED_FILL = 0xffdfe4ec;
+export const ROUND_BUTTON_DISABLED_TEXT = 0x7f525978;
+
+export interface RoundButtonProps {
+  /** Fill while enabled. */
+  color: ColorValue;
+  radius: number;
+  height: number;
+  onTap?: () => unknown;
+  strText: string;
+  /** Label colour while enabled. */
+  textColor: ColorValue;
+  borderColor?: ColorValue;
+  borderWidth?: number;
+  isEnabled?: boolean;
+  /** Screen width minus 30, whatever `width` and `wrapContent` say. */
+  isFullWidth?: boolean;
+  width?: number;
+  /** As wide as the label plus 15 on each side. */
+  wrapContent?: boolean;
+  className?: string;
+}
+
+/** The rounded text button; only `isEnabled` decides whether a tap runs, the look follows the colours given. */
+export function RoundButton({
+  color,
+  radius,
+  height,
+  onTap,
+  strText,
+  textColor,
+  borderColor = 'transparent',
+  borderWidth = 1,
+  isEnabled = true,
+  isFullWidth = false,
+  width,
+  wrapContent = true,
+  className,
+}: RoundButtonProps) {
+  const style: CSSProperties = {
+    height,
+    borderRadius: radius,
+    background: cssColor(isEnabled ? color : ROUND_BUTTON_DISABLED_FILL),
+    color: cssColor(isEnabled ? textColor : ROUND_BUTTON_DISABLED_TEXT),
+    border: isEnabled ? `${borderWidth}px solid ${cssColor(borderColor)}` : 'none',
+    transitionDuration: `${ROUND_BUTTON_ANIMATION_MS}ms`,
+  };
+  if (isFullWidth) style.width = 'calc(100vw - 30px)';
+  else if (wrapContent) style.padding = '0 15px';
+  else if (width !== undefined) style.width = width;
+  return (
+    <Tap
+      role="button"
+      aria-disabled={!isEnabled}
+      className={`lm-round-button${wrapContent && !isFullWidth ? ' lm-round-button--wrap' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
+      onTap={isEnabled ? onTap : undefined}
+    >
+      {strText}
+    </Tap>
+  );
+}

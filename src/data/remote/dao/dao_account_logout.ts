@@ -1,0 +1,13 @@
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+/** Logout: the server forgets the token; the caller clears the saved login. */
+export class DaoAccountLogout extends DaoBase {
+  constructor() {
+    super('/api/my/logout');
+  }
+
+  reloadData(): Promise<RequestResult<this>> {
+    this.clear();
+    return this.doRequest((m) => this.fromJson(m));
+  }
+}

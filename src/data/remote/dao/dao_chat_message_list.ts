@@ -1,0 +1,182 @@
+import { formatDate } from '../../../common/dart/extension/date_time_extension.ts';
+import { localize } from '../../../common/dart/extension/string_extension.ts';
+import type { JsonMap } from '../clients/json_codec.ts';
+import { isEmptyMap } from '../clients/object_mapper.ts';
+import { VoChatChannel } from '../vo/vo_chat_channel.ts';
+import { ChatMessageType, VoChatMessage } from '../vo/vo_chat_message.ts';
+import { mergeChatMessage, orderChatMessages, type ChatMergeCallback } from '../vo/vo_chat_message_merge.ts';
+import { VoClub } from '../vo/vo_club.ts';
+import { VoClubUser } from '../vo/vo_club_user.ts';
+import { VoCommonUser } from '../vo/vo_common_user.ts';
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+const PATH_CHANNEL = '/api/chatting/talk_list';
+const PATH_CLUB = '/api/chatting/club/club_talk_list';
+
+/** A room with at most this many messages gets the greeting placeholder on top. */
+const GREETING_MAX_MESSAGES = 3;
+
+/** The separator text of a message's day: the language's date pattern and the weekday's name. */
+export function chatDateText(d: Date): string {
+  return `${formatDate(d, localize('chat_message_send_yyyy_mm_dd'))} ${localize(formatDate(d, 'EEEE'))}`;
+}
+
+/** The time beside a message, with the language's words for AM and PM. */
+export function chatTimeText(d: Date): string {
+  return formatDate(d, localize('chat_message_send_time'))
+    .toUpperCase()
+    .replaceAll('AM', localize('am'))
+    .replaceAll('PM', localize('pm'));
+}
+
+/**
+ * The messages of one chat room (a one-to-one channel or a club's room) in ascending id order,
+ * each id once, with the room's members. Polls and sends merge their messages in with
+ * `insertMessageSingle`; the list is never reloaded while the room is open.
+ */
+export class DaoChatMessageList extends DaoBase {
+  voUser = new VoCommonUser();
+  /** The other member of a one-to-one room. */
+  voPartner = new VoCommonUser();
+  voChannel = new VoChatChannel();
+  /** Ascending ids; the greeting placeholder (id 0) first when present. */
+  arrData: VoChatMessage[] = [];
+  /** Members of a club room, grown by polling. */
+  arrClubUser: VoClubUser[] = [];
+  voClub = new VoClub();
+  /** The greeting placeholder stands at index 0; only `insertGreetingMessage` changes it. */
+  fHasGreeting = false;
+
+  constructor() {
+    super(PATH_CHANNEL);
+  }
+
+  /** A reload empties the list but keeps the greeting flag. */
+  override initLocalValue(): void {
+    const fHasGreeting = this.fHasGreeting;
+    super.initLocalValue();
+    this.fHasGreeting = fHasGreeting;
+  }
+
+  /** `id` is the channel id of a one-to-one room or the club id of a club room. */
+  reloadData(id: number, isClub: boolean): Promise<RequestResult<this>> {
+    this.clear();
+    if (isClub) {
+      this.strUrl = PATH_CLUB;
+      this.mapParams['club_id'] = String(id);
+    } else {
+      this.strUrl = PATH_CHANNEL;
+      this.mapParams['channel_id'] = String(id);
+    }
+    return this.doRequest((m) => this.fromJson(m));
+  }
+
+  override fromJson(map: JsonMap): void {
+    super.fromJson(map);
+    if (isEmptyMap(map)) return;
+    this.voUser = this.getObject(map, 'data.user_info', (m) => new VoCommonUser().fromJson(m));
+    this.voPartner = this.getObject(map, 'data.other_user_info', (m) => new VoCommonUser().fromJson(m));
+    this.voChannel = this.getObject(map, 'data.channel_info', (m) => new VoChatChannel().fromJson(m));
+    // data.header_message is not shown by this app.
+    this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', (m) => new VoChatMessage().fromJson(m)));
+    this.arrClubUser = this.getList(map, 'data.club_users', (m) => new VoClubUser().fromJson(m));
+    this.voClub = this.getObject(map, 'data.club_info', (m) => new VoClub().fromJson(m));
+  }
+
+  /**
+   * Merges one polled or sent message: a held id calls `onSame` (unchanged) or `onChanged` and
+   * keeps the held copy; a new id is inserted at its place and calls `onInsert`.
+   */
+  insertMessageSingle(
+    onSame: ChatMergeCallback<VoChatMessage>,
+    onInsert: ChatMergeCallback<VoChatMessage>,
+    onChanged: ChatMergeCallback<VoChatMessage>,
+    message: VoChatMessage,
+  ): void {
+    mergeChatMessage(this.arrData, message, { onSame, onInsert, onChanged });
+  }
+
+  /** Puts the greeting placeholder first in a room of at most three messages. */
+  insertGreetingMessage(): void {
+    const greeting = new VoChatMessage();
+    greeting.strType = ChatMessageType.initRoom;
+    this.fHasGreeting = false;
+    if (this.arrData.length === 0) {
+      this.arrData.push(greeting);
+      this.fHasGreeting = true;
+    } else if (this.arrData[0].strType === ChatMessageType.initRoom) {
+      this.fHasGreeting = true;
+    } else if (this.arrData.length <= GREETING_MAX_MESSAGES) {
+      this.arrData.unshift(greeting);
+      this.fHasGreeting = true;
+    }
+  }
+
+  /**
+   * Polls bring only new messages, so held counts go stale: a message read by everyone
+   * (count 0) means every older one was read too. Newer messages keep their counts.
+   */
+  updateUnread(): void {
+    let i = this.arrData.length - 1;
+    while (i >= 0 && this.arrData[i].nUnread !== 0) i--;
+    for (let k = i - 1; k >= 0; k--) this.arrData[k].nUnread = 0;
+  }
+
+  /**
+   * The texts beside each message: the date separator on the first message of a day (and
+   * always on the first real message), the unread count while above 0, and the time only on
+   * the last message of a run with the same time text.
+   */
+  updateSubInfo(): void {
+    this.updateUnread();
+    const n = this.arrData.length;
+    if (n === 0) return;
+    const epoch = new Date(0);
+    const dates = this.arrData.map((m) => chatDateText(m.dateCreatedAt));
+    const times = this.arrData.map((m) => chatTimeText(m.dateCreatedAt));
+    const firstReal = this.fHasGreeting ? 1 : 0;
+    const defaultDate = chatDateText(epoch);
+    const defaultTime = chatTimeText(epoch);
+    for (let i = 0; i < n; i++) {
+      const cur = this.arrData[i];
+      const prevDate = i === 0 ? defaultDate : dates[i - 1];
+      cur.strDateText = prevDate === dates[i] && i !== firstReal ? '' : dates[i];
+      cur.strUnreadText = cur.nUnread > 0 ? String(cur.nUnread) : '';
+      const nextTime = i === n - 1 ? defaultTime : times[i + 1];
+      cur.strTimeText = nextTime === times[i] ? '' : times[i];
+    }
+  }
+
+  /** The id of the newest message held, 0 when none. */
+  getLastID(): number {
+    return this.arrData.length === 0 ? 0 : this.arrData[this.arrData.length - 1].nId;
+  }
+
+  /** Who sent the message: the member, a club member, the partner, or an empty card. */
+  getOwner(message: VoChatMessage): VoCommonUser {
+    if (message.getIsMy()) return this.voUser;
+    const member = this.arrClubUser.find((u) => u.nUserId === message.nSenderUserId);
+    if (member) return member.toVoCommonUser();
+    if (this.voPartner.nUserId === message.nSenderUserId) return this.voPartner;
+    return new VoCommonUser();
+  }
+
+  /** Adds the members not held yet; held ones are left as they are. */
+  appendClubUser(list: readonly VoClubUser[]): void {
+    if (list.length === 0) return;
+    const held = new Set(this.arrClubUser.map((u) => u.nUserId));
+    for (const u of list) {
+      if (held.has(u.nUserId)) continue;
+      held.add(u.nUserId);
+      this.arrClubUser.push(u.copy());
+    }
+  }
+
+  /** Marks a held club member as blocked (`nBlockId` ≥ 1) or unblocked. */
+  blockUser(nUserId: number, nBlockId: number): void {
+    const member = this.arrClubUser.find((u) => u.nUserId === nUserId);
+    if (!member) return;
+    member.fIsBlock = nBlockId >= 1;
+    member.nBlockId = nBlockId;
+  }
+}

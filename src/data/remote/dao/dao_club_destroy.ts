@@ -1,0 +1,14 @@
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+/** The master deletes a club. */
+export class DaoClubDestroy extends DaoBase {
+  constructor() {
+    super('/api/club/club_delete');
+  }
+
+  reloadData(nClubId: number): Promise<RequestResult<this>> {
+    this.clear();
+    this.mapParams['club_id'] = String(nClubId);
+    return this.doRequest((m) => this.fromJson(m));
+  }
+}

@@ -1,0 +1,27 @@
+import type { JsonMap } from '../clients/json_codec.ts';
+import { isEmptyMap } from '../clients/object_mapper.ts';
+import { Utils } from '../../../common/util/utils.ts';
+import { VoSectionTitled } from './vo_section_base.ts';
+
+/** A menu row drawn in the server's colours. */
+export class VoSectionColorMenu extends VoSectionTitled {
+  /** Hex colour texts (8 digits alpha first, or 6), "#" optional. */
+  strTitleColor = '';
+  strBackgroundColor = '';
+
+  override fromJson(map: JsonMap): this {
+    super.fromJson(map);
+    if (isEmptyMap(map)) return this;
+    this.strTitleColor = this.getString(map, 'data.title_color');
+    this.strBackgroundColor = this.getString(map, 'data.background_color');
+    return this;
+  }
+
+  getTitleColor(): number {
+    return Utils.getColorByHexString(this.strTitleColor);
+  }
+
+  getColorBackground(): number {
+    return Utils.getColorByHexString(this.strBackgroundColor);
+  }
+}
