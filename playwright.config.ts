@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { E2E_APP, E2E_APP_PORT, E2E_DEVSERVER, E2E_OUT_DIR, E2E_PORT_BASE } from './e2e/ports.ts';
 
 /** Debian's chromium from PATH, or the browser named by CHROMIUM_PATH. */
 function chromiumPath(): string {
@@ -13,9 +14,6 @@ function chromiumPath(): string {
   }
   throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
-
-export const E2E_DEVSERVER = 'http://127.0.0.1:4110';
-export const E2E_APP = 'http://127.0.0.1:4174';
 
 export default defineConfig({
   testDir: './e2e',
@@ -47,13 +45,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node devserver/src/main.ts --port 4110 --test --quiet',
+      command: `node devserver/src/main.ts --port ${E2E_PORT_BASE} --test --quiet`,
       url: `${E2E_DEVSERVER}/hello.lumetta/hello-dev.json`,
       reuseExistingServer: false,
       timeout: 20_000,
     },
     {
-      command: 'node node_modules/vite/bin/vite.js preview --mode e2e --port 4174 --strictPort --outDir dist-e2e',
+      command: `node node_modules/vite/bin/vite.js preview --mode e2e --port ${E2E_APP_PORT} --strictPort --outDir ${E2E_OUT_DIR}`,
       url: E2E_APP,
       reuseExistingServer: false,
       timeout: 20_000,

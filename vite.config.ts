@@ -65,6 +65,7 @@ export default defineConfig(async ({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
     },
     test: {

@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const DEVSERVER = 'http://127.0.0.1:4110';
+import { E2E_DEVSERVER } from './ports.ts';
+
+export const DEVSERVER = E2E_DEVSERVER;
 
 /** Test controls of the stand-in server. */
 export class Devserver {

@@ -5,6 +5,5 @@ ensureInstalled();
 ensureChromium();
 run('node', ['node_modules/typescript/bin/tsc', '-b']);
 run('node', ['node_modules/vitest/vitest.mjs', 'run']);
-run('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
-run('node', ['node_modules/@playwright/test/cli.js', 'test']);
+run('node', ['scripts/e2e.mjs']);
 console.log('\n✓ all tests passed');

@@ -50,11 +50,20 @@ async function loadRouteModules(): Promise<RouteModule[]> {
     .sort();
   const mods: RouteModule[] = [];
   for (const f of files) {
-    const mod = (await import(pathToFileURL(fileURLToPath(new URL(f, dir))).href)) as { default?: RouteModule };
-    if (typeof mod.default === 'function') mods.push(mod.default);
+    try {
+      const mod = (await import(pathToFileURL(fileURLToPath(new URL(f, dir))).href)) as { default?: RouteModule };
+      if (typeof mod.default === 'function') mods.push(mod.default);
+    } catch (e) {
+      // One broken area must not take the whole server down while it is being worked on;
+      // the route-module test fails on it.
+      console.error(`[devserver] routes/${f} not loaded: ${String(e)}`);
+    }
   }
   return mods;
 }
+
+export const routeModuleFiles = (): string[] =>
+  readdirSync(new URL('./routes/', import.meta.url)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
 
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(options.uploadDir, { recursive: true });
