@@ -76,6 +76,8 @@ export default defineConfig(async ({ mode }) => {
       testTimeout: 15000,
       // Files share one stand-in server whose state tests reset, so they run one after another.
       fileParallelism: false,
+      // Console output of a test is shown only when it fails.
+      silent: 'passed-only',
     },
   };
 });
