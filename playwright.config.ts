@@ -43,6 +43,7 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Each run previews its own build folder on its own ports, so Vite's one-preview-per-project lock is bypassed.
   webServer: [
     {
       command: `node devserver/src/main.ts --port ${E2E_PORT_BASE} --test --quiet`,
@@ -51,7 +52,7 @@ export default defineConfig({
       timeout: 20_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --mode e2e --port ${E2E_APP_PORT} --strictPort --outDir ${E2E_OUT_DIR}`,
+      command: `node node_modules/vite/bin/vite.js preview --mode e2e --port ${E2E_APP_PORT} --strictPort --bypass-lock --outDir ${E2E_OUT_DIR}`,
       url: E2E_APP,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -9,7 +9,8 @@ test('the app opens, fetches the hello list and shows no console error', async (
   expect(res?.status()).toBe(200);
   expect(req.headers()['x-access-token']).toBeUndefined();
   await expect(page.locator('#launch-image')).toHaveCount(0);
-  await expect(page.locator('[data-screen="splash"]')).toBeAttached();
+  // without a saved login the start-up sequence ends on the intro, which replaces the splash
+  await expect(page.locator('[data-screen="intro"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -14,5 +14,5 @@ if (i >= 0) {
   env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${base},localhost:${base}`;
 }
 const outDir = env.E2E_OUT_DIR ?? 'dist-e2e';
-run('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', outDir], env);
+run('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir], env);
 run('node', ['node_modules/@playwright/test/cli.js', 'test', ...args], env);

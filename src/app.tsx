@@ -10,10 +10,13 @@ import { Navigators, type NavElement } from './common/util/navigators.ts';
 import { appLifecycle } from './platform/app_lifecycle/index.ts';
 import { systemUi } from './platform/system_ui/index.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
+import { ManagerSession } from './common/manager/mgr_session.ts';
 import { ScreenSplash } from './screen/intro/s_splash.tsx';
 import { purgeOldImages } from './platform/image_cache/index.ts';
 import { ManagerTranslateCache } from './common/manager/mgr_translate_cache.ts';
 import { OverlayHost, installOverlayHost } from './common/widget/w_overlay_host.tsx';
+import { ManagerFcm } from './common/manager/mgr_fcm.ts';
+import { NotificationBannerHost } from './screen/dialog/d_notification_banner_content.tsx';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
 installOverlayHost();
@@ -27,9 +30,12 @@ function startOnce(): void {
   appLifecycle.onChange((state) => {
     if (state === 'resumed') {
       AppState.fIsAppForeground = true;
+      void ManagerGlobal.shared.refreshPreferredLanguages();
+      void ManagerSession.shared.reload();
       void systemUi.clearTrayNotifications().catch(() => undefined);
     } else {
       AppState.fIsAppForeground = false;
+      ManagerSession.shared.killTimer();
     }
   });
   appLifecycle.onBackButton(() => {
@@ -40,6 +46,8 @@ function startOnce(): void {
   void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
   void purgeOldImages();
   void ManagerTranslateCache.initChannelCache(-1);
+  ManagerFcm.shared.requestPermission();
+  void ManagerFcm.shared.initialize();
   setTimeout(() => {
     if (ManagerGlobal.shared.getIsReleaseVersion()) void systemUi.blockScreenshots().catch(() => undefined);
   }, 100);
@@ -62,6 +70,7 @@ export function App() {
         root={() => <ScreenSplash />}
       />
       <OverlayHost />
+      <NotificationBannerHost />
     </IonApp>
   );
 }

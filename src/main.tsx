@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppPreferences } from './common/data/preference/app_preferences.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
+import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
@@ -10,6 +11,13 @@ async function main(): Promise<void> {
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
   await AppPreferences.init();
   void ManagerGlobal.shared;
+  void ManagerLanding.shared;
+  // Development builds: ?gallery=<name> draws one page of controls instead of the app.
+  if (import.meta.env.MODE !== 'production') {
+    const params = new URLSearchParams(location.search);
+    const strGallery = params.get('gallery');
+    if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);
+  }
   try {
     await cloudServices.initialize(DefaultFirebaseOptions.currentPlatform);
     await cloudServices.setAnalyticsCollectionEnabled(true);

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flattenParams, NetworkOperator } from '../data/remote/clients/network_operator.ts';
 
 export interface SentRequest {
@@ -17,4 +17,17 @@ export function spyRequests(): SentRequest[] {
     return original(path, params);
   });
   return sent;
+}
+
+/** One call of a wire table: its name, the call, and the one request it must send. */
+export type WireCall = [string, () => Promise<unknown>, string, [string, string][]];
+
+/** Each call sends exactly one POST, to its path, with exactly these fields in this order. */
+export function describeWireCalls(title: string, calls: WireCall[], sent: () => SentRequest[]): void {
+  describe(title, () => {
+    it.each(calls)('%s', async (_name, call, path, pairs) => {
+      await call();
+      expect(sent().map((r) => [r.path, r.pairs])).toEqual([[path, pairs]]);
+    });
+  });
 }

@@ -1,7 +1,9 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { asMember, CLUB_CODE, clubOf, idOf, isManager, isStoredPath, refuse, type ClubAccess } from '../world/club_actions.ts';
+import { asMember, CLUB_CODE, clubOf, idOf, isManager, refuse, type ClubAccess } from '../world/club_actions.ts';
 import {
   addComment,
   addPost,
@@ -29,6 +31,9 @@ import { findMember } from '../world/members.ts';
  * manager of the club (master or operator) deletes a post or a comment; only a manager pins.
  * Members-only posts are hidden from others. A refusal answers a non-zero code with an alert.
  *
+ * Pictures of a post are uploaded first (/api/photo/user_photo_upload with `type` "club", served
+ * by routes/channels.ts) and the post names their stored paths; no other path is taken.
+ *
  * Test controls (test mode only):
  * - GET /__test/club_feeds/:boardId → the stored post (with its comments and likes), or {exists: false}.
  */
@@ -36,6 +41,8 @@ import { findMember } from '../world/members.ts';
 const CONTENTS_MAX = 2000;
 const COMMENT_MAX = 500;
 const IMAGES_MAX = 10;
+/** Where the photo upload keeps a club post's pictures (type "club"). */
+const CLUB_UPLOAD = /^club\/[0-9a-f-]{36}\.[a-z0-9]{3,4}$/;
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const feed = (a: ClubAccess, post: FeedPost, fWithComments = false) => renderFeed(ctx, a.club, post, a.member, fWithComments);
@@ -56,6 +63,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if ((fix !== '0' && fix !== '1') || (open !== '1' && open !== '2')) return undefined;
     return { is_fix: fix === '1', board_open: open === '1' ? BOARD_OPEN.everyone : BOARD_OPEN.members };
   };
+
+  /** A post may only name pictures that were uploaded for club posts and are still there. */
+  const isClubUpload = (path: string) => CLUB_UPLOAD.test(path) && existsSync(join(ctx.options.uploadDir, path));
 
   app.post('/api/club/club_feed_list', async (req) => {
     const f = fields(req);
@@ -90,7 +100,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const contents = f['contents'] ?? '';
     const images = indexed(f, 'images');
     const settings = settingsOf(f);
-    if (!settings || images.length > IMAGES_MAX || !images.every(isStoredPath)) return fail(CLUB_CODE.badRequest);
+    if (!settings || images.length > IMAGES_MAX) return fail(CLUB_CODE.badRequest);
+    if (!images.every(isClubUpload)) return refuse(req, CLUB_CODE.badRequest, 'club_server_no_file');
     if ((contents.trim() === '' && images.length === 0) || [...contents].length > CONTENTS_MAX) {
       return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     }
@@ -172,7 +183,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (!Number.isInteger(tagId) || tagId < 0 || (tagId > 0 && !findMember(ctx, tagId))) return fail(CLUB_CODE.badRequest);
     }
     const comment = addComment(ctx, post, { parent_comment_id: parentId, user_id: a.member.user_id, tag_user_id: tagId, contents });
-    return ok({ comment_info: renderComment(ctx, comment) });
+    return ok({ comment_info: renderComment(ctx, comment, a.member) });
   });
 
   app.post('/api/club/club_board_comment_delete', async (req) => {

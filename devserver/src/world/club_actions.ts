@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import { buildLanguageTable, type LanguageTable } from '../../../lang/language_table.ts';
 import type { ServerContext } from '../context.ts';
@@ -94,12 +95,33 @@ export function noteViewed(ctx: ServerContext, userId: number, clubId: number): 
 
 let languageTable: LanguageTable | undefined;
 
+/** The language table; a table that does not merge (a key defined twice) still gives its texts. */
+function alertTable(): LanguageTable {
+  if (languageTable) return languageTable;
+  try {
+    languageTable = buildLanguageTable();
+    return languageTable;
+  } catch {
+    const lenient: LanguageTable = {};
+    const dir = new URL('../../../lang/', import.meta.url);
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+      try {
+        const fragment = JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as LanguageTable;
+        for (const [lang, texts] of Object.entries(fragment)) lenient[lang] = { ...texts, ...lenient[lang] };
+      } catch {
+        // A fragment that does not parse has no texts to give.
+      }
+    }
+    return lenient;
+  }
+}
+
 /** An alert text in the request's language (`Lang` header), Korean when it has none. */
 export function alertText(req: FastifyRequest, key: string): string {
-  languageTable ??= buildLanguageTable();
+  const table = alertTable();
   const header = req.headers['lang'];
   const lang = (Array.isArray(header) ? header[0] : header) ?? '';
-  return languageTable[lang]?.[key] ?? languageTable['ko']?.[key] ?? key;
+  return table[lang]?.[key] ?? table['ko']?.[key] ?? key;
 }
 
 /** A refusal with its alert. */

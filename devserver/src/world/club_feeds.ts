@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import { clubsState, membershipOf, type Club } from './clubs.ts';
 import { findMember, mediaUrl, serverDate, TEST_MEMBER_ID, type Member } from './members.ts';
+import { blockOf } from './relations.ts';
 
 /**
  * The posts of the clubs' feeds (the app calls them feeds, the wire calls them boards), their
@@ -10,7 +11,8 @@ import { findMember, mediaUrl, serverDate, TEST_MEMBER_ID, type Member } from '.
  * - `clubFeedsState(ctx)`: the store (`posts` by id).
  * - `postsOf(ctx, club, viewer)`: the club's posts the viewer may read, newest first.
  * - `findPost(ctx, club, boardId)`, `findComment(post, commentId)`, `addPost`, `addComment`.
- * - `renderFeed(ctx, club, post, viewer, withComments)`, `renderComment(ctx, comment, viewer)`.
+ * - `renderFeed(ctx, club, post, viewer, withComments)`, `renderComment(ctx, comment, viewer)`; the
+ *   viewer's blocks of an author show as `is_block` and `block_id`.
  */
 
 export const BOARD_OPEN = { everyone: 1, members: 2 } as const;
@@ -122,7 +124,13 @@ function photoUrlOf(ctx: ServerContext, member: Member | undefined): string {
   return first ? mediaUrl(ctx, first.photo) : '';
 }
 
-export function renderComment(ctx: ServerContext, comment: FeedComment) {
+/** `is_block` and `block_id`: whether the viewer has blocked the author. */
+function blockState(ctx: ServerContext, viewer: Member, authorId: number) {
+  const block = blockOf(ctx, viewer.user_id, authorId);
+  return { is_block: block !== undefined, block_id: block?.block_id ?? 0 };
+}
+
+export function renderComment(ctx: ServerContext, comment: FeedComment, viewer: Member) {
   const author = findMember(ctx, comment.user_id);
   const tagged = comment.tag_user_id > 0 ? findMember(ctx, comment.tag_user_id) : undefined;
   return {
@@ -135,8 +143,7 @@ export function renderComment(ctx: ServerContext, comment: FeedComment) {
     nickname: author?.nickname ?? '',
     user_photo_url: photoUrlOf(ctx, author),
     tag_user: tagged ? { user_id: tagged.user_id, nickname: tagged.nickname } : null,
-    is_block: false,
-    block_id: 0,
+    ...blockState(ctx, viewer, comment.user_id),
   };
 }
 
@@ -158,10 +165,9 @@ export function renderFeed(ctx: ServerContext, club: Club, post: FeedPost, viewe
     created_at: post.created_at,
     user_photo_url: photoUrlOf(ctx, author),
     img_url_array: urls,
-    ...(fWithComments ? { comment_list: commentsInDisplayOrder(post).map((c) => renderComment(ctx, c)) } : {}),
+    ...(fWithComments ? { comment_list: commentsInDisplayOrder(post).map((c) => renderComment(ctx, c, viewer)) } : {}),
     is_board_like: post.likes.includes(viewer.user_id),
-    is_block: false,
-    block_id: 0,
+    ...blockState(ctx, viewer, post.user_id),
   };
 }
 

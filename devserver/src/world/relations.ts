@@ -1,5 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { membersState, renderCommonUser, serverDate, type CommonUserJson, type Member } from './members.ts';
+import { fail } from '../envelope.ts';
+import { idOf, refuse, signedIn, type Checked } from './club_actions.ts';
+import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID, type CommonUserJson, type Member } from './members.ts';
 
 /**
  * What members do to one another: likes, friend requests, paid profile openings, blocks,
@@ -15,7 +18,59 @@ import { membersState, renderCommonUser, serverDate, type CommonUserJson, type M
  * - Phone blocks: `addPhoneBlocks`, `phoneBlocksOf`.
  * - Match cards: `matchFor`, `findMatch`.
  * - `relationCard(ctx, other, viewer, extra)`: a member card with the viewer's relations filled in.
+ * - `MEMBER_CODE` and `partnerOf(ctx, req, f, key)`: the result codes of refused member actions
+ *   (alerts in lang/member_actions.json, keys "member_server_…") and the check they start with.
  */
+
+export const MEMBER_CODE = {
+  /** A parameter is missing or malformed. */
+  badRequest: 1,
+  notFound: 401,
+  self: 402,
+  blocked: 403,
+  caratShort: 404,
+  alreadyAsked: 405,
+  alreadyFriends: 406,
+  /** The other member asked first: the request waits for this member's answer. */
+  askedByPartner: 407,
+  noRequest: 408,
+  /** The profile has not been opened yet. */
+  notOpened: 409,
+  noMoreCards: 410,
+  noSuchCard: 411,
+  /** A free chat needs friends or a room that is open already. */
+  chatNotFree: 412,
+  channelNotFound: 413,
+  notBase64: 414,
+  noFile: 415,
+  noBlock: 416,
+} as const;
+
+export interface Pair {
+  member: Member;
+  partner: Member;
+}
+
+/** The signed-in member and the other member named by `key`; never the member itself. */
+export function partnerOf(ctx: ServerContext, req: FastifyRequest, f: Record<string, string>, key = 'partner_user_id'): Checked<Pair> {
+  const who = signedIn(ctx, req);
+  if (!who.ok) return who;
+  const id = idOf(f[key]);
+  if (id === undefined) return { ok: false, reply: fail(MEMBER_CODE.badRequest) };
+  if (id === who.value.user_id) return { ok: false, reply: refuse(req, MEMBER_CODE.self, 'member_server_self') };
+  const partner = findMember(ctx, id);
+  if (!partner || partner.user_status !== 'Y') return { ok: false, reply: refuse(req, MEMBER_CODE.notFound, 'member_server_not_found') };
+  return { ok: true, value: { member: who.value, partner } };
+}
+
+/** Like `partnerOf`, and refused while either of the two has blocked the other. */
+export function unblockedPartnerOf(ctx: ServerContext, req: FastifyRequest, f: Record<string, string>, key = 'partner_user_id'): Checked<Pair> {
+  const pair = partnerOf(ctx, req, f, key);
+  if (pair.ok && isHidden(ctx, pair.value.member, pair.value.partner)) {
+    return { ok: false, reply: refuse(req, MEMBER_CODE.blocked, 'member_server_blocked') };
+  }
+  return pair;
+}
 
 export interface LikeRecord {
   like_id: number;
@@ -78,15 +133,7 @@ export interface RelationsState {
 }
 
 export function relationsState(ctx: ServerContext): RelationsState {
-  return ctx.world.store<RelationsState>('relations', () => ({
-    likes: [],
-    asks: [],
-    openings: new Map(),
-    blocks: [],
-    phoneBlocks: new Map(),
-    matches: new Map(),
-    nNextId: 1,
-  }));
+  return ctx.world.store<RelationsState>('relations', () => seedRelations());
 }
 
 const now = () => serverDate(new Date());
@@ -255,11 +302,13 @@ export function relationCard(ctx: ServerContext, other: Member, viewer: Member, 
   const sent = pendingAsk(ctx, viewer.user_id, other.user_id);
   const received = pendingAsk(ctx, other.user_id, viewer.user_id);
   const block = blockOf(ctx, viewer.user_id, other.user_id);
+  // Friends carry both request flags: the app reads that pair as "friends".
+  const fFriends = areFriends(ctx, viewer.user_id, other.user_id);
   return renderCommonUser(ctx, other, viewer, {
     is_send_like: like !== undefined,
     like_id: like?.like_id ?? 0,
-    is_send_friend: sent !== undefined,
-    is_receive_friend: received !== undefined,
+    is_send_friend: fFriends || sent !== undefined,
+    is_receive_friend: fFriends || received !== undefined,
     ask_id: (sent ?? received)?.ask_id ?? 0,
     block_id: block?.block_id ?? 0,
     is_block: block !== undefined,
@@ -292,4 +341,28 @@ export function recommendCandidates(ctx: ServerContext, viewer: Member): Member[
     (a, b) => Number(b.sido === viewer.sido) - Number(a.sido === viewer.sido) || b.last_logged_at.localeCompare(a.last_logged_at) || a.user_id - b.user_id,
   );
   return others;
+}
+
+// ---- Seed ----
+
+/** The test member's circle, by offset from its id: friends (their rooms are on the chat's friend page), requests and likes. */
+const SEED_FRIENDS = [1, 2, 10];
+const SEED_ASKS_RECEIVED = [3, 14];
+const SEED_ASKS_SENT = [8];
+const SEED_LIKES_RECEIVED = [13, 19, 21];
+const SEED_LIKES_SENT = [4];
+
+function seedRelations(): RelationsState {
+  const state: RelationsState = { likes: [], asks: [], openings: new Map(), blocks: [], phoneBlocks: new Map(), matches: new Map(), nNextId: 1 };
+  const T = TEST_MEMBER_ID;
+  const at = serverDate(new Date(Date.now() - 24 * 60 * 60 * 1000));
+  const ask = (from: number, to: number, status: AskStatus) =>
+    state.asks.push({ ask_id: state.nNextId++, from, to, entry_point: 'profile_detail', status, created_at: at });
+  const like = (from: number, to: number) => state.likes.push({ like_id: state.nNextId++, from, to, entry_point: 'profile_detail', created_at: at });
+  for (const n of SEED_FRIENDS) ask(T + n, T, 'Y');
+  for (const n of SEED_ASKS_RECEIVED) ask(T + n, T, 'W');
+  for (const n of SEED_ASKS_SENT) ask(T, T + n, 'W');
+  for (const n of SEED_LIKES_RECEIVED) like(T + n, T);
+  for (const n of SEED_LIKES_SENT) like(T, T + n);
+  return state;
 }

@@ -60,3 +60,103 @@ export const HOME_REFRESH_RETRY_MS = 250;
 export const HOME_REFRESH_MAX_RETRIES = 2;
 /** The home tab counts as loaded this long after its first section list arrived. */
 export const HOME_INIT_LOADED_DELAY_MS = 500;
+
+// Start-up sequence
+/** The splash starts loading this long after its first frame. */
+export const SPLASH_START_DELAY_MS = 100;
+/** The hello list is fetched this long after the language table has arrived. */
+export const SPLASH_HELLO_DELAY_MS = 100;
+/** A failed start-up step is tried again this long after it failed (after its alert was closed). */
+export const SPLASH_RETRY_MS = 3000;
+/** After a link or the store has been opened, the app closes this much later. */
+export const APP_CLOSE_AFTER_LINK_MS = 250;
+
+// Tab shell
+/** The shell looks for a waiting deep link this long after it opens. */
+export const SHELL_LANDING_CHECK_DELAY_MS = 250;
+/** The shell starts the session poll and sends the push token this long after it opens. */
+export const SHELL_INIT_JOB_DELAY_MS = 300;
+/** A re-tapped tab scrolls up at once and refreshes this much later. */
+export const TAB_REFRESH_DELAY_MS = 250;
+/** After a refresh by re-tap, further re-taps refresh nothing for this long. */
+export const TAB_REFRESH_LOCK_MS = 1250;
+/** A daily sheet opens this long after its data has arrived. */
+export const DAILY_SHEET_DELAY_MS = 500;
+/** A link's category choice reaches the chat or club tab's category row this much later. */
+export const TAB_CATEGORY_SELECT_DELAY_MS = 300;
+
+// Session poll and location
+/** The session is reloaded this long after the last session call. */
+export const SESSION_POLL_INTERVAL_MS = 300_000;
+/** A location run reads the position this long after it starts, and then this often. */
+export const LOCATION_READ_INTERVAL_MS = 5000;
+/** A location run keeps reading while at most this many whole seconds have passed since it started. */
+export const LOCATION_RUN_SECONDS = 30;
+/** One position read gives up after this long. */
+export const LOCATION_READ_TIMEOUT_MS = 10_000;
+/** The home tab starts reading the position this long after its first list has arrived. */
+export const HOME_LOCATION_START_DELAY_MS = 3000;
+
+// Bottom sheets
+/** A more-menu choice reaches the caller this long after the sheet was closed. */
+export const MORE_MENU_SELECT_DELAY_MS = 100;
+/** The album or camera choice reaches the caller this long after the sheet was closed. */
+export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
+
+// Photo picking
+/** After the gallery or camera has closed, the cropper opens this much later. */
+export const PHOTO_PICK_SETTLE_MS = 50;
+/** The logout's fade to the intro screen. */
+export const LOGOUT_FADE_MS = 300;
+
+// Sign-up terms sheet
+/** After a consent button the choices are stored at once and the sheet closes and goes on this much later. */
+export const SIGNUP_TERMS_NEXT_DELAY_MS = 500;
+
+// Sign-up steps
+/** After the social profile has arrived the server login starts this much later (the wait cursor stays up). */
+export const SOCIAL_LOGIN_NEXT_DELAY_MS = 1000;
+/** The phone step's code area grows in over this time. */
+export const SIGNUP_CODE_AREA_MS = 300;
+/** A chosen gender tile shows as chosen this long before the next page opens. */
+export const SIGNUP_GENDER_NEXT_DELAY_MS = 250;
+/** After a free nickname the terms sheet opens this much later. */
+export const SIGNUP_TERMS_SHEET_DELAY_MS = 300;
+
+// Deep-link landing
+/** A link's tab switch runs this long after the link. */
+export const LANDING_TAB_DELAY_MS = 10;
+/** A link's action runs this long after its tab step. */
+export const LANDING_ACTION_DELAY_MS = 100;
+/** The home tab runs the link of the push that started the app this long after it counts as loaded. */
+export const HOME_PUSH_LINK_DELAY_MS = 50;
+/** A link waiting for the shell runs this long after the shell and the home tab are ready. */
+export const LANDING_FIRST_RUN_DELAY_MS = 300;
+/** While the shell or the home tab is not ready, a waiting link checks again this often. */
+export const LANDING_READY_CHECK_MS = 100;
+/** The store and notification screens get their sub-page this long after they open. */
+export const LANDING_SECTION_EVENT_DELAY_MS = 300;
+/** The club-creation link runs again this long after a missing step (photo, certification) is done. */
+export const LANDING_RERUN_DELAY_MS = 1;
+
+// Push messages and the in-app banner
+/** A notification opened from the background runs its link this long after the tap. */
+export const PUSH_OPENED_DELAY_MS = 250;
+/** Without a connection the opened link checks again this often… */
+export const PUSH_CONNECTION_CHECK_MS = 100;
+/** …until this long after the first check, then it is dropped. */
+export const PUSH_CONNECTION_WAIT_MS = 5000;
+/** The in-app push banner hides itself after this long. */
+export const NOTIFICATION_BANNER_HIDE_MS = 3000;
+
+// Web view and circuit breaks
+/** The page's reload-session message reloads the session this much later. */
+export const WEBVIEW_RELOAD_SESSION_DELAY_MS = 30;
+/** The page's restart message logs out this much later. */
+export const WEBVIEW_RESTART_APP_DELAY_MS = 100;
+/** A finished page is checked for the certification vendor's pass button this much later. */
+export const WEBVIEW_VENDOR_CHECK_DELAY_MS = 2;
+/** The page's snack bar stays this long. */
+export const WEBVIEW_SNACK_BAR_MS = 4000;
+/** A circuit break that opens a page and closes the app closes it this much later. */
+export const CIRCUIT_BREAK_EXIT_AFTER_LINK_MS = 1000;

@@ -12,6 +12,8 @@ export class ManagerSignup {
 
   loginType: EnumLoginType = EnumLoginType.unknown;
   strSocialId = '';
+  /** The provider's access token of the social login; sent with the social id as its proof. */
+  strSocialToken = '';
   /** Digits only. */
   strPhone = '';
   /** With its "+"; the sign-up call sends it without. */

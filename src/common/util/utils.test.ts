@@ -77,3 +77,60 @@ describe('format helpers', () => {
     expect([Utils.getSafeAreaTop(), Utils.getSafeAreaBottom(), Utils.getScreenWidth()]).toEqual([0, 0, 0]);
   });
 });
+
+describe('outside input that cannot be read', () => {
+  // Server values arrive as anything at run time; each helper gives its default instead of throwing.
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['a number', 0xff0000],
+    ['an object', {}],
+    ['10,000 hex digits', 'f'.repeat(10_000)],
+    ['a long text with "#"s', '#123456'.repeat(1000)],
+  ])('colour from %s gives the fallback', (_, hex) => {
+    expect(Utils.getColorByHexString(hex as string)).toBe(SERVER_COLOR_FALLBACK);
+  });
+
+  it.each([
+    ['', '1.2.3'],
+    ['garbage', '1.2.3'],
+    [undefined, '1.2.3'],
+    [null, '1.2.3'],
+    [123, '1.2.3'],
+    ['1.2.3', undefined],
+    ['1..3', '1.0.3'],
+    ['-1.2.3', '1.2.3'],
+  ])('version %j against %j counts as the latest', (store, installed) => {
+    expect(getIsSameVersion(store as string, installed as string)).toBe(true);
+  });
+
+  it.each([
+    ['400 nines', '1.2.' + '9'.repeat(400), '1.2.' + '9'.repeat(400), true],
+    ['400 digits one apart', '1.2.' + '9'.repeat(400), '1.2.' + '9'.repeat(399) + '8', false],
+    ['17 digits one apart', '99999999999999999.0.0', '99999999999999998.0.0', false],
+    ['a part of 1000', '1.2.1000', '1.3.0', false],
+  ])('huge version parts compare exactly (%s)', (_, store, installed, fSame) => {
+    expect(getIsSameVersion(store, installed)).toBe(fSame);
+  });
+
+  it.each([
+    [[Number.NaN, 1, 5], '0년 1월 5일'],
+    [['abc', 1, 5], '0년 1월 5일'],
+    [[undefined, null, {}], '0년 0월 0일'],
+    [[Infinity, 2.9, '07'], '0년 2월 7일'],
+  ])('birthday of %j gives %j', (parts, text) => {
+    const [y, m, d] = parts as number[];
+    expect(Utils.getBirthday(y, m, d)).toBe(text);
+  });
+
+  it.each([Number.NaN, Infinity, undefined, 'abc', {}])('getSecondText(%j) gives 00.00', (ms) => {
+    expect(Utils.getSecondText(ms as number)).toBe('00.00');
+  });
+
+  it.each([undefined, null, 42, {}])('image path of %j is "" (or the default profile)', (name) => {
+    expect(Utils.getImagePath(name as string)).toBe('');
+    expect(Utils.getImagePath(name as string, { fUseDefaultProfileImage: true })).toBe('assets/image/img_default_profile.png');
+    expect(Utils.getIsNetworkPath(name as string)).toBe(false);
+    expect(Utils.getAssetUrl(name as string)).toBe('');
+  });
+});

@@ -5,6 +5,9 @@ import { localize } from '../dart/extension/string_extension.ts';
 import { ManagerAccount } from '../manager/mgr_account.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
 import { Navigators } from './navigators.ts';
+import { SERVER_COLOR_FALLBACK } from '../widget/color_value.ts';
+
+export { SERVER_COLOR_FALLBACK };
 
 /** Where the app's own pictures live (public/assets/image). */
 export const IMAGE_ASSET_DIR = 'assets/image';
@@ -19,9 +22,6 @@ const NETWORK_PREFIXES = ['http:', 'https:', 'http%3A', 'https%3A'];
  * act on `Navigators.root`, the same element `App.navigatorKey` holds (read here without importing
  * the app module, which would tie every helper to the whole screen tree).
  */
-/** What a server colour that cannot be read is drawn in (opaque black). */
-export const SERVER_COLOR_FALLBACK = 0xff000000;
-
 export class Utils {
   /** Pushes a screen on the root navigator, sliding in from the right; nothing when there is no root. */
   static pushScreen(builder: ScreenBuilder): void {
@@ -46,13 +46,14 @@ export class Utils {
 
   /** True for an address the image loader fetches from the network (also the percent-encoded forms). */
   static getIsNetworkPath(path: string): boolean {
-    return NETWORK_PREFIXES.some((p) => path.startsWith(p));
+    return typeof path === 'string' && NETWORK_PREFIXES.some((p) => path.startsWith(p));
   }
 
   /** Turns a short picture name into its asset path; network addresses pass unchanged. */
   static getImagePath(name: string, { fUseDefaultProfileImage = false }: { fUseDefaultProfileImage?: boolean } = {}): string {
     if (Utils.getIsNetworkPath(name)) return name;
-    const strName = name === '' && fUseDefaultProfileImage ? 'img_default_profile' : name;
+    const strGiven = typeof name === 'string' ? name : '';
+    const strName = strGiven === '' && fUseDefaultProfileImage ? 'img_default_profile' : strGiven;
     if (strName === '') {
       console.log('[Utils] getImagePath: empty image name');
       return '';
@@ -62,25 +63,27 @@ export class Utils {
 
   /** The address an asset path is served from, under the build's base path. */
   static getAssetUrl(path: string): string {
+    if (typeof path !== 'string' || path === '') return '';
     if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
     return `${import.meta.env.BASE_URL ?? '/'}${path}`;
   }
 
+  /** A part that is not a number shows as 0 (a birthday read from outside may be anything). */
   static getBirthday(year: number, month: number, day: number, { fFixLength = false }: { fFixLength?: boolean } = {}): string {
     return sprintf(
       fFixLength ? '%04d%s %02d%s %02d%s' : '%d%s %d%s %d%s',
-      year,
+      wholeOrZero(year),
       localize('signup_info_birthday_year'),
-      month,
+      wholeOrZero(month),
       localize('signup_info_birthday_month'),
-      day,
+      wholeOrZero(day),
       localize('signup_info_birthday_day'),
     );
   }
 
-  /** Whole seconds and hundredths of a duration in milliseconds: 3456 gives "03.45". */
+  /** Whole seconds and hundredths of a duration in milliseconds: 3456 gives "03.45"; not a number gives "00.00". */
   static getSecondText(ms: number): string {
-    const total = Math.trunc(ms);
+    const total = wholeOrZero(ms);
     return sprintf('%02d.%02d', Math.trunc(total / 1000), Math.trunc((total % 1000) / 10));
   }
 
@@ -90,6 +93,10 @@ export class Utils {
    * `SERVER_COLOR_FALLBACK`: a bad value from the server must not break the screen that draws it.
    */
   static getColorByHexString(hex: string): number {
+    if (typeof hex !== 'string') {
+      console.log(`not a hex colour: ${String(hex)}`);
+      return SERVER_COLOR_FALLBACK;
+    }
     let digits = hex.replaceAll('#', '');
     if (digits === '') digits = 'ffffffff';
     if (digits.length === 6) digits = `FF${digits}`;
@@ -119,6 +126,12 @@ export class Utils {
   }
 }
 
+/** The integer part of a finite number (or numeric text), else 0. */
+function wholeOrZero(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
 /**
  * Compares two "major.minor.patch" texts as "%03d%03d%03d" numbers. A version without three integer
  * parts cannot be compared; it counts as the latest so that no update is offered on a guess.
@@ -130,10 +143,15 @@ export function getIsSameVersion(strStore: string, strInstalled: string): boolea
   return store === installed;
 }
 
-function versionNumber(version: string): number | undefined {
-  const parts = version.split('.').slice(0, 3);
-  if (parts.length < 3 || !parts.every((p) => /^\d+$/.test(p.trim()))) return undefined;
-  return Number.parseInt(sprintf('%03d%03d%03d', ...parts.map((p) => Number.parseInt(p, 10))), 10);
+/**
+ * The digits of "%03d%03d%03d" without leading zeros: equal exactly when the numbers are, and
+ * still exact for parts too long for a number.
+ */
+function versionNumber(version: string): string | undefined {
+  if (typeof version !== 'string') return undefined;
+  const parts = version.split('.').slice(0, 3).map((p) => p.trim());
+  if (parts.length < 3 || !parts.every((p) => /^\d+$/.test(p))) return undefined;
+  return parts.map((p) => (p.replace(/^0+/, '') || '0').padStart(3, '0')).join('').replace(/^0+/, '') || '0';
 }
 
 /** The system inset on one side, read through a probe inside the root navigator; 0 without a root. */

@@ -57,4 +57,10 @@ describe('ImageLoader', () => {
     fireEvent.error(img(asset)!);
     expect(img(asset)?.style.visibility).toBe('hidden');
   });
+
+  it.each([undefined, null, 42])('a path of %j (a missing server value) is the white box, not a crash', (path) => {
+    const { container } = render(<ImageLoader path={path as unknown as string} width={30} height={20} />);
+    expect(img(container)).toBeNull();
+    expect((container.firstElementChild as HTMLElement).dataset.image).toBe('empty');
+  });
 });

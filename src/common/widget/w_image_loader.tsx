@@ -43,7 +43,8 @@ export function ImageLoader({
 }: ImageLoaderProps) {
   const size: CSSProperties = { width: boxLength(width), height: boxLength(height) };
   const classes = className ? `w-image-loader ${className}` : 'w-image-loader';
-  if (path === '') {
+  // A path that is not a text at run time (a missing server value) draws as the empty white box.
+  if (typeof path !== 'string' || path === '') {
     return <div className={classes} data-image="empty" style={{ ...size, background: '#ffffff' }} />;
   }
   const box: CSSProperties = {

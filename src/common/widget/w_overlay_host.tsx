@@ -74,7 +74,13 @@ const fade =
       );
     }
     if (wrapper) {
-      animation.addAnimation(createAnimation().addElement(wrapper).fromTo('opacity', fIn ? '0' : '1', fIn ? '1' : '0'));
+      // The md modal parks its wrapper 40px low for a slide-in; a fade keeps it where the card is centred.
+      animation.addAnimation(
+        createAnimation()
+          .addElement(wrapper)
+          .fromTo('opacity', fIn ? '0' : '1', fIn ? '1' : '0')
+          .fromTo('transform', 'translateY(0)', 'translateY(0)'),
+      );
     }
     return animation;
   };

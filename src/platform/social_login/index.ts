@@ -1,15 +1,18 @@
 import { AppSettings } from '../../common/constant/settings.ts';
+import { isNativePlatform } from '../runtime/index.ts';
+import { socialLoginNative } from './social_login.native.ts';
+import type { SocialLogin } from './social_login_types.ts';
+import { socialLoginWeb } from './social_login.web.ts';
 
-/** The social-login SDKs (Kakao, Naver). */
-export interface SocialLogin {
-  /** Starts the Kakao SDK with the deployment's native app key. */
-  initKakao(): void;
-}
+export * from './social_login_types.ts';
+
+const impl = isNativePlatform() ? socialLoginNative : socialLoginWeb;
 
 export const socialLogin: SocialLogin = {
   initKakao() {
-    // No Kakao SDK package exists for this shell; the sign-in itself goes through the adapter's login calls.
     if (AppSettings.strKakaoNativeAppKey === '') console.log('[kakao] no native app key set');
-    else console.log('[kakao] SDK initialised');
+    impl.initKakao();
   },
+  kakao: impl.kakao,
+  naver: impl.naver,
 };

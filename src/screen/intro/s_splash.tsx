@@ -1,26 +1,303 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import {
+  APP_CLOSE_AFTER_LINK_MS,
+  SPLASH_HELLO_DELAY_MS,
+  SPLASH_RETRY_MS,
+  SPLASH_START_DELAY_MS,
+} from '../../common/constant/timings.ts';
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import { ManagerAccount } from '../../common/manager/mgr_account.ts';
+import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
+import { ManagerToast } from '../../common/manager/mgr_toast.ts';
+import { Utils } from '../../common/util/utils.ts';
+import { isJsonMap } from '../../data/remote/clients/json_codec.ts';
+import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
+import { isEmptyMap } from '../../data/remote/clients/object_mapper.ts';
+import { LoginResultCode, DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
+import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
-import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
+import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
+import { VoResult } from '../../data/remote/vo/vo_result.ts';
+import { SimpleResult } from '../../data/simple_result.ts';
+import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
+import { urlLauncher } from '../../platform/url_launcher/index.ts';
+import { DialogCommon } from '../dialog/d_common.tsx';
+import { LazyScreens } from '../main/lazy_screens.tsx';
+import '../../theme/shell.css';
 
-/** The first page: loads the language table and the hello list. */
+/** Where the start-up sequence hands over: each replaces the whole root stack. */
+export type SplashTarget = 'intro' | 'main' | 'accountLock' | 'loginFailLock';
+
+/** What the sequence does outside itself; tests put in fakes. */
+export interface SplashActions {
+  navigate(target: SplashTarget): void;
+  exitApp(): void;
+  openUrl(strUrl: string): void;
+}
+
+const defaultActions: SplashActions = {
+  navigate(target) {
+    const open = {
+      intro: LazyScreens.showIntro,
+      main: LazyScreens.showMain,
+      accountLock: LazyScreens.showAccountLock,
+      loginFailLock: LazyScreens.showLoginFailLock,
+    }[target];
+    void open().catch((e: unknown) => console.log(`screen ${target} not loaded: ${String(e)}`));
+  },
+  exitApp: () => appLifecycle.exit(),
+  openUrl: (strUrl) => void urlLauncher.open(strUrl),
+};
+
+/** Above every other back handling (dialogs take it at 100): a pop-up that must not be backed out of. */
+const BLOCKING_BACK_BUTTON_PRIORITY = 110;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
+
+/**
+ * The API base address the hello list may set: an http(s) address of a host (https only in a
+ * release build), without credentials, query or fragment. Anything else is not taken.
+ */
+export function isUsableApiDomain(strDomain: string, fIsRelease: boolean): boolean {
+  if (strDomain === '' || /[\s?#@\\]/.test(strDomain)) return false;
+  let url: URL;
+  try {
+    url = new URL(strDomain);
+  } catch {
+    return false;
+  }
+  const fSchemeOk = url.protocol === 'https:' || (!fIsRelease && url.protocol === 'http:');
+  return fSchemeOk && url.hostname !== '';
+}
+
+/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
+function getIsNoAnswer(result: RequestResult): boolean {
+  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
+}
+
+/** The reply carried a circuit-break order, which decides what happens next. */
+function getIsCircuitBreak(result: RequestResult): boolean {
+  const raw = result.mapData['result'];
+  return isJsonMap(raw) && new VoResult().fromJson(raw).fIsCircuitBreak;
+}
+
+/**
+ * The start-up sequence behind the launch image: language table, hello list (its pop-up and the
+ * API base address), start-up settings (update policy), and the re-login with the saved member.
+ * It ends by replacing the stack with the intro, the main shell or one of the two lock screens,
+ * or by closing the app. A step that fails is tried again 3 s later (after its alert was closed).
+ */
+export class ScreenSplashState {
+  static actions: SplashActions = defaultActions;
+  private fIsStarted = false;
+
+  /** Once, after the splash's first frame. */
+  afterFirstLayout(): void {
+    if (this.fIsStarted) return;
+    this.fIsStarted = true;
+    this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
+  }
+
+  private after(ms: number, step: () => Promise<void>): void {
+    setTimeout(() => void step(), ms);
+  }
+
+  private finish(target: SplashTarget): void {
+    ScreenSplashState.actions.navigate(target);
+  }
+
+  private exitApp(): void {
+    ScreenSplashState.actions.exitApp();
+  }
+
+  private openUrlAndExit(strUrl: string): void {
+    ScreenSplashState.actions.openUrl(strUrl);
+    setTimeout(() => ScreenSplashState.actions.exitApp(), APP_CLOSE_AFTER_LINK_MS);
+  }
+
+  async loadLang(): Promise<void> {
+    const dao = new DaoLanguage();
+    const result = ManagerGlobal.shared.getIsReleaseVersion() ? await dao.reloadData() : await dao.reloadDataFromLocal();
+    if (!result.fIsSuccess) {
+      this.after(SPLASH_RETRY_MS, () => this.loadLang());
+      return;
+    }
+    ManagerGlobal.shared.setDaoLanguage(dao);
+    this.after(SPLASH_HELLO_DELAY_MS, () => this.doHello());
+  }
+
+  async doHello(): Promise<void> {
+    const dao = new DaoHello();
+    const result = await dao.reloadData();
+    if (!result.fIsSuccess) {
+      this.after(SPLASH_RETRY_MS, () => this.doHello());
+      return;
+    }
+    if (await this.procHello(dao)) return;
+    this.applyApiDomain(dao);
+    await this.doStartup();
+  }
+
+  /** The hello pop-up of the app language; true when the app is closing. */
+  async procHello(dao: DaoHello): Promise<boolean> {
+    const info = dao.getHelloInfo();
+    if (!info.fIsAlarm) return false;
+    launchImage.hide();
+    const fCloses = info.strAlarmType === 'app-close';
+    const result = await showStartupDialog(new DialogCommon(info.strAlarmMsg, { strTitle: info.strAlarmTitle, strConfirm: localize('confirm') }), {
+      onBack: fCloses ? () => this.exitApp() : undefined,
+    });
+    if (!SimpleResult.isSuccess(result)) return false;
+    switch (info.strAlarmType) {
+      case 'app-close':
+        this.exitApp();
+        return true;
+      case 'link':
+        this.openUrlAndExit(info.strAlarmUrl);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** Every entry in order; the last usable address stays. An unusable one is passed over, not taken. */
+  applyApiDomain(dao: DaoHello): void {
+    const fIsRelease = ManagerGlobal.shared.getIsReleaseVersion();
+    for (const entry of dao.arrData) {
+      if (isUsableApiDomain(entry.strDomain, fIsRelease)) NetworkOperator.strApiDomain = entry.strDomain;
+      else console.log(`hello entry ${entry.strLang}: API address not usable, skipped`);
+    }
+  }
+
+  async doStartup(): Promise<void> {
+    const dao = new DaoStartup();
+    const result = await dao.reloadData();
+    if (!result.fIsSuccess) {
+      // A circuit-break order takes over; any other failure is tried again like the steps before.
+      if (!getIsCircuitBreak(result)) this.after(SPLASH_RETRY_MS, () => this.doStartup());
+      return;
+    }
+    ManagerGlobal.shared.setDaoStartup(dao);
+    if (await this.procStartup(dao)) return;
+    await this.doLogin();
+  }
+
+  /** The update policy; true when the app is closing. */
+  async procStartup(dao: DaoStartup): Promise<boolean> {
+    const { strAlertMessage: strMessage, strStoreLink } = dao;
+    switch (dao.strUpdateType) {
+      case 'INFO':
+        ManagerToast.shared.show(strMessage);
+        return false;
+      case 'RECOMMEND': {
+        launchImage.hide();
+        if (strMessage === '') return false;
+        const result = await showStartupDialog(
+          new DialogCommon(strMessage, {
+            strTitle: dao.strAlertTitle,
+            strConfirm: dao.strAlertConfirm || localize('confirm'),
+            strCancel: dao.strAlertCancel || localize('cancel'),
+          }),
+        );
+        if (SimpleResult.isSuccess(result) && strStoreLink !== '') ScreenSplashState.actions.openUrl(strStoreLink);
+        return false;
+      }
+      case 'FORCE': {
+        launchImage.hide();
+        if (strMessage === '') {
+          if (strStoreLink === '') return false;
+          this.openUrlAndExit(strStoreLink);
+          return true;
+        }
+        // With a store link the member may only update: the back key leaves the app instead of going on.
+        const result = await showStartupDialog(
+          new DialogCommon(strMessage, { strTitle: dao.strAlertTitle, strConfirm: dao.strAlertConfirm || localize('confirm') }),
+          { onBack: strStoreLink !== '' ? () => this.exitApp() : undefined },
+        );
+        if (!SimpleResult.isSuccess(result) || strStoreLink === '') return false;
+        this.openUrlAndExit(strStoreLink);
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  async doLogin(): Promise<void> {
+    const account = ManagerAccount.shared;
+    const nUserId = account.getLoginUserId();
+    const strToken = account.getLoginToken();
+    if (nUserId < 0 || strToken === '') {
+      this.goIntro();
+      return;
+    }
+    const dao = new DaoAccountLogin();
+    const result = await dao.reloadData(String(nUserId), { strToken });
+    if (result.fIsSuccess) {
+      // The reply has refreshed the account; the saved login follows it.
+      account.setLoginUserId(account.rxId);
+      account.setLoginToken(account.rxToken);
+      account.setLoginGender(account.rxGender);
+      this.finish(account.rxDormant ? 'accountLock' : 'main');
+      return;
+    }
+    switch (dao.voResult.nCode) {
+      case LoginResultCode.invalidLogin:
+        account.clearLoginInfo();
+        this.goIntro();
+        return;
+      case LoginResultCode.locked:
+        this.finish('loginFailLock');
+        return;
+      default:
+        // Without any answer the login is tried again; a refusal the app has no way for stays here.
+        if (getIsNoAnswer(result)) this.after(SPLASH_RETRY_MS, () => this.doLogin());
+    }
+  }
+
+  goIntro(): void {
+    this.finish('intro');
+  }
+}
+
+/**
+ * Shows a dialog of the sequence. With `onBack`, the back key runs it instead of closing the
+ * dialog, so a pop-up that ends in closing the app cannot be backed out of into the app.
+ */
+async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: () => void } = {}): Promise<SimpleResult | null> {
+  const doc = globalThis.document;
+  if (!onBack || !doc) return dialog.show();
+  let fClosed = false;
+  const takeBack = (ev: Event) => {
+    if (fClosed) return;
+    (ev as BackButtonEvent).detail.register(BLOCKING_BACK_BUTTON_PRIORITY, () => {
+      fClosed = true;
+      onBack();
+    });
+  };
+  doc.addEventListener('ionBackButton', takeBack);
+  try {
+    return await dialog.show();
+  } finally {
+    fClosed = true;
+    doc.removeEventListener('ionBackButton', takeBack);
+  }
+}
+
+/** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
 export function ScreenSplash() {
-  useEffect(() => {
-    void (async () => {
-      const daoLanguage = new DaoLanguage();
-      const lang = ManagerGlobal.shared.getIsReleaseVersion()
-        ? await daoLanguage.reloadData()
-        : await daoLanguage.reloadDataFromLocal();
-      if (lang.fIsSuccess) ManagerGlobal.shared.setDaoLanguage(daoLanguage);
-      await new DaoHello().reloadData();
-      launchImage.hide();
-    })();
-  }, []);
+  const [state] = useState(() => new ScreenSplashState());
+  useEffect(() => state.afterFirstLayout(), [state]);
   return (
     <IonPage data-screen="splash">
-      <IonContent fullscreen />
+      <IonContent fullscreen className="lm-splash">
+        <div className="lm-splash__center">
+          <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

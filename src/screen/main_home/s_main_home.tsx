@@ -4,12 +4,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
 import {
   HOME_INIT_LOADED_DELAY_MS,
+  HOME_LOCATION_START_DELAY_MS,
+  HOME_PUSH_LINK_DELAY_MS,
   HOME_REFRESH_DEFAULT_DELAY_MS,
   HOME_REFRESH_MAX_RETRIES,
   HOME_REFRESH_RETRY_MS,
   SCROLL_TO_TOP_DURATION_MS,
 } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
+import { Landing } from '../../common/manager/landing_port.ts';
+import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
+import { ManagerLocation } from '../../common/manager/mgr_location.ts';
+import { ManagerSession } from '../../common/manager/mgr_session.ts';
 
 /**
  * State of the home tab page. The shell reaches it through the page's global key to scroll
@@ -46,10 +52,26 @@ export class ScreenHomeState {
   onFirstLayout(): void {
     if (this.fIsFirstLayoutDone) return;
     this.fIsFirstLayoutDone = true;
+    // The home tab is where a signed-in run resumes the session poll (the intro suspends it).
+    ManagerSession.shared.fIsSuspend = false;
+    void ManagerSession.shared.reload();
     void this.reloadSections().then((fIsSuccess) => {
-      if (fIsSuccess) setTimeout(() => this.setInitLoaded(true), HOME_INIT_LOADED_DELAY_MS);
-      else this.refresh({ duration: HOME_REFRESH_RETRY_MS });
+      if (fIsSuccess) {
+        setTimeout(() => {
+          this.setInitLoaded(true);
+          setTimeout(() => this.runPushLink(), HOME_PUSH_LINK_DELAY_MS);
+        }, HOME_INIT_LOADED_DELAY_MS);
+        setTimeout(() => void ManagerLocation.shared.getLocation(), HOME_LOCATION_START_DELAY_MS);
+      } else this.refresh({ duration: HOME_REFRESH_RETRY_MS });
     });
+  }
+
+  /** The link of the push that started the app, run once. */
+  private runPushLink(): void {
+    const global = ManagerGlobal.shared;
+    if (global.strDeeplink === '') return;
+    Landing.router.procLandingWithUrl(global.strDeeplink);
+    global.strDeeplink = '';
   }
 
   /** Loads the home sections; true on success. Nothing to load until the section list exists. */

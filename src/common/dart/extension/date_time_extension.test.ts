@@ -103,3 +103,31 @@ describe('time ago', () => {
     expect(D.getTimeAgoAction(new Date(0), now)).toBe('');
   });
 });
+
+describe('dates that are not dates', () => {
+  // An unreadable server value or a wrong type must show as nothing, never "NaN" or a crash.
+  const NOW = at(2024, 3, 5, 12);
+  it.each([
+    ['an invalid Date', new Date(Number.NaN)],
+    ['a date past the last one', new Date(8.64e15 + 1)],
+    ['a text', '2024-03-05 14:07:09'],
+    ['a number', 1709647629],
+    ['undefined', undefined],
+    ['null', null],
+  ])('%s gives "" and false', (_, value) => {
+    const d = value as Date;
+    for (const pattern of ['yyyy.MM.dd a hh:mm:ss', 'MMM EEE EEEE MMMM', 'HH:mm']) expect(formatDate(d, pattern)).toBe('');
+    expect([D.formattedBirthday(d), D.formattedDate(d), D.formattedMMdd(d), D.formattedGiftTime(d)]).toEqual(['', '', '', '']);
+    expect([D.getIsToday(d, NOW), D.getIsYesterday(d, NOW), D.getIsThisYear(d, NOW)]).toEqual([false, false, false]);
+    expect(D.getFeedCreateTime(d, NOW)).toBe('');
+    expect([D.getTimeAgoMemberJoin(d, NOW), D.getTimeAgoForChat(d, NOW), D.getTimeAgoAction(d, NOW)]).toEqual(['', '', '']);
+  });
+
+  it.each([undefined, null, 5])('a pattern of %j gives ""', (pattern) => {
+    expect(formatDate(NOW, pattern as unknown as string)).toBe('');
+  });
+
+  it('a far but valid date still formats', () => {
+    expect(formatDate(new Date(8.64e15), 'yyyy.MM.dd')).toMatch(/^275760\.09\.1[23]$/);
+  });
+});

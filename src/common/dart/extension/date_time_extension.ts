@@ -6,6 +6,10 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+export function isValidDate(d: unknown): d is Date {
+  return d instanceof Date && !Number.isNaN(d.getTime());
+}
+
 function field(letter: string, count: number, d: Date): string | undefined {
   switch (letter) {
     case 'y': {
@@ -45,6 +49,8 @@ function field(letter: string, count: number, d: Date): string | undefined {
  * patterns from the language table may carry their own words ("MM월 dd일").
  */
 export function formatDate(d: Date, pattern: string): string {
+  // A date that is not one (an unreadable value, a wrong type) shows as nothing rather than "NaN".
+  if (!isValidDate(d) || typeof pattern !== 'string') return '';
   let out = '';
   let i = 0;
   while (i < pattern.length) {
@@ -82,7 +88,7 @@ const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
 function timeAgo(d: Date, prefix: string, now: Date): string {
-  if (d.getTime() < 1) return '';
+  if (!isValidDate(d) || !isValidDate(now) || d.getTime() < 1) return '';
   const diff = now.getTime() - d.getTime();
   const days = Math.trunc(diff / DAY_MS);
   if (days >= 366) return formatText(localize(`${prefix}year`), [Math.trunc(days / 365)]);
@@ -103,18 +109,20 @@ export const DateTimeExtension = {
   formattedGiftTime: (d: Date) => formatDate(d, 'yyyy.MM.dd a hh:mm:ss'),
 
   getIsToday(d: Date, now = new Date()): boolean {
-    return DateTimeExtension.formattedDate(d) === DateTimeExtension.formattedDate(now);
+    return isValidDate(d) && isValidDate(now) && DateTimeExtension.formattedDate(d) === DateTimeExtension.formattedDate(now);
   },
   /** The same calendar date as the moment 24 hours before now. */
   getIsYesterday(d: Date, now = new Date()): boolean {
+    if (!isValidDate(d) || !isValidDate(now)) return false;
     return DateTimeExtension.formattedDate(d) === DateTimeExtension.formattedDate(new Date(now.getTime() - DAY_MS));
   },
   getIsThisYear(d: Date, now = new Date()): boolean {
-    return d.getFullYear() === now.getFullYear();
+    return isValidDate(d) && isValidDate(now) && d.getFullYear() === now.getFullYear();
   },
 
   /** A post's or comment's time: "HH:mm" today, "yesterday", else the language's date pattern. */
   getFeedCreateTime(d: Date, now = new Date()): string {
+    if (!isValidDate(d)) return '';
     if (DateTimeExtension.getIsToday(d, now)) return formatDate(d, 'HH:mm');
     if (DateTimeExtension.getIsYesterday(d, now)) return localize('yesterday');
     if (DateTimeExtension.getIsThisYear(d, now)) return formatDate(d, localize('date_format_mm_dd'));

@@ -6,7 +6,6 @@ import { $FunctionP0Extension } from './function_extension.ts';
 import { MapExtensions } from './map_extension.ts';
 import { IntExt, NumDurationExtension } from './num_extension.ts';
 import { ScrollcontrollerExtension, type ScrollView } from './scroll_controller_extension.ts';
-import { FormatException } from './string_extension.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -50,8 +49,21 @@ describe('parameter maps', () => {
     expect(MapExtensions.getIntValue(map, 'id')).toBe(12);
     expect(MapExtensions.getIntValue(map, 'hex')).toBe(16);
     expect(MapExtensions.getIntValue(map, 'absent')).toBe(0);
-    expect(() => MapExtensions.getIntValue(map, 'bad')).toThrow(FormatException);
-    expect(() => MapExtensions.getIntValue(map, 'num')).toThrow(FormatException);
+  });
+
+  // A link's or a page's parameters are outside input: what cannot be read gives the default.
+  it.each([
+    [{ bad: 'x' }, 'bad'],
+    [{ num: 5 }, 'num'],
+    [{ big: '1'.repeat(30) }, 'big'],
+    [{ list: ['1'] }, 'list'],
+    [{ none: null }, 'none'],
+    [null, 'id'],
+    [undefined, 'id'],
+    ['id=1', 'id'],
+  ])('getIntValue of %j under %j gives 0', (map, key) => {
+    expect(MapExtensions.getIntValue(map as Record<string, unknown>, key)).toBe(0);
+    expect(() => MapExtensions.objectSafely(map as Record<string, unknown>, key)).not.toThrow();
   });
 });
 

@@ -1,5 +1,8 @@
 import { sprintf } from 'sprintf-js';
-import { FormatException, StringExtension } from './string_extension.ts';
+import { StringExtension } from './string_extension.ts';
+
+/** A parameter map can arrive as anything at run time (a parsed link, a page's message). */
+const isMap = (map: unknown): map is Record<string, unknown> => typeof map === 'object' && map !== null;
 
 /** Operations on a request's parameter map. */
 export const MapExtensions = {
@@ -11,13 +14,12 @@ export const MapExtensions = {
   },
   /** The value under the key, or undefined when the key is absent. */
   objectSafely(map: Record<string, unknown>, key: string): unknown {
-    return Object.hasOwn(map, key) ? map[key] : undefined;
+    return isMap(map) && Object.hasOwn(map, key) ? map[key] : undefined;
   },
-  /** The text under the key read as an integer; 0 when the key is absent. Raises on anything else. */
+  /** The text under the key read as an integer; 0 when the key is absent, not a text or not an integer. */
   getIntValue(map: Record<string, unknown>, key: string): number {
-    if (!Object.hasOwn(map, key)) return 0;
+    if (!isMap(map) || !Object.hasOwn(map, key)) return 0;
     const value = map[key];
-    if (typeof value !== 'string') throw new FormatException(`"${key}" is not a text`);
-    return StringExtension.toInt(value);
+    return typeof value === 'string' ? StringExtension.toInt(value) : 0;
   },
 };

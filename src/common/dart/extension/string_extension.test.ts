@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ManagerGlobal } from '../../manager/mgr_global.ts';
 import { DaoLanguage } from '../../../data/remote/dao/dao_language.ts';
-import { format, FormatException, localize, localizeFormat, StringExtension as S } from './string_extension.ts';
+import { format, localize, localizeFormat, StringExtension as S } from './string_extension.ts';
 
 const g = () => ManagerGlobal.shared;
 
@@ -76,8 +76,22 @@ describe('toInt', () => {
     expect(S.toInt(text)).toBe(n);
   });
 
-  it.each(['abc', '1.5', ' 1', '1e3', '0x', '99999999999999999999'])('%j raises a format error', (text) => {
-    expect(() => S.toInt(text)).toThrow(FormatException);
+  // Outside text never ends a start-up step or a screen: anything unreadable gives the default.
+  it.each([
+    'abc',
+    '1.5',
+    ' 1',
+    '1e3',
+    '0x',
+    '99999999999999999999',
+    '0x' + 'f'.repeat(20),
+    '9'.repeat(100_000),
+    undefined,
+    null,
+    12,
+    {},
+  ])('%j gives 0 without throwing', (text) => {
+    expect(S.toInt(text as string)).toBe(0);
   });
 });
 
@@ -92,9 +106,12 @@ describe('base64Decode and SHA-512', () => {
     expect(S.base64Decode(text)).toBe(out);
   });
 
-  it.each(['a', 'ab!c', 'aGk=aGk=', 'a b', '/w==', '-_8='])('%j raises a format error', (text) => {
-    expect(() => S.base64Decode(text)).toThrow(FormatException);
-  });
+  it.each(['a', 'ab!c', 'aGk=aGk=', 'a b', '/w==', '-_8=', '7ZWc6ri', 'A'.repeat(100_001), undefined, null, 42, ['aGk=']])(
+    '%j gives "" without throwing',
+    (text) => {
+      expect(S.base64Decode(text as string)).toBe('');
+    },
+  );
 
   it('hashes the UTF-8 bytes to 128 lower-case hex digits', () => {
     expect(S.cryptoSha512('abc')).toBe(

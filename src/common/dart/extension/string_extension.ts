@@ -3,14 +3,6 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { vsprintf } from 'sprintf-js';
 import { ManagerGlobal } from '../../manager/mgr_global.ts';
 
-/** Text that is not in the form an operation needs (an integer, Base64, UTF-8). */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
 /** The text of a key in the current language; the key itself when the table has none. */
 export function localize(key: string): string {
   return ManagerGlobal.shared.getDaoLanguage().getLocalizedString(key);
@@ -40,33 +32,40 @@ const PHONE = /(01[016789])(-|)(\d{3,4})(-|)(\d{4})/;
 const EMAIL = /^[_a-zA-Z0-9-.]+@[.a-zA-Z0-9-]+\.[a-zA-Z]+$/;
 const NICKNAME = /^[0-9a-zA-Zㄱ-ㅎ가-힣]*$/;
 
+/** Outside text that cannot be read; the caller gets the default and this line is the only trace. */
+function unreadable(what: string, text: unknown): void {
+  console.log(`${what}: ${JSON.stringify(String(text).slice(0, 40))}`);
+}
+
 function toInt(text: string): number {
-  if (text === '') return 0;
-  if (!INTEGER.test(text)) throw new FormatException(`not an integer: "${text}"`);
+  if (typeof text !== 'string' || text === '') return 0;
+  if (!INTEGER.test(text)) {
+    unreadable('not an integer', text);
+    return 0;
+  }
   const negative = text.startsWith('-');
   const digits = text.replace(/^[+-]/, '');
   const magnitude = /^0[xX]/.test(digits) ? Number.parseInt(digits.slice(2), 16) : Number.parseInt(digits, 10);
-  if (!Number.isSafeInteger(magnitude)) throw new FormatException(`integer out of range: "${text}"`);
+  if (!Number.isSafeInteger(magnitude)) {
+    unreadable('integer out of range', text);
+    return 0;
+  }
   return negative ? -magnitude : magnitude;
 }
 
 function base64Decode(text: string): string {
-  if (text === '') return '';
+  if (typeof text !== 'string' || text === '') return '';
   // Padding may be left off; a lone trailing character can never be whole Base64.
   if (!BASE64.test(text) || text.replace(/=+$/, '').length % 4 === 1 || (text.includes('=') && text.length % 4 !== 0)) {
-    throw new FormatException('not Base64');
+    unreadable('not Base64', text);
+    return '';
   }
-  let binary: string;
   try {
-    binary = atob(text);
-  } catch {
-    throw new FormatException('not Base64');
-  }
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  try {
+    const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new FormatException('not UTF-8');
+    unreadable('not Base64 of UTF-8', text);
+    return '';
   }
 }
 
@@ -80,9 +79,9 @@ function trimCharRight(text: string, suffix: string): string {
 /** Operations on texts. */
 export const StringExtension = {
   localize,
-  /** 0 for ""; a decimal integer with an optional sign, or hexadecimal after "0x"; anything else raises. */
+  /** A decimal integer with an optional sign, or hexadecimal after "0x"; 0 for "" and for anything else. */
   toInt,
-  /** "" for ""; standard Base64 decoded as UTF-8; malformed input raises. */
+  /** Standard Base64 decoded as UTF-8; "" for "" and for anything malformed. */
   base64Decode,
   /** The SHA-512 digest of the UTF-8 bytes as 128 lower-case hex digits. */
   cryptoSha512(text: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, type JsonMap } from './json_codec.ts';
-import { ObjectMapper } from './object_mapper.ts';
+import { hasJsonValue, ObjectMapper } from './object_mapper.ts';
 import { VoBase } from '../vo/vo_base.ts';
 import { VoResult } from '../vo/vo_result.ts';
 import { SimpleResult } from '../../simple_result.ts';
@@ -81,6 +81,53 @@ describe('value rules', () => {
     expect(om.getDate(value('1709647629'), 'v')).toEqual(new Date(0));
     expect(om.getDate(value('"soon"'), 'v')).toEqual(new Date(0));
     expect(om.getDate({}, 'v')).toEqual(new Date(0));
+  });
+});
+
+describe('malformed replies', () => {
+  // No getter throws and each gives its default, whatever the server sent.
+  it.each([
+    ['a huge integer text', '"99999999999999999999"', { int: 0, double: 1e20 }],
+    ['a real too large for a number', '1e999', { int: 0, double: 0 }],
+    ['a real text too large for a number', '"1e999"', { int: 0, double: 0 }],
+    ['a long digit text', `"${'9'.repeat(10_000)}"`, { int: 0, double: 0 }],
+    ['garbage text', '"12abc"', { int: 0, double: 0 }],
+    ['an object', '{"a": 1}', { int: 0, double: 0 }],
+  ])('%s', (_, json, { int, double }) => {
+    const map = value(json);
+    expect(om.getInt(map, 'v')).toBe(int);
+    expect(om.getDouble(map, 'v')).toBe(double);
+    expect(om.getDate(map, 'v')).toEqual(new Date(0));
+  });
+
+  it.each([
+    ['not a date', 'garbage'],
+    ['empty', ''],
+    ['a date without a time', '2024-03-05'],
+    ['a long text', '2'.repeat(100_000)],
+  ])('getDate of %s gives the epoch', (_, text) => {
+    expect(om.getDate({ v: text }, 'v')).toEqual(new Date(0));
+  });
+
+  it.each([
+    ['out-of-range fields roll over', '2024-13-32 25:61:61', new Date(2025, 1, 2, 2, 2, 1)],
+    ['a year below 100 stays as written', '0024-03-05 14:07:09', (() => { const d = new Date(2000, 0, 1); d.setFullYear(24, 2, 5); d.setHours(14, 7, 9, 0); return d; })()],
+  ])('getDate is lenient: %s', (_, text, date) => {
+    expect(om.getDate({ v: text }, 'v')).toEqual(date);
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['a list', [1, 2]],
+    ['a text', 'data'],
+  ])('a %s where a map belongs reads as an empty map', (_, map) => {
+    const m = map as unknown as JsonMap;
+    expect([om.getInt(m, 'v'), om.getDouble(m, 'v'), om.getBool(m, 'v'), om.getString(m, 'v')]).toEqual([0, 0, false, '']);
+    expect(om.getDate(m, 'v.w')).toEqual(new Date(0));
+    expect([om.getList(m, 'v', (x) => x), om.getPureList(m, 'v'), om.getStringList(m, 'v')]).toEqual([[], [], []]);
+    expect(om.getObject(m, '', (x) => x)).toEqual({});
+    expect(hasJsonValue(m, 'v')).toBe(false);
   });
 });
 

@@ -14,6 +14,8 @@ const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 export class ObjectMapper {
   /** Resolves `key` to the map that holds it and the key to read there. */
   getSafeJson(map: JsonMap, key: string): [JsonMap, string] {
+    // A reply's "map" can be anything at run time (null, a list); it reads as empty.
+    if (!isJsonMap(map)) return [{}, key];
     if (Object.hasOwn(map, key) || !key.includes('.')) return [map, key];
     const parts = key.split('.');
     let current = map;
@@ -41,20 +43,24 @@ export class ObjectMapper {
     if (v instanceof JsonReal) return Number.isFinite(v.value) ? Math.trunc(v.value) : 0;
     if (typeof v === 'string') {
       const t = v.trim();
-      return INT_TEXT.test(t) ? Number.parseInt(t, 10) : 0;
+      const n = INT_TEXT.test(t) ? Number.parseInt(t, 10) : 0;
+      // Digits beyond what a number holds exactly would be a wrong id or count.
+      return Number.isSafeInteger(n) ? n : 0;
     }
     return 0;
   }
 
   getDouble(map: JsonMap, key: string): number {
     const v = this.valueOf(map, key);
-    if (typeof v === 'number') return v;
-    if (v instanceof JsonReal) return v.value;
-    if (typeof v === 'string') {
+    let n = 0;
+    if (typeof v === 'number') n = v;
+    else if (v instanceof JsonReal) n = v.value;
+    else if (typeof v === 'string') {
       const t = v.trim();
-      return REAL_TEXT.test(t) ? Number(t) : 0;
+      n = REAL_TEXT.test(t) ? Number(t) : 0;
     }
-    return 0;
+    // "1e999" reads as Infinity, which no size, price or position can use.
+    return Number.isFinite(n) ? n : 0;
   }
 
   getBool(map: JsonMap, key: string): boolean {
@@ -83,7 +89,7 @@ export class ObjectMapper {
   }
 
   getObject<T>(map: JsonMap, key: string, parser: JsonParser<T>): T {
-    if (key === '') return parser(map);
+    if (key === '') return parser(isJsonMap(map) ? map : {});
     const v = this.valueOf(map, key);
     return parser(isJsonMap(v) ? v : {});
   }
@@ -118,10 +124,15 @@ const ISO_PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2}
 function localDate(m: RegExpExecArray, withMillis: boolean): Date {
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
   const ms = withMillis && m[7] ? Number(m[7].padEnd(3, '0')) : 0;
-  return new Date(y, mo - 1, d, h, mi, s, ms);
+  // Out-of-range fields roll over (lenient reading); setFullYear keeps years 0-99 as written, not 19xx.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(y, mo - 1, d);
+  date.setHours(h, mi, s, ms);
+  return date;
 }
 
 export function parseServerDate(text: string): Date | undefined {
+  if (typeof text !== 'string') return undefined;
   const space = SPACE_PATTERN.exec(text);
   if (space) return localDate(space, false);
   const iso = ISO_PATTERN.exec(text);

@@ -17,13 +17,18 @@ export class DaoAccountLoginSocial extends DaoMemberRecord {
     super('/api/auth/login_social');
   }
 
-  /** `loginType` is the `login_type` text: "kakao", "naver" or "unknown". */
-  reloadData(loginType: string, strBirthday: string, strPhone: string, strSocialId: string): Promise<RequestResult<this>> {
+  /**
+   * `loginType` is the `login_type` text: "kakao", "naver" or "unknown". `strSocialToken`, the
+   * provider's access token, proves the social id is the visitor's (a server that does not know
+   * the field ignores it).
+   */
+  reloadData(loginType: string, strBirthday: string, strPhone: string, strSocialId: string, strSocialToken = ''): Promise<RequestResult<this>> {
     this.clear();
     this.mapParams['login_type'] = loginType;
     this.mapParams['social_id'] = strSocialId;
     if (strBirthday !== '') this.mapParams['check_data'] = birthdayCheckData(strBirthday);
     if (strPhone !== '') this.mapParams['phone'] = strPhone;
+    if (strSocialToken !== '') this.mapParams['social_token'] = strSocialToken;
     return this.doRequest((m) => this.fromJson(m));
   }
 

@@ -125,7 +125,7 @@ export class DaoChatMessageList extends DaoBase {
   /**
    * The texts beside each message: the date separator on the first message of a day (and
    * always on the first real message), the unread count while above 0, and the time only on
-   * the last message of a run with the same time text.
+   * the last message of a run with the same time text (and always on the newest message).
    */
   updateSubInfo(): void {
     this.updateUnread();
@@ -136,14 +136,14 @@ export class DaoChatMessageList extends DaoBase {
     const times = this.arrData.map((m) => chatTimeText(m.dateCreatedAt));
     const firstReal = this.fHasGreeting ? 1 : 0;
     const defaultDate = chatDateText(epoch);
-    const defaultTime = chatTimeText(epoch);
     for (let i = 0; i < n; i++) {
       const cur = this.arrData[i];
       const prevDate = i === 0 ? defaultDate : dates[i - 1];
       cur.strDateText = prevDate === dates[i] && i !== firstReal ? '' : dates[i];
       cur.strUnreadText = cur.nUnread > 0 ? String(cur.nUnread) : '';
-      const nextTime = i === n - 1 ? defaultTime : times[i + 1];
-      cur.strTimeText = nextTime === times[i] ? '' : times[i];
+      // The newest message always shows its time, also when it reads like the epoch's local
+      // time (09:00 AM in Korea).
+      cur.strTimeText = i < n - 1 && times[i + 1] === times[i] ? '' : times[i];
     }
   }
 

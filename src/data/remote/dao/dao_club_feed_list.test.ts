@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
+import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
 import { usePrivateDevserver } from '../../../test/private_devserver.ts';
 import { spyRequests, type SentRequest } from '../../../test/request_spy.ts';
 import { VoClubFeed } from '../vo/vo_club_feed.ts';
@@ -19,7 +20,8 @@ const ids = (feeds: VoClubFeed[]) => feeds.map((f) => f.nFeedId);
 const lastBoardIds = (sent: SentRequest[]) => sent.filter((r) => r.path === PATH).map((r) => Object.fromEntries(r.pairs)['last_board_id']);
 
 let sent: SentRequest[];
-beforeEach(() => {
+beforeEach(async () => {
+  await signInAs(srv, CLUB_TEST_MEMBER);
   sent = spyRequests();
 });
 afterEach(() => {
@@ -118,16 +120,18 @@ describe('DaoClubFeedList paging', () => {
   });
 
   it('a refresh asked for during a page load runs after it, from the first page', async () => {
-    const dao = await listWith([9]);
-    await srv.fault({ path: PATH, times: 1, delayMs: 100, status: 200, body: { result: { code: 0 }, data: { list: [feedJson(8)] } } });
+    const dao = await listWith([901]);
+    // The slow page is a made-up one; the refresh is answered by the server's own feed.
+    await srv.fault({ path: PATH, times: 1, delayMs: 100, status: 200, body: { result: { code: 0 }, data: { list: [feedJson(500)] } } });
     const page = dao.reloadData(CLUB);
-    await answerPage([feedJson(30)]);
     const refresh = dao.refreshData(CLUB);
     const [p, r] = await Promise.all([page, refresh]);
 
     expect(p).not.toBe(r);
-    expect(lastBoardIds(sent)).toEqual(['0', '9', '0']);
-    expect(ids(dao.arrFeed)).toEqual([30]);
+    expect(r.fIsSuccess).toBe(true);
+    expect(lastBoardIds(sent)).toEqual(['0', '901', '0']);
+    expect([dao.getIndex(500), dao.getIndex(901)]).toEqual([-1, -1]);
+    expect(dao.arrFeed.length).toBeGreaterThan(1);
   });
 });
 

@@ -72,7 +72,7 @@ export class DaoClubFeedList extends DaoBase {
   /** The page after the last post held. */
   reloadData(nClubId: number): Promise<RequestResult<this>> {
     const current = this.pageCall;
-    if (false) return current!.promise;
+    if (current?.nClubId === nClubId) return current.promise;
     const run = () => this.requestPage(nClubId, false);
     return this.track(false, nClubId, current ? current.promise.then(run) : run());
   }
@@ -112,7 +112,7 @@ export class DaoClubFeedList extends DaoBase {
       this.fromJson(m);
       fIsParsed = true;
     });
-    if (false && !fIsParsed) {
+    if (!fIsParsed) {
       // No reply was read (network, HTTP status, circuit break): keep what was shown.
       this.voClub = shown.voClub;
       this.arrFeed = shown.arrFeed;

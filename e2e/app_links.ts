@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, type Devserver } from './fixtures.ts';
+import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
+
+/** A link handed to the app as the system would (a development build takes it from this window event). */
+export async function sendAppLink(page: Page, strLink: string): Promise<void> {
+  await page.evaluate((link) => window.dispatchEvent(new CustomEvent('lumetta:app-link', { detail: link })), strLink);
+}
+
+/** Standard Base64 of UTF-8 text, with "+" written as %2B as a link must carry it. */
+export function linkBase64(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64').replaceAll('+', '%2B');
+}
+
+/** A signed-in member's main shell, with the daily sheets already dealt with. */
+export async function openShell(page: Page, devserver: Devserver, over: Record<string, unknown> = {}, strPath = '/'): Promise<TestMember> {
+  const member = await newMember(devserver, over);
+  await seedPreferences(page, member, quietDay());
+  await page.goto(strPath);
+  await expect(page.locator('[data-screen="main"]')).toBeVisible();
+  return member;
+}
+
+export const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
+
+/** The common alert dialog on screen. */
+export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+
+/** Console lines of the page from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}

@@ -1,0 +1,204 @@
+import type { Page, Request } from '@playwright/test';
+import { buildLanguageTable } from '../lang/language_table.ts';
+import { DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
+import { newMember, pressBack, quietDay, readPreference, seedPreferences, todayText, type TestMember } from './saved_login.ts';
+
+// The browser runs in ko-KR, so the app draws the Korean texts.
+const ko = buildLanguageTable()['ko'];
+const SESSION = '/api/my/session';
+const CLUB_MAIN = '/api/club/main/club_main';
+
+const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
+const tabPage = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
+const sheet = (page: Page, kind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${kind}"]`);
+
+/** Every request to `path` from now on, in order. */
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
+  });
+  return seen;
+}
+
+async function openShell(page: Page, devserver: Devserver, prefs?: Record<string, unknown>): Promise<TestMember> {
+  const member = await newMember(devserver);
+  await seedPreferences(page, member, prefs ?? quietDay());
+  await page.goto('/');
+  await expect(page.locator('[data-screen="main"]')).toBeVisible();
+  return member;
+}
+
+test.describe('tab shell', () => {
+  test('four tabs, each page made at once in its own navigator, home selected', async ({ page, devserver, consoleErrors }) => {
+    await openShell(page, devserver);
+    await expect(page.locator('#launch-image')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button')).toHaveText([ko['main_tab_home'], ko['main_tab_club'], ko['main_tab_chat'], ko['main_tab_my_info']]);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    const screens = { home: 'main_home', club: 'main_club', chat: 'main_chatting', myInfo: 'main_my_info' };
+    for (const [tab, screen] of Object.entries(screens)) {
+      await expect(tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`)).toBeAttached();
+    }
+    // the root navigator holds the shell; each tab has its own below it
+    await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
+    await tabButton(page, 'myInfo').click();
+    await expect(tabPage(page, 'myInfo')).toBeVisible();
+    await expect(tabPage(page, 'home')).toBeHidden();
+    await expect(tabButton(page, 'myInfo')).toHaveClass(/tab-selected/);
+    await expect(tabButton(page, 'myInfo').locator('img')).toHaveAttribute('src', /img_tabbar_my_info_on\.png$/);
+    await expect(tabButton(page, 'home').locator('img')).toHaveAttribute('src', /img_tabbar_main_off\.png$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('300 ms after it opens: the session poll starts and the saved push token is sent', async ({ page, devserver }) => {
+    const sessions = watch(page, SESSION);
+    const member = await openShell(page, devserver, { ...quietDay(), prefKeyPushToken: 'push-token-e2e' });
+    await expect.poll(() => sessions.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => ((await (await fetch(`${DEVSERVER}/__test/account/member/${member.user_id}`)).json()) as { push_token: string }).push_token)
+      .toBe('push-token-e2e');
+  });
+
+  test.describe('chat badge', () => {
+    for (const [count, text] of [
+      [0, null],
+      [7, '7'],
+      [120, '99+'],
+    ] as const) {
+      test(`${count} unread chats: ${text ?? 'no badge'}`, async ({ page, devserver }) => {
+        const member = await newMember(devserver);
+        await devserver.post('/__test/session/set', { user_id: member.user_id, counts: { chatting_unread_cnt: count } });
+        await seedPreferences(page, member, quietDay());
+        await page.goto('/');
+        const badge = tabButton(page, 'chat').getByTestId('chat-badge');
+        if (text === null) {
+          await expect(page.locator('[data-screen="main"]')).toBeVisible();
+          await page.waitForResponse((r) => r.url().endsWith(SESSION));
+          await expect(badge).toHaveCount(0);
+        } else {
+          await expect(badge).toHaveText(text);
+        }
+        await expect(page.getByTestId('chat-badge')).toHaveCount(text === null ? 0 : 1);
+      });
+    }
+  });
+
+  test('re-tapping a tab scrolls and refreshes it 250 ms later, at most once per 1.25 s; my info never', async ({ page, devserver }) => {
+    await openShell(page, devserver);
+    await page.waitForTimeout(1000);
+    const clubMain = watch(page, CLUB_MAIN);
+    const sessions = watch(page, SESSION);
+    await tabButton(page, 'club').click();
+    await page.waitForTimeout(600);
+    expect([clubMain.length, sessions.length]).toEqual([0, 0]);
+
+    const tappedAt = Date.now();
+    await tabButton(page, 'club').click();
+    await expect.poll(() => clubMain.length).toBe(1);
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(250);
+    expect(sessions.length).toBe(1);
+    await tabButton(page, 'club').click();
+    await page.waitForTimeout(600);
+    expect(clubMain.length).toBe(1);
+    await page.waitForTimeout(800);
+    await tabButton(page, 'club').click();
+    await expect.poll(() => clubMain.length).toBe(2);
+
+    await tabButton(page, 'myInfo').click();
+    const before = sessions.length;
+    await tabButton(page, 'myInfo').click();
+    await page.waitForTimeout(600);
+    expect(sessions.length).toBe(before);
+  });
+
+  test('back: another tab goes home, home leaves the app', async ({ page, devserver }) => {
+    await openShell(page, devserver);
+    await tabButton(page, 'chat').click();
+    await expect(tabPage(page, 'chat')).toBeVisible();
+    await pressBack(page);
+    await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await expect(tabPage(page, 'home')).toBeVisible();
+    await expect(page.locator('#app-closed')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('#app-closed')).toBeVisible();
+  });
+
+  test('coming back to the foreground reloads the session at once', async ({ page, devserver }) => {
+    await openShell(page, devserver);
+    await page.waitForTimeout(800);
+    const sessions = watch(page, SESSION);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await page.waitForTimeout(300);
+    expect(sessions).toHaveLength(0);
+    await setHidden(false);
+    await expect.poll(() => sessions.length).toBe(1);
+  });
+
+  test('the position read after the home tab loads is sent as the latitude and longitude headers', async ({ page, devserver, context }) => {
+    test.setTimeout(40_000);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 37.5665, longitude: 126.978 });
+    await openShell(page, devserver);
+    // first read: 3 s after the home list, then 5 s into the run
+    await page.waitForTimeout(9000);
+    const sessions = watch(page, SESSION);
+    await tabButton(page, 'club').click();
+    await tabButton(page, 'club').click();
+    await expect.poll(() => sessions.length).toBe(1);
+    const headers = sessions[0].headers();
+    expect([Number(headers['latitude']), Number(headers['longitude'])]).toEqual([37.5665, 126.978]);
+  });
+});
+
+test.describe('daily sheets', () => {
+  test('the feeling question first; a saved answer stores today; the notices wait for tomorrow', async ({ page, devserver }) => {
+    await openShell(page, devserver, {});
+    const feeling = sheet(page, 'feeling-today');
+    await expect(feeling).toBeVisible();
+    await expect(feeling.locator('[data-sheet-handle]')).toBeVisible();
+    await expect(feeling.getByRole('radio')).toHaveCount(5);
+    await feeling.getByRole('radio').nth(3).click();
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/main/main_rhythm_save'));
+    await feeling.getByRole('button', { name: ko['main_feeling_today_save'] }).click();
+    expect((await saved).postData()).toBe('score=4');
+    await expect(feeling).toHaveCount(0);
+    expect(await readPreference(page, 'prefKeyMainFeelingTodayShowDate')).toBe(todayText());
+    // the notices are not offered by the same shell
+    await page.waitForTimeout(1000);
+    await expect(sheet(page, 'main-notice')).toHaveCount(0);
+  });
+
+  test('feeling answered today: the notices; "not today" keeps them away after a restart', async ({ page, devserver }) => {
+    await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
+    const notice = sheet(page, 'main-notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('[data-sheet-handle]')).toBeVisible();
+    await expect(notice.locator('.lm-notice-sheet__page')).toHaveCount(2);
+    await notice.getByRole('button', { name: ko['main_notice_not_today'] }).click();
+    await expect(notice).toHaveCount(0);
+    expect(await readPreference(page, 'prefKeyMainPopupShowDate')).toBe(todayText());
+    const rhythm = watch(page, '/api/v1/main/main_rhythm_info');
+    const popups = watch(page, '/api/v1/main/main_popup');
+    await page.reload();
+    await expect(page.locator('[data-screen="main"]')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect([rhythm.length, popups.length]).toEqual([0, 0]);
+    await expect(page.locator('ion-modal.lm-bottom-sheet')).toHaveCount(0);
+  });
+
+  test('the notice sheet closes on a tap beside it and shows again on the next start', async ({ page, devserver }) => {
+    await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
+    const notice = sheet(page, 'main-notice');
+    await expect(notice).toBeVisible();
+    await page.mouse.click(195, 40);
+    await expect(notice).toHaveCount(0);
+    await page.reload();
+    await expect(sheet(page, 'main-notice')).toBeVisible();
+  });
+});
+

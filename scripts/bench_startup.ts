@@ -1,0 +1,150 @@
+// Start-up cost: the time from navigation to the main shell's first frame for a saved login, against
+// the same time for a blank Ionic tabs page built with the same toolchain, in headless Chromium with
+// the CPU slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { defaultOptions, startServer } from '../devserver/src/server.ts';
+import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CPU_SLOWDOWN = 4;
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 7;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Marks the first frame drawn after `[data-screen="main"]` entered the page, in ms since navigation. */
+function markShellFrame(): void {
+  const w = window as unknown as { __shellFrameAt?: number };
+  const check = () => {
+    if (w.__shellFrameAt !== undefined || !document.querySelector('[data-screen="main"]')) return false;
+    requestAnimationFrame(() => {
+      w.__shellFrameAt ??= performance.now();
+    });
+    return true;
+  };
+  new MutationObserver((_m, observer) => {
+    if (check()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+  try {
+    const page = await context.newPage();
+    if (fSavedLogin) {
+      await page.addInitScript(
+        ({ id, token }) => {
+          localStorage.setItem('AppPreference.prefKeysSavedUserId', JSON.stringify(id));
+          localStorage.setItem('dev-insecure-secure-storage:AppPreference.prefKeySavedToken', JSON.stringify(token));
+        },
+        { id: TEST_MEMBER_ID, token: TEST_MEMBER_TOKEN },
+      );
+    }
+    await page.addInitScript(markShellFrame);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shellFrameAt?: number }).__shellFrameAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    return await page.evaluate(() => (window as unknown as { __shellFrameAt: number }).__shellFrameAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lumetta-bench-'));
+  const servers: PreviewServer[] = [];
+  let browser: Browser | undefined;
+  let closeDevserver: (() => Promise<unknown>) | undefined;
+  try {
+    const apiPort = await freePort();
+    const fileHost = `http://127.0.0.1:${apiPort}`;
+    const { app: devserver } = await startServer(defaultOptions({ host: '127.0.0.1', port: apiPort, testMode: true, fVerbose: false }));
+    closeDevserver = () => devserver.close();
+
+    // The app as shipped (production mode) pointed at this run's stand-in server.
+    process.env.VITE_FILE_HOST = fileHost;
+    process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
+    const appDir = join(work, 'app');
+    const blankDir = join(work, 'blank');
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root: join(ROOT, 'scripts', 'bench_blank'),
+      configFile: false,
+      logLevel: 'error',
+      plugins: [react()],
+      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    });
+
+    const serve = async (outDir: string, root: string, configFile: string | false): Promise<string> => {
+      const port = await freePort();
+      const server = await preview({ root, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+      servers.push(server);
+      return `http://127.0.0.1:${port}/`;
+    };
+    const appUrl = await serve(appDir, ROOT, join(ROOT, 'vite.config.ts'));
+    const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+    // One warm-up each, so that neither side pays for the browser's own first start.
+    await timeToShell(browser, blankUrl, false);
+    await timeToShell(browser, appUrl, true);
+    const app: number[] = [];
+    const blank: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blank.push(await timeToShell(browser, blankUrl, false));
+      app.push(await timeToShell(browser, appUrl, true));
+    }
+    const appMs = median(app);
+    const blankMs = median(blank);
+    console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
+    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${blank.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`ratio:                    ${(appMs / blankMs).toFixed(2)}×`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    await closeDevserver?.();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,15 @@
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+/** Saves the member's region (province and district codes); the reply's photo list is not used. */
+export class DaoAccountUpdateSido extends DaoBase {
+  constructor() {
+    super('/api/my/my_sido_update');
+  }
+
+  reloadData(sido: string, sigungu: string): Promise<RequestResult<this>> {
+    this.clear();
+    this.mapParams['sido'] = sido;
+    this.mapParams['sigungu'] = sigungu;
+    return this.doRequest((m) => this.fromJson(m));
+  }
+}

@@ -1,0 +1,14 @@
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+/** Leaves a one-to-one room. */
+export class DaoChatTrash extends DaoBase {
+  constructor() {
+    super('/api/chatting/channel_exit');
+  }
+
+  reloadData(nChannelId: number): Promise<RequestResult<this>> {
+    this.clear();
+    this.mapParams['channel_id'] = String(nChannelId);
+    return this.doRequest((m) => this.fromJson(m));
+  }
+}

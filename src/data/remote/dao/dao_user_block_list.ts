@@ -1,0 +1,24 @@
+import type { JsonMap } from '../clients/json_codec.ts';
+import { isEmptyMap } from '../clients/object_mapper.ts';
+import { VoCommonUser } from '../vo/vo_common_user.ts';
+import { DaoBase, type RequestResult } from './dao_base.ts';
+
+/** The members the signed-in member has blocked; the reply's `data` is the list itself. */
+export class DaoUserBlockList extends DaoBase {
+  arrUser: VoCommonUser[] = [];
+
+  constructor() {
+    super('/api/my/block_list');
+  }
+
+  reloadData(): Promise<RequestResult<this>> {
+    this.clear();
+    return this.doRequest((m) => this.fromJson(m));
+  }
+
+  override fromJson(map: JsonMap): void {
+    super.fromJson(map);
+    if (isEmptyMap(map)) return;
+    this.arrUser = this.getList(map, 'data', (m) => new VoCommonUser().fromJson(m));
+  }
+}

@@ -1,0 +1,49 @@
+import { Geolocation as CapGeolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { LOCATION_READ_TIMEOUT_MS } from '../../common/constant/timings.ts';
+import type { Geolocation, LocationPermission } from './index.ts';
+
+/** Capacitor reports "prompt-with-rationale" after one refusal; the system can still ask. */
+function permissionOf(status: PermissionStatus): LocationPermission {
+  const state = status.coarseLocation === 'granted' ? 'granted' : status.location;
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'denied' : 'prompt';
+}
+
+/** Android through @capacitor/geolocation; its permission calls throw while location is switched off. */
+export const geolocationNative: Geolocation = {
+  async isServiceEnabled() {
+    try {
+      await CapGeolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  // The plugin has no switch-on prompt of its own; a read with the fused provider lets the system offer it.
+  async requestService() {
+    try {
+      await CapGeolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: LOCATION_READ_TIMEOUT_MS });
+    } catch {
+      // whatever the read gave, only the switch counts
+    }
+    return geolocationNative.isServiceEnabled();
+  },
+  async checkPermission() {
+    try {
+      return permissionOf(await CapGeolocation.checkPermissions());
+    } catch {
+      return 'denied';
+    }
+  },
+  async requestPermission() {
+    try {
+      return permissionOf(await CapGeolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
+    } catch {
+      return 'denied';
+    }
+  },
+  async getLocation() {
+    const position = await CapGeolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: LOCATION_READ_TIMEOUT_MS });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+};

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { launchImage } from '../../platform/launch_image/index.ts';
+import { LazyScreens } from '../main/lazy_screens.tsx';
+import { FragmentLockPage, type LockPageLine } from './f_lock_page.tsx';
+
+const LINES: readonly LockPageLine[] = [
+  { strKey: 'login_fail_lock_desc_0', kind: 'lead', nGapAbove: 20 },
+  { strKey: 'login_fail_lock_desc_1', kind: 'strong', nGapAbove: 2 },
+  { strKey: 'login_fail_lock_desc_2', kind: 'note', nGapAbove: 20 },
+];
+
+/** Drops the keyboard focus when the page itself (not a control) is tapped. */
+function clearFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/**
+ * The only page left after a re-login refused for too many failed attempts: it explains the lock
+ * and offers the inquiry form. There is no way back into the app from here.
+ */
+export function ScreenLoginFailLock() {
+  useEffect(() => launchImage.hide(), []);
+  return (
+    <FragmentLockPage
+      strScreen="login_fail_lock"
+      strTitleKey="login_fail_lock_title"
+      arrLine={LINES}
+      strButtonKey="login_fail_lock_inqery"
+      onTapButton={() => void LazyScreens.pushInquery()}
+      onTapPage={clearFocus}
+    />
+  );
+}

@@ -1,0 +1,124 @@
+import { Utils } from '../../common/util/utils.ts';
+import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
+import { Tap } from '../../common/widget/w_tap.tsx';
+import { SimpleResult } from '../../data/simple_result.ts';
+import { CenterDialogScaffold } from './d_center_dialog_scaffold.tsx';
+import { DialogBase, type DialogContext } from './dialog_base.ts';
+import '../../theme/widgets.css';
+import '../../theme/signup_ui.css';
+
+export const CARAT_ICON = 'img_carat';
+
+export interface DialogCommonCaratOptions {
+  /** Drawn in orange wherever it occurs in the message (never in the title). */
+  strMessageHighlight?: string;
+  context?: DialogContext;
+}
+
+/** One run of the message: plain or highlighted. */
+export interface TextRun {
+  strText: string;
+  fIsHighlight: boolean;
+}
+
+/** The message cut into runs at every occurrence of the highlight, left to right; an empty highlight marks nothing. */
+export function highlightRuns(strMessage: string, strHighlight: string): TextRun[] {
+  if (strMessage === '') return [];
+  if (strHighlight === '') return [{ strText: strMessage, fIsHighlight: false }];
+  const runs: TextRun[] = [];
+  let nFrom = 0;
+  for (;;) {
+    const nAt = strMessage.indexOf(strHighlight, nFrom);
+    if (nAt < 0) break;
+    if (nAt > nFrom) runs.push({ strText: strMessage.slice(nFrom, nAt), fIsHighlight: false });
+    runs.push({ strText: strHighlight, fIsHighlight: true });
+    nFrom = nAt + strHighlight.length;
+  }
+  if (nFrom < strMessage.length) runs.push({ strText: strMessage.slice(nFrom), fIsHighlight: false });
+  return runs;
+}
+
+/**
+ * Asks before an action that costs carats: the title, the message, the price with the carat icon,
+ * and cancel and confirm. Only a success result lets the caller go on to the paying call.
+ * Unlike the common alert it never closes by itself: even with neither title nor message it still
+ * shows the price and waits for an answer.
+ */
+export class DialogCommonCarat extends DialogBase {
+  static readonly nTitleSize = 18;
+  static readonly nMessageSize = 16;
+
+  readonly strTitle: string;
+  readonly strMessage: string;
+  readonly strMessageHighlight: string;
+  readonly nPrice: number;
+  readonly strCancel: string;
+  readonly strConfirm: string;
+
+  constructor(
+    nPrice: number,
+    strCancel: string,
+    strConfirm: string,
+    strMessage: string,
+    strTitle: string,
+    { strMessageHighlight = '', context }: DialogCommonCaratOptions = {},
+  ) {
+    super(context);
+    this.nPrice = nPrice;
+    this.strCancel = strCancel;
+    this.strConfirm = strConfirm;
+    this.strMessage = strMessage;
+    this.strTitle = strTitle;
+    this.strMessageHighlight = strMessageHighlight;
+  }
+
+  build() {
+    return <DialogCommonCaratCard dialog={this} />;
+  }
+}
+
+function DialogCommonCaratCard({ dialog }: { dialog: DialogCommonCarat }) {
+  const { strTitle, strMessage, strMessageHighlight, nPrice, strCancel, strConfirm } = dialog;
+  return (
+    <CenterDialogScaffold
+      child={
+        <div className="lm-dialog-carat" data-dialog="carat">
+          {strTitle !== '' ? <div className="lm-dialog-common__title lm-dialog-carat__title">{strTitle}</div> : null}
+          {strMessage !== '' ? (
+            <div className="lm-dialog-common__message lm-dialog-carat__message">
+              {highlightRuns(strMessage, strMessageHighlight).map((run, i) =>
+                run.fIsHighlight ? (
+                  <span key={i} className="lm-dialog-carat__highlight">
+                    {run.strText}
+                  </span>
+                ) : (
+                  run.strText
+                ),
+              )}
+            </div>
+          ) : null}
+          <div className="lm-dialog-carat__price">
+            <ImageLoader path={Utils.getImagePath(CARAT_ICON)} width={22} height={22} fit="contain" />
+            <span className="lm-dialog-carat__price-text">{String(Math.trunc(nPrice))}</span>
+          </div>
+          <div className="lm-dialog-common__buttons lm-dialog-carat__buttons">
+            <Tap
+              role="button"
+              className="lm-dialog-common__button lm-dialog-common__button--cancel lm-dialog-carat__button"
+              onTap={() => dialog.hide(SimpleResult.failure())}
+            >
+              {strCancel}
+            </Tap>
+            <Tap
+              role="button"
+              className="lm-dialog-common__button lm-dialog-common__button--confirm lm-dialog-carat__button"
+              onTap={() => dialog.hide(SimpleResult.success())}
+            >
+              {strConfirm}
+            </Tap>
+          </div>
+        </div>
+      }
+    />
+  );
+}

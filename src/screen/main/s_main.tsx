@@ -1,0 +1,301 @@
+import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  DAILY_SHEET_DELAY_MS,
+  SHELL_INIT_JOB_DELAY_MS,
+  SHELL_LANDING_CHECK_DELAY_MS,
+  TAB_REFRESH_DELAY_MS,
+  TAB_REFRESH_LOCK_MS,
+} from '../../common/constant/timings.ts';
+import { PrefItems } from '../../common/data/preference/app_preferences.ts';
+import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import { Landing } from '../../common/manager/landing_port.ts';
+import { ManagerAccount } from '../../common/manager/mgr_account.ts';
+import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
+import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { Navigators, type NavElement } from '../../common/util/navigators.ts';
+import { UtilLog } from '../../common/util/util_log.ts';
+import { Utils } from '../../common/util/utils.ts';
+import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
+import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
+import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
+import { launchImage } from '../../platform/launch_image/index.ts';
+import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
+import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
+import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
+import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
+import { ScreenHome, type ScreenHomeState } from '../main_home/s_main_home.tsx';
+import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
+import { GlobalKey } from './global_key.ts';
+import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
+import '../../theme/shell.css';
+
+/** Above the app's navigator back handling (10), below overlays (100): the shell decides before the app leaves. */
+const SHELL_BACK_BUTTON_PRIORITY = 20;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => unknown) => void }>;
+
+/** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
+interface NavigatorKey {
+  current: NavElement | null;
+  readonly ref: (el: NavElement | null) => void;
+}
+
+/** The signed-in member's screen: four tab pages, each in its own navigator, under the tab bar. */
+export class ScreenMainState {
+  tabCurrent: TabItem = TabItem.home;
+  readonly arrTab: readonly TabItem[] = TabItem.values;
+  arrPage: ReactElement[] = [];
+  arrNavigatorKey: NavigatorKey[] = [];
+  fIsPageBuilt = false;
+  /** The landing router waits for this before it runs a waiting link. */
+  fIsPageReady = false;
+  fIsFeelingTodayChecked = false;
+  fIsMainPopupChecked = false;
+  fIsRefreshEnable = true;
+
+  readonly globalKeyHome = new GlobalKey<ScreenHomeState>();
+  readonly globalKeyClub = new GlobalKey<ScreenClubState>();
+  readonly globalKeyChatting = new GlobalKey<ScreenChattingState>();
+  readonly globalKeyMyInfo = new GlobalKey<ScreenMyInfoState>();
+
+  /** The shell's page element: the daily sheets belong to it, and nothing is shown once it has gone. */
+  readonly context: { current: HTMLElement | null } = { current: null };
+  private fIsMounted = false;
+
+  constructor() {
+    makeObservable(this, { tabCurrent: observableRef, changeTab: action });
+    const global = ManagerGlobal.shared;
+    global.screenMainState = this;
+    global.globalKeyHome = this.globalKeyHome;
+    global.globalKeyClub = this.globalKeyClub;
+    global.globalKeyChatting = this.globalKeyChatting;
+    global.globalKeyMyInfo = this.globalKeyMyInfo;
+    this.initNavigatorKeys();
+  }
+
+  get isMounted(): boolean {
+    return this.fIsMounted;
+  }
+
+  private initNavigatorKeys(): void {
+    this.arrNavigatorKey = this.arrTab.map((tab) => {
+      const key: NavigatorKey = {
+        current: null,
+        ref: (el) => {
+          key.current = el;
+          Navigators.registerTab(tab.name, el);
+        },
+      };
+      return key;
+    });
+  }
+
+  /** The shell is on screen: its timers start, and the launch image goes after the first frame. */
+  mount(element: HTMLElement | null): void {
+    this.fIsMounted = true;
+    this.context.current = element;
+    Navigators.shellElement = element ?? undefined;
+    Navigators.strSelectedTab = this.tabCurrent.name;
+    requestAnimationFrame(() => {
+      if (this.fIsMounted) launchImage.hide();
+    });
+    setTimeout(() => {
+      if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
+    }, SHELL_LANDING_CHECK_DELAY_MS);
+    setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
+  }
+
+  unmount(): void {
+    this.fIsMounted = false;
+    if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
+  }
+
+  /** The member's background work: the session poll and the push token (no result is looked at). */
+  procInitJob(): void {
+    void ManagerSession.shared.reload();
+    void new DaoUserPushToken().reloadData(ManagerGlobal.shared.getPushToken());
+  }
+
+  /** The four pages, made once, at the first build. */
+  buildPages(): void {
+    if (this.fIsPageBuilt) return;
+    this.fIsPageBuilt = true;
+    this.arrPage = [
+      <ScreenHome key="home" globalKey={this.globalKeyHome} />,
+      <ScreenClub key="club" globalKey={this.globalKeyClub} />,
+      <ScreenChatting key="chat" globalKey={this.globalKeyChatting} />,
+      <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
+    ];
+    this.fIsPageReady = true;
+  }
+
+  /** After every build: the daily sheets, unless a link is waiting to take the member elsewhere. */
+  onBuild(): void {
+    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
+  }
+
+  changeTab(index: number): void {
+    const tab = this.arrTab[index];
+    if (!tab) return;
+    this.tabCurrent = tab;
+    Navigators.strSelectedTab = tab.name;
+    void this.context.current?.querySelector('ion-tabs')?.select(tab.name);
+  }
+
+  handleOnTapNavigationBarItem(index: number): void {
+    const tapped = this.arrTab[index];
+    if (!tapped) return;
+    UtilLog.forFirebase({ tab_current: this.tabCurrent.strLabelKey, tab_select: tapped.strLabelKey });
+    if (tapped !== this.tabCurrent) {
+      this.changeTab(index);
+      return;
+    }
+    if (!this.fIsRefreshEnable) return;
+    this.refreshTab(index);
+    this.fIsRefreshEnable = false;
+    setTimeout(() => (this.fIsRefreshEnable = true), TAB_REFRESH_LOCK_MS);
+  }
+
+  /** Scrolls the page up now and refreshes it a moment later; my info is never refreshed this way. */
+  refreshTab(index: number): void {
+    const page = this.refreshablePage(this.arrTab[index]);
+    if (!page) return;
+    page()?.scrollToTop();
+    setTimeout(() => page()?.refresh(), TAB_REFRESH_DELAY_MS);
+  }
+
+  private refreshablePage(tab: TabItem | undefined): (() => { scrollToTop(): void; refresh(): void } | null) | undefined {
+    switch (tab) {
+      case TabItem.home:
+        return () => this.globalKeyHome.current;
+      case TabItem.club:
+        return () => this.globalKeyClub.current;
+      case TabItem.chat:
+        return () => this.globalKeyChatting.current;
+      default:
+        return undefined;
+    }
+  }
+
+  /** The back key with nothing left to pop: other tabs go back to home; true when it did so. */
+  handleBack(): boolean {
+    if (this.tabCurrent === TabItem.home) return false;
+    this.changeTab(TabItem.home.index);
+    return true;
+  }
+
+  private getIsHomeAndIdle(): boolean {
+    return this.tabCurrent === TabItem.home && !Landing.router.getIsDoingLanding();
+  }
+
+  private static today(): string {
+    return DateTimeExtension.formattedDate(new Date());
+  }
+
+  /** Once per shell: the feeling question, unless it was answered today (then the notices). */
+  async procShowFeelingToday(): Promise<void> {
+    if (this.fIsFeelingTodayChecked) return;
+    this.fIsFeelingTodayChecked = true;
+    if (PrefItems.prefKeyMainFeelingTodayShowDate().get() === ScreenMainState.today()) {
+      await this.procShowMainPopup();
+      return;
+    }
+    if (!this.getIsHomeAndIdle()) return;
+    const dao = new DaoMainRhythmInfo();
+    const result = await dao.reloadData();
+    if (!this.fIsMounted || !result.fIsSuccess) return;
+    if (dao.fIsTodayCheck) {
+      await this.procShowMainPopup();
+      return;
+    }
+    if (dao.arrData.length === 0) return;
+    setTimeout(() => {
+      void new DialogMainFeelingTodayBottomSheet(dao, () => this.refreshTab(TabItem.home.index), this.context).show();
+    }, DAILY_SHEET_DELAY_MS);
+  }
+
+  /** Once per shell: the server's notices, unless they were put away for today. */
+  async procShowMainPopup(): Promise<void> {
+    if (this.fIsMainPopupChecked) return;
+    this.fIsMainPopupChecked = true;
+    if (PrefItems.prefKeyMainPopupShowDate().get() === ScreenMainState.today() || !this.getIsHomeAndIdle()) return;
+    const dao = new DaoMainPopup();
+    const result = await dao.reloadData();
+    if (!this.fIsMounted || !result.fIsSuccess || dao.arrData.length === 0) return;
+    setTimeout(() => void new DialogMainNoticeBottomSheet(dao, this.context).show(), DAILY_SHEET_DELAY_MS);
+  }
+}
+
+/** The chat tab's badge: the unread chat count, "99+" above 99, nothing below 1. */
+const ChatBadge = observer(function ChatBadge() {
+  const strText = unreadCountText(ManagerAccount.shared.rxChatUnreadCount);
+  if (!strText) return null;
+  return (
+    <span className="lm-tab-bar__badge" data-testid="chat-badge">
+      {strText}
+    </span>
+  );
+});
+
+const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenMainState; tab: TabItem }) {
+  const fIsSelected = state.tabCurrent === tab;
+  return (
+    <>
+      <div className="lm-tab-bar__icon-area">
+        <img className="lm-tab-bar__icon" alt="" src={Utils.getAssetUrl(fIsSelected ? tab.strOnIcon : tab.strOffIcon)} />
+        {tab.nBadgeKind === TAB_BADGE_CHAT ? <ChatBadge /> : null}
+      </div>
+      <span className="lm-tab-bar__label">{localize(tab.strLabelKey)}</span>
+    </>
+  );
+});
+
+/** The main shell; always entered by replacing the whole stack with it. */
+export const ScreenMain = observer(function ScreenMain() {
+  const [state] = useState(() => new ScreenMainState());
+  state.buildPages();
+  useEffect(() => {
+    state.mount(state.context.current);
+    const onBack = (ev: Event) => {
+      (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
+        const top = await Navigators.topNavigator();
+        // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+        if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      state.unmount();
+    };
+  }, [state]);
+  useEffect(() => state.onBuild());
+  return (
+    <IonPage
+      data-screen="main"
+      ref={(el: HTMLDivElement | null) => {
+        state.context.current = el;
+      }}
+    >
+      <IonTabs>
+        {state.arrTab.map((tab, i) => (
+          <IonTab key={tab.name} tab={tab.name}>
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={() => state.arrPage[i]} />
+          </IonTab>
+        ))}
+        <IonTabBar slot="bottom" className="lm-tab-bar">
+          {state.arrTab.map((tab, i) => (
+            <IonTabButton key={tab.name} tab={tab.name} className="lm-tab-bar__button" onClick={() => state.handleOnTapNavigationBarItem(i)}>
+              <TabBarItem state={state} tab={tab} />
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonPage>
+  );
+});

@@ -1,0 +1,44 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { buildLanguageTable } from '../../lang/language_table.ts';
+import { EnumEmptyDataType, EnumMoreMenu, TermsType } from '../common/enum/enums.ts';
+
+const SRC = fileURLToPath(new URL('..', import.meta.url));
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'test' || name === 'dev' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Keys the code hands to the text lookup as literals. */
+function literalKeys(): string[] {
+  const keys = new Set<string>();
+  for (const file of sourceFiles(SRC)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/\blocalize(?:Format)?\(\s*(['"])([A-Za-z0-9_.%-]+)\1/g)) keys.add(m[2]);
+  }
+  return [...keys].sort();
+}
+
+/** Keys the screens show through the enumerations they draw. */
+const enumKeys = [
+  ...TermsType.values.map((t) => t.strLabelKey),
+  ...EnumMoreMenu.values.map((m) => m.strLabelKey),
+  ...EnumEmptyDataType.values.map((e) => e.strMessageKey),
+].filter((k) => k !== '');
+
+describe('language table', () => {
+  const table = buildLanguageTable();
+  const keys = [...new Set([...literalKeys(), ...enumKeys])];
+
+  it('finds the keys the app uses', () => expect(keys.length).toBeGreaterThan(50));
+
+  it.each(['en', 'ko'])('has a "%s" text for every key the app uses', (lang) => {
+    const missing = keys.filter((k) => typeof table[lang]?.[k] !== 'string' || table[lang][k] === '');
+    expect(missing).toEqual([]);
+  });
+});
