@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type Devserver } from './fixtures.ts';
+import { expect, screen, type Devserver } from './fixtures.ts';
 import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
 /** A link handed to the app as the system would (a development build takes it from this window event). */
@@ -17,14 +17,13 @@ export async function openShell(page: Page, devserver: Devserver, over: Record<s
   const member = await newMember(devserver, over);
   await seedPreferences(page, member, quietDay());
   await page.goto(strPath);
-  await expect(page.locator('[data-screen="main"]')).toBeVisible();
+  await expect(screen(page, 'main')).toBeVisible();
   return member;
 }
 
 export const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 
-/** The common alert dialog on screen. */
-export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+export { commonDialog } from './fixtures.ts';
 
 /** Console lines of the page from now on. */
 export function consoleLines(page: Page): string[] {

@@ -1,5 +1,7 @@
+import { mkdirSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
@@ -9,8 +11,8 @@ import { newMember, pressBack, quietDay, seedPreferences } from './saved_login.t
 // The browser runs in ko-KR, so the app draws the Korean texts.
 const ko = buildLanguageTable()['ko'];
 
-/** Longer than a page fade: a page count that holds this long has settled. */
-const SETTLE_MS = 400;
+/** Longer than the link router's first run after the home tab is ready (500 + 300 ms) and a page fade. */
+const LANDING_SETTLE_MS = 1500;
 
 const action = (page: Page, strAction: string) => page.locator(`[data-gallery-action="${strAction}"]`);
 const status = (page: Page) => page.locator('[data-gallery-status]');
@@ -119,7 +121,7 @@ test.describe('business helpers', () => {
     expect(served.carat).toBe(23);
   });
 
-  test('a picked photo is cropped to a square and uploads; a file over the limit is refused with a message', async ({ page, devserver }) => {
+  test('a picked photo is cropped to a square and uploads; a file over the limit is refused with a message', async ({ page, devserver }, testInfo) => {
     const member = await newMember(devserver);
     await seedPreferences(page, member);
     await openBizGallery(page, [], member.user_id);
@@ -135,7 +137,13 @@ test.describe('business helpers', () => {
 
     chooser = page.waitForEvent('filechooser');
     await action(page, 'pick-photo').click();
-    await (await chooser).setFiles({ name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(15 * 1024 * 1024 + 1) });
+    // Handed over as a file on disk: the browser reads it in place, where 15 MiB of buffer would
+    // first cross the driver's connection, which takes seconds on a busy machine.
+    const strHuge = testInfo.outputPath('huge.jpg');
+    mkdirSync(dirname(strHuge), { recursive: true });
+    writeFileSync(strHuge, '');
+    truncateSync(strHuge, 15 * 1024 * 1024 + 1);
+    await (await chooser).setFiles(strHuge);
     const alert = page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
     await expect(alert).toContainText(ko['image_pick_too_large'].replace('%d', '15'));
     await expect(cropper).toHaveCount(0);
@@ -153,23 +161,30 @@ test.describe('business helpers', () => {
     page.on('requestfinished', (r) => {
       if (isSession(r.url()) && r.method() === 'POST') nSessionsDone += 1;
     });
+    // Every restriction page that is ever put on screen, counted as it is added.
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      const w = window as unknown as { nRestrictionPages: number };
+      w.nRestrictionPages = 0;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-screen="restriction_use"]')) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          w.nRestrictionPages += 1;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await seedPreferences(page, member, quietDay());
     await page.goto('/');
 
     const restriction = page.locator('[data-screen="restriction_use"]');
-    await expect(restriction.first()).toBeVisible();
-    await expect.poll(() => sessions.length > 0 && nSessionsDone === sessions.length).toBe(true);
-    // The link router may put the page in place once more after the replies; one page stays.
-    await expect
-      .poll(
-        async () => {
-          const nBefore = await restriction.count();
-          await page.waitForTimeout(SETTLE_MS);
-          return nBefore === 1 && (await restriction.count()) === 1;
-        },
-        { timeout: 10_000 },
-      )
-      .toBe(true);
+    await expect(restriction).toBeVisible();
+    // Several session replies carry the forced link (the shell, the home and the my-info tab each reload).
+    await expect.poll(() => sessions.length > 1 && nSessionsDone === sessions.length).toBe(true);
+    // Past the router's wait for the home tab and a fade: a second run would have put a second page up by now.
+    await page.waitForTimeout(LANDING_SETTLE_MS);
+    expect(await page.evaluate(() => (window as unknown as { nRestrictionPages: number }).nRestrictionPages)).toBe(1);
+    await expect(restriction).toHaveCount(1);
     await expect(restriction).toContainText(ko['restriction_use_title']);
     await expect(restriction).toContainText(ko['restriction_use_desc_1']);
     await expect(page.locator('[data-screen="main"]')).toHaveCount(0);

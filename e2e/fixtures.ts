@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-
+import type { Fault } from '../devserver/src/routes/test_controls.ts';
 import { E2E_DEVSERVER } from './ports.ts';
 
 export const DEVSERVER = E2E_DEVSERVER;
@@ -17,10 +17,16 @@ export class Devserver {
   reset(): Promise<unknown> {
     return this.post('/__test/reset');
   }
-  fault(spec: { path: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }) {
+  fault(spec: Fault) {
     return this.post('/__test/fault', spec);
   }
 }
+
+/** A screen of the app by its `data-screen` name. */
+export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** The common alert dialog on screen. */
+export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
 
 type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
 

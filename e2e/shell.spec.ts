@@ -35,9 +35,13 @@ test.describe('tab shell', () => {
     await expect(page.locator('#launch-image')).toHaveCount(0);
     await expect(page.locator('ion-tab-button')).toHaveText([ko['main_tab_home'], ko['main_tab_club'], ko['main_tab_chat'], ko['main_tab_my_info']]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
-    const screens = { home: 'main_home', club: 'main_club', chat: 'main_chatting', myInfo: 'main_my_info' };
-    for (const [tab, screen] of Object.entries(screens)) {
-      await expect(tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`)).toBeAttached();
+    const screens = { home: ['main_home', 'main_tab_home'], club: ['main_club', 'main_tab_club'], chat: ['main_chatting', 'main_tab_chat'], myInfo: ['main_my_info', 'main_tab_my_info'] };
+    for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
+      const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
+      await expect(tabScreen).toBeAttached();
+      // every tab page has its title bar, and its text stands clear of the screen's edge
+      await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
+      await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
     }
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
@@ -199,6 +203,22 @@ test.describe('daily sheets', () => {
     await expect(notice).toHaveCount(0);
     await page.reload();
     await expect(sheet(page, 'main-notice')).toBeVisible();
+  });
+
+  test('a tap beside the notice sheet while it still slides in closes it too', async ({ page, devserver }) => {
+    // Slowed down, the slide-in lasts long enough for the tap to land in it every time.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
+    const notice = sheet(page, 'main-notice');
+    await expect(notice).toBeVisible();
+    // still on its way up: its bottom edge is below the screen's
+    const box = await notice.boundingBox();
+    expect(box!.y + box!.height).toBeGreaterThan(page.viewportSize()!.height);
+    await page.mouse.click(195, 40);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(notice).toHaveCount(0);
   });
 });
 

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { expect, type Devserver } from './fixtures.ts';
+import { commonDialog, expect, screen, type Devserver } from './fixtures.ts';
 import { quietDay, seedPreferences } from './saved_login.ts';
 
 /** The browser runs in ko-KR: the app and the stand-in server's messages are Korean. */
 export const ko = buildLanguageTable()['ko'];
 
-export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+export { screen };
 /** The page on top of the root stack (earlier steps stay below it, hidden). */
 export const top = (page: Page, name: string) => screen(page, name).and(page.locator('.ion-page:not(.ion-page-hidden)'));
-export const dialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+export const dialog = commonDialog;
 
 /** The app without a saved login (and without the daily sheets), at the intro. */
 export async function openIntro(page: Page, devserver: Devserver): Promise<void> {

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { expect, test } from './fixtures.ts';
+import { pressBack } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the controls draw the Korean texts.
 const ko = buildLanguageTable()['ko'];
@@ -317,6 +318,40 @@ test.describe('sign-up terms', () => {
     await panel.locator('.lm-terms-sheet__all').click();
     await expect(panel.locator('[data-checked="true"]')).toHaveCount(7);
     await expect(status(page)).toHaveText('next: 1\nlocation: true\nprivateUse: true\nsensitiveInfo: true\nmarketing: true');
+  });
+
+  test("an arrow opens its term's page over the sheet; the back arrow and the back key come back to the sheet as it was", async ({ page, consoleErrors }) => {
+    const panel = await openTerms(page);
+    await expect(page.locator('[data-gallery-pages="ready"]')).toBeAttached();
+    await row(page, 'marketing').locator('.lm-terms-row__check').click();
+    const webView = page.locator('[data-screen="common_web_view"]');
+    const pageOnTop = () => page.evaluate(() => document.elementFromPoint(195, 500)?.tagName);
+
+    for (const [strType, strPath, strTitle, back] of [
+      ['serviceUse', '/web/terms/service', '서비스 이용약관', () => webView.getByTestId('app-bar-back').click()],
+      ['privateUse', '/web/terms/privacy', '개인정보 처리방침', () => pressBack(page)],
+    ] as const) {
+      await row(page, strType).locator('.lm-terms-row__arrow').click();
+      await expect(webView).toBeVisible();
+      // The page is what a tap in the middle of the screen reaches, not the sheet under it.
+      await expect.poll(pageOnTop).toBe('IFRAME');
+      // …and it hides the sheet: the web view itself is see-through.
+      await expect(webView).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      const frame = page.frameLocator('[data-screen="common_web_view"] iframe');
+      await expect(frame.locator('body')).toContainText(strTitle);
+      expect(page.frames().some((f) => new URL(f.url()).pathname === strPath)).toBe(true);
+
+      await back();
+      await expect(webView).toHaveCount(0);
+      await expect(page.locator('ion-modal.lm-over-sheet')).toHaveCount(0);
+      await expect(panel).toBeVisible();
+      await expect(row(page, 'marketing')).toHaveAttribute('data-checked', 'true');
+    }
+    // The sheet takes taps again, and nothing was stored on the way.
+    await row(page, 'serviceUse').locator('.lm-terms-row__check').click();
+    await expect(row(page, 'serviceUse')).toHaveAttribute('data-checked', 'true');
+    await expect(status(page)).toHaveText('next: 0\nlocation: false\nprivateUse: false\nsensitiveInfo: false\nmarketing: false');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('closed by a tap above it, it stores nothing and goes nowhere; opened again it starts unticked', async ({ page }) => {

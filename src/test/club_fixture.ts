@@ -1,17 +1,20 @@
 import { buildLanguageTable } from '../../lang/language_table.ts';
-import { PrefItems } from '../common/data/preference/app_preferences.ts';
-import { ManagerAccount } from '../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../common/manager/mgr_global.ts';
-import type { PrivateDevserver } from './private_devserver.ts';
+import { signInApp } from './account_fixture.ts';
+import type { TestServer } from './devserver_client.ts';
 
 /** The seeded member the club tests sign in as: master of club 100, member of 101 and 102. */
 export const CLUB_TEST_MEMBER = 1000;
 
+/** A new login token of a seeded member (to act as another member of a club). */
+export async function seededMemberToken(srv: TestServer, userId: number): Promise<string> {
+  return (await srv.post<{ token: string }>('/__test/clubs/sign_in', { user_id: userId })).token;
+}
+
 /** Signs a seeded member in on the stand-in server and in the app. */
-export async function signInAs(srv: PrivateDevserver, userId: number): Promise<string> {
-  const { token } = await srv.post<{ token: string }>('/__test/clubs/sign_in', { user_id: userId });
-  PrefItems.prefKeySavedToken().call(token);
-  ManagerAccount.shared.setId(userId);
+export async function signInAs(srv: TestServer, userId: number): Promise<string> {
+  const token = await seededMemberToken(srv, userId);
+  signInApp(userId, token);
   return token;
 }
 

@@ -4,6 +4,15 @@ import { ManagerAlert } from '../common/manager/mgr_alert.ts';
 import { SimpleResult } from '../data/simple_result.ts';
 import { devserver } from './devserver_client.ts';
 
+/** From now on alerts are recorded in `alerts` (emptied first) and confirmed instead of shown. */
+export function recordAlerts(alerts: string[]): void {
+  alerts.length = 0;
+  ManagerAlert.shared.presenter = async (message) => {
+    alerts.push(message);
+    return SimpleResult.success();
+  };
+}
+
 /**
  * Hooks for a test file of DAOs: preferences open, the API on the stand-in server, a fresh
  * server world before each test, and alerts recorded (and confirmed) instead of shown.
@@ -16,11 +25,7 @@ export function useDaoTestEnv(beforeEachTest?: () => void | Promise<void>): { al
     devserver.useAsApi();
   });
   beforeEach(async () => {
-    env.alerts.length = 0;
-    ManagerAlert.shared.presenter = async (message) => {
-      env.alerts.push(message);
-      return SimpleResult.success();
-    };
+    recordAlerts(env.alerts);
     await devserver.reset();
     await beforeEachTest?.();
   });

@@ -1,19 +1,19 @@
 import axios from 'axios';
+import type { Fault as FaultSpec } from '../../devserver/src/routes/test_controls.ts';
 import { AppSettings } from '../common/constant/settings.ts';
 import { NetworkOperator } from '../data/remote/clients/network_operator.ts';
+
+export type { FaultSpec };
 
 /** The unit tests' stand-in server (started by the global setup). */
 export const DEVSERVER = AppSettings.strFileHost;
 
 const control = axios.create({ baseURL: DEVSERVER, validateStatus: () => true });
 
-export interface FaultSpec {
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
+/** A stand-in server's test controls: the shared one below, or a test file's own (private_devserver.ts). */
+export interface TestServer {
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+  get<T = unknown>(path: string): Promise<T>;
 }
 
 export const devserver = {
@@ -26,8 +26,12 @@ export const devserver = {
   async clearFaults(): Promise<void> {
     await control.post('/__test/faults/clear', {});
   },
-  async post(path: string, body: unknown): Promise<unknown> {
-    return (await control.post(path, body)).data;
+  async post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+    return (await control.post<T>(path, body)).data;
+  },
+  /** A test control's answer; an error status fails the call. */
+  async get<T = unknown>(path: string): Promise<T> {
+    return (await axios.get<T>(`${DEVSERVER}${path}`)).data;
   },
   /** Points the app's API base address at the stand-in server. */
   useAsApi(): void {

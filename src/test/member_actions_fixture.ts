@@ -1,18 +1,15 @@
-import axios from 'axios';
-import { afterEach, beforeEach, vi } from 'vitest';
 import { PrefItems } from '../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../common/manager/mgr_account.ts';
 import { DaoSession } from '../data/remote/dao/dao_session.ts';
 import type { VoPayment } from '../data/remote/vo/vo_payment.ts';
 import { addTestMember, serverMember } from './account_fixture.ts';
-import { DEVSERVER, devserver } from './devserver_client.ts';
-import { spyRequests, type SentRequest } from './request_spy.ts';
+import { devserver, type TestServer } from './devserver_client.ts';
 
-/** A new member, signed in (its token saved, its id and balance in the account). */
-export async function signInNewMember(over: Record<string, unknown> = {}): Promise<number> {
-  const m = await addTestMember({ carat: 100, ...over });
+/** A new member (100 carats unless `over` says), signed in: its token saved, its id and balance in the account. */
+export async function signInNewMember(over: Record<string, unknown> = {}, srv: TestServer = devserver): Promise<number> {
+  const m = await addTestMember({ carat: 100, ...over }, srv);
   ManagerAccount.shared.setId(m.user_id);
-  ManagerAccount.shared.setCarat((await serverMember(m.user_id)).carat);
+  ManagerAccount.shared.setCarat((await serverMember(m.user_id, srv)).carat);
   return m.user_id;
 }
 
@@ -21,7 +18,7 @@ export async function otherMember(over: Record<string, unknown> = {}): Promise<n
   return (await addTestMember({ login: false, gender: 'M', ...over })).user_id;
 }
 
-export const serverCarat = async (userId: number): Promise<number> => (await serverMember(userId)).carat;
+export const serverCarat = async (userId: number, srv: TestServer = devserver): Promise<number> => (await serverMember(userId, srv)).carat;
 
 /** Serves these prices and returns the payment object of the session reply, as the app reads it. */
 export async function servedPayment(prices: Record<string, number>): Promise<VoPayment> {
@@ -36,9 +33,7 @@ export function seedRelations(body: Partial<Record<'likes' | 'asks' | 'friends' 
   return devserver.post('/__test/relations/seed', body);
 }
 
-export async function testGet<T>(path: string): Promise<T> {
-  return (await axios.get<T>(`${DEVSERVER}${path}`)).data;
-}
+export const testGet = <T>(path: string): Promise<T> => devserver.get<T>(path);
 
 /** Runs the calls signed in with another member's token, then signs the previous one in again. */
 export async function actAs<T>(token: string, fn: () => Promise<T>): Promise<T> {
@@ -49,16 +44,4 @@ export async function actAs<T>(token: string, fn: () => Promise<T>): Promise<T> 
   } finally {
     PrefItems.prefKeySavedToken().call(mine);
   }
-}
-
-/** Records the app's POSTs of each test (`describeWireCalls` reads them). */
-export function useRequestSpy(): () => SentRequest[] {
-  let sent: SentRequest[] = [];
-  beforeEach(() => {
-    sent = spyRequests();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-  return () => sent;
 }

@@ -6,20 +6,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, defaultOptions } from '../../devserver/src/server.ts';
 import { AppPreferences } from '../common/data/preference/app_preferences.ts';
-import { ManagerAlert } from '../common/manager/mgr_alert.ts';
-import { SimpleResult } from '../data/simple_result.ts';
 import { NetworkOperator } from '../data/remote/clients/network_operator.ts';
-import type { FaultSpec } from './devserver_client.ts';
+import { recordAlerts } from './dao_test_env.ts';
+import type { FaultSpec, TestServer } from './devserver_client.ts';
 
-export interface PrivateDevserver {
+export interface PrivateDevserver extends TestServer {
   /** Base address, e.g. http://127.0.0.1:41234. */
   readonly base: string;
   /** Messages the alert presenter received since the test began. */
   readonly alerts: string[];
   reset(): Promise<void>;
   fault(spec: FaultSpec): Promise<void>;
-  post<T = unknown>(path: string, body?: unknown): Promise<T>;
-  get<T = unknown>(path: string): Promise<T>;
 }
 
 /**
@@ -66,11 +63,7 @@ export function usePrivateDevserver(): PrivateDevserver {
   });
 
   beforeEach(async () => {
-    state.alerts.length = 0;
-    ManagerAlert.shared.presenter = async (message) => {
-      state.alerts.push(message);
-      return SimpleResult.success();
-    };
+    recordAlerts(state.alerts);
     NetworkOperator.strApiDomain = state.base;
     await state.reset();
   });

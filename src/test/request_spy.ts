@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flattenParams, NetworkOperator } from '../data/remote/clients/network_operator.ts';
 
 export interface SentRequest {
@@ -17,6 +17,18 @@ export function spyRequests(): SentRequest[] {
     return original(path, params);
   });
   return sent;
+}
+
+/** Records the app's POSTs of each test of the file; the getter gives the current test's. */
+export function useRequestSpy(): () => SentRequest[] {
+  let sent: SentRequest[] = [];
+  beforeEach(() => {
+    sent = spyRequests();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return () => sent;
 }
 
 /** One call of a wire table: its name, the call, and the one request it must send. */

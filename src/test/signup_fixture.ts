@@ -1,8 +1,7 @@
-import axios from 'axios';
 import { EnumLoginType } from '../common/enum/enums.ts';
 import { ManagerSignup } from '../common/manager/mgr_signup.ts';
 import type { SignupNavigator } from '../screen/account/signup_flow.ts';
-import { DEVSERVER, devserver } from './devserver_client.ts';
+import { devserver } from './devserver_client.ts';
 
 /** A navigator that records where the sign-up pages lead, e.g. "birthday(true, 1000)". */
 export function recordingNav(): SignupNavigator & { arrCalls: string[] } {
@@ -47,10 +46,10 @@ export function resetSignupAnswers(over: Partial<ManagerSignup> = {}): ManagerSi
 
 /** The code the stand-in server texted to the number last. */
 export async function lastSmsCode(phone: string): Promise<string> {
-  return (await axios.get<{ code: string }>(`${DEVSERVER}/__test/signup/last_code?phone=${phone}`)).data.code;
+  return (await devserver.get<{ code: string }>(`/__test/signup/last_code?phone=${phone}`)).code;
 }
 
 /** A stand-in provider's access token for an identity, as if signed in on its development page. */
 export async function devSocialToken(provider: 'kakao' | 'naver', identity: Record<string, string>): Promise<string> {
-  return ((await devserver.post('/__test/social/token', { provider, ...identity })) as { access_token: string }).access_token;
+  return (await devserver.post<{ access_token: string }>('/__test/social/token', { provider, ...identity })).access_token;
 }

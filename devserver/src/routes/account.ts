@@ -1,12 +1,14 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { codesState } from '../world/codes.ts';
 import {
   addMember,
-  authMember,
   findMember,
+  findMemberByAccount,
+  findMemberByPhone,
   issueToken,
   membersState,
   renderLoginUserDetail,
@@ -15,7 +17,7 @@ import {
   type Member,
 } from '../world/members.ts';
 import {
-  clearLoginFailures,
+  completeLogin,
   countLoginFailure,
   forgetSession,
   LOGIN_CODE,
@@ -24,6 +26,7 @@ import {
   sessionState,
   takeLoginRefusal,
 } from '../world/session.ts';
+import { isSocialProvider, socialAccount } from '../world/signup.ts';
 
 /**
  * Login and the signed-in member's account state: login by saved token or birthday check,
@@ -54,8 +57,6 @@ const CODE_SOCIAL_NOT_MEMBER = 110;
 const CODE_SOCIAL_BIRTHDAY_MISMATCH = 116;
 const CODE_BIRTHDAY_MISMATCH = 118;
 
-const SOCIAL_TYPES = new Set(['kakao', 'naver']);
-
 const sha512Hex = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex');
 
 /** Compares secrets without leaking where they differ. */
@@ -69,13 +70,7 @@ function birthdayMatches(member: Member, checkData: string): boolean {
   return member.birthday !== '' && sameSecret(sha512Hex(member.birthday), checkData.toLowerCase());
 }
 
-/** Success: the member's token stays (a first login or one after logout gets a new one). */
-function signIn(ctx: ServerContext, member: Member) {
-  clearLoginFailures(ctx, member.user_id);
-  if (member.token === '') issueToken(ctx, member);
-  member.last_logged_at = serverDate(new Date());
-  return ok(renderLoginUserDetail(ctx, member));
-}
+const signIn = (ctx: ServerContext, member: Member) => ok(completeLogin(ctx, member));
 
 function failedBirthdayCheck(ctx: ServerContext, member: Member) {
   if (countLoginFailure(ctx, member.user_id)) return fail(LOGIN_CODE.locked);
@@ -83,19 +78,7 @@ function failedBirthdayCheck(ctx: ServerContext, member: Member) {
   return fail(CODE_BIRTHDAY_MISMATCH, `생년월일이 일치하지 않아요.\n${left}번 더 틀리면 로그인이 잠겨요.`);
 }
 
-function findByAccount(ctx: ServerContext, account: string): Member | undefined {
-  for (const m of membersState(ctx).members.values()) if (m.user_account === account) return m;
-  return undefined;
-}
-
-function findByPhone(ctx: ServerContext, phone: string): Member | undefined {
-  for (const m of membersState(ctx).members.values()) if (m.phone === phone) return m;
-  return undefined;
-}
-
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  const signedIn = (req: FastifyRequest) => authMember(ctx, req);
-
   app.post('/api/auth/login', async (req) => {
     const f = fields(req);
     const id = /^\d+$/.test(f['user_id'] ?? '') ? Number(f['user_id']) : -1;
@@ -119,9 +102,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const socialId = f['social_id'] ?? '';
     const phone = f['phone'] ?? '';
     const checkData = f['check_data'] ?? '';
-    const member = SOCIAL_TYPES.has(type) && socialId !== '' ? findByAccount(ctx, `${type}:${socialId}`) : undefined;
+    const member = isSocialProvider(type) && socialId !== '' ? findMemberByAccount(ctx, socialAccount(type, socialId)) : undefined;
     if (!member) {
-      if (phone !== '' && findByPhone(ctx, phone)) {
+      if (phone !== '' && findMemberByPhone(ctx, phone)) {
         return fail(CODE_SOCIAL_PHONE_TAKEN, '이미 가입된 휴대폰 번호예요.\n처음 가입한 방법으로 로그인해 주세요.');
       }
       return fail(CODE_SOCIAL_NOT_MEMBER);
@@ -135,13 +118,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/my/my_info', async (req) => {
-    const m = signedIn(req);
-    return m ? ok({ info: renderLoginUserDetail(ctx, m) }) : fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    return who.ok ? ok({ info: renderLoginUserDetail(ctx, who.value) }) : who.reply;
   });
 
   app.post('/api/my/logout', async (req) => {
-    const m = signedIn(req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     revokeToken(ctx, m);
     // A signed-out device gets no more pushes for the member.
     sessionState(ctx).pushTokens.delete(m.user_id);
@@ -149,8 +133,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/my/withdraw', async (req) => {
-    const m = signedIn(req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     const code = fields(req)['code'] ?? '';
     const reasons = codesState(ctx).etc['withdraw'] ?? [];
     if (!reasons.some((r) => r.code === code)) return fail(CODE_BAD_REQUEST, '탈퇴 사유를 선택해 주세요.');
@@ -162,8 +147,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/my/my_status_update', async (req) => {
-    const m = signedIn(req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     const status = fields(req)['status'] ?? '';
     if (status !== 'N' && status !== 'Y') return fail(CODE_BAD_REQUEST, '잘못된 요청이에요.');
     setDormant(m, status === 'N');
@@ -171,8 +157,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/my/push_token_update', async (req) => {
-    const m = signedIn(req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     const token = fields(req)['push_token'] ?? '';
     if (token === '') return fail(CODE_BAD_REQUEST);
     sessionState(ctx).pushTokens.set(m.user_id, token);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { idOf, refuse, signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { idOf, refuse, signedIn } from '../world/club_actions.ts';
 import { findMember } from '../world/members.ts';
 import {
   addBlock,

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { idOf, refuse, refused, signedIn, type Checked } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { directChatPriceKey, isChatFree, ownChannel } from '../world/channel_actions.ts';
 import { CHAT_EMOTICONS, channelBetween, clubRoomOf, emoticonJson, exitChannel, findChannel, openChannel, type ChatChannel } from '../world/chat.ts';
-import { alertText, asMember, clubOf, idOf, refuse, signedIn, type Checked } from '../world/club_actions.ts';
+import { asMember, clubOf } from '../world/club_actions.ts';
 import { mediaUrl } from '../world/members.ts';
-import { chargeCarat } from '../world/prices.ts';
-import { areFriends, isHidden, MEMBER_CODE, partnerOf, unblockedPartnerOf } from '../world/relations.ts';
-import { saveUpload } from '../world/uploads.ts';
+import { chargeOrRefuse } from '../world/prices.ts';
+import { areFriends, isHidden, MEMBER_CODE, MEMBER_SHORT_BALANCE, partnerOf, unblockedPartnerOf } from '../world/relations.ts';
+import { answerPhotoUpload, saveUpload } from '../world/uploads.ts';
 
 /**
  * The small calls of the chat: opening one-to-one rooms (free, or paid as a direct chat),
@@ -40,9 +41,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who;
     const id = idOf(f['channel_id']);
-    if (id === undefined) return { ok: false, reply: fail(MEMBER_CODE.badRequest) };
+    if (id === undefined) return refused(fail(MEMBER_CODE.badRequest));
     const ch = ownChannel(findChannel(ctx, id), who.value.user_id);
-    if (!ch) return { ok: false, reply: refuse(req, MEMBER_CODE.channelNotFound, 'member_server_channel_not_found') };
+    if (!ch) return refused(refuse(req, MEMBER_CODE.channelNotFound, 'member_server_channel_not_found'));
     return { ok: true, value: { ch, userId: who.value.user_id } };
   };
 
@@ -61,8 +62,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!pair.ok) return pair.reply;
     const { member: me, partner } = pair.value;
     // An existing room (or a friend) opens for free; a paid one is charged only once it opens.
-    if (!isChatFree(ctx, me.user_id, partner.user_id) && !chargeCarat(ctx, me, directChatPriceKey(f['entry_point'] ?? ''))) {
-      return fail(MEMBER_CODE.caratShort, alertText(req, 'member_server_carat_short'), { carat: me.carat });
+    if (!isChatFree(ctx, me.user_id, partner.user_id)) {
+      const short = chargeOrRefuse(ctx, req, me, directChatPriceKey(f['entry_point'] ?? ''), MEMBER_SHORT_BALANCE);
+      if (short) return short;
     }
     const ch = openChannel(ctx, me.user_id, partner.user_id);
     return ok({ [channelsState(ctx).directReplyKey]: ch.channel_id, carat: me.carat });
@@ -141,7 +143,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/chatting/voice_upload', async (req) => {
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
-    const path = await saveUpload(ctx, req, 'voice', 'audio');
+    const path = await saveUpload(ctx, req, 'voice', 'audio', who.value.user_id);
     if (path === undefined) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
     return ok({ voice: path, voice_url: mediaUrl(ctx, path) });
   });
@@ -151,9 +153,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!who.ok) return who.reply;
     const type = fields(req)['type'] ?? '';
     if (!UPLOAD_PHOTO_TYPES.has(type)) return fail(MEMBER_CODE.badRequest);
-    const path = await saveUpload(ctx, req, type, 'image');
-    if (path === undefined) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
-    return ok({ photo: path, photo_url: mediaUrl(ctx, path) });
+    return answerPhotoUpload(ctx, req, type, who.value.user_id, refuse(req, MEMBER_CODE.noFile, 'member_server_no_file'));
   });
 
   if (!ctx.options.testMode) return;

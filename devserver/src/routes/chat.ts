@@ -1,8 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { idOf, refuse, refused, signedIn, type Checked } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
+import { PICTURE_MAX_AGE_S, sendSvg } from '../markup.ts';
 import {
   addChatMessage,
   CHAT_EMOTICONS,
@@ -32,12 +32,14 @@ import {
   type ChatChannel,
   type ChatRoom,
 } from '../world/chat.ts';
-import { asMember, clubOf, idOf, isStoredPath, refuse, signedIn, type Checked } from '../world/club_actions.ts';
+import { ownChannel } from '../world/channel_actions.ts';
+import { asMember, clubOf } from '../world/club_actions.ts';
 import { activeMembers, clubsState, membershipOf, renderClub, renderClubUser, type Club } from '../world/clubs.ts';
 import { findMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
-import { chargeCarat, isPriceKey } from '../world/prices.ts';
+import { chargeOrRefuse, isPriceKey } from '../world/prices.ts';
 import { asksTo, blockOf, isHidden, likesTo, relationCard } from '../world/relations.ts';
 import { provideSessionCount } from '../world/session.ts';
+import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 import { drawPicture } from './media.ts';
 
 /**
@@ -102,8 +104,6 @@ interface RoomAccess {
   club?: Club;
 }
 
-const refused = (reply: ReturnType<typeof fail>): Checked<RoomAccess> => ({ ok: false, reply });
-
 function roomOf(ctx: ServerContext, req: FastifyRequest, f: Record<string, string>, isClub: boolean): Checked<RoomAccess> {
   if (isClub) {
     const access = asMember(req, clubOf(ctx, req, f));
@@ -116,9 +116,9 @@ function roomOf(ctx: ServerContext, req: FastifyRequest, f: Record<string, strin
   const member = who.value;
   const id = idOf(f['channel_id']);
   if (id === undefined) return refused(fail(CHAT_CODE.badRequest));
-  const ch = findChannel(ctx, id);
+  const ch = ownChannel(findChannel(ctx, id), member.user_id);
   const partner = ch ? findMember(ctx, partnerIdOf(ch, member.user_id)) : undefined;
-  if (!ch || !ch.users.includes(member.user_id) || ch.exited.has(member.user_id) || !partner) {
+  if (!ch || ch.exited.has(member.user_id) || !partner) {
     return refused(refuse(req, CHAT_CODE.channelNotFound, 'chat_server_channel_not_found'));
   }
   if (isHidden(ctx, member, partner)) return refused(refuse(req, CHAT_CODE.blocked, 'chat_server_blocked'));
@@ -146,28 +146,28 @@ function clubUserJson(ctx: ServerContext, club: Club, viewer: Member, userIds?: 
 }
 
 /** The stored form of a message body, or undefined when the body is not one the type allows. */
-function storedBody(ctx: ServerContext, type: string, message: string): string | undefined {
+function storedBody(ctx: ServerContext, type: string, message: string, senderId: number): string | undefined {
   switch (type) {
     case CHAT_TYPE.text:
       return message.trim() !== '' && message.length <= TEXT_MAX ? message : undefined;
     case CHAT_TYPE.emoticon:
       return (findEmoticon(message) ?? CHAT_EMOTICONS.find((e) => emoticonUrl(ctx, e.emoticon) === message))?.emoticon;
     case CHAT_TYPE.photo:
-      return isStoredFile(ctx, message) ? message : undefined;
+      return isStoredFile(ctx, message, senderId) ? message : undefined;
     case CHAT_TYPE.voice:
-      return voiceOf(ctx, message);
+      return voiceOf(ctx, message, senderId);
     default:
       return undefined;
   }
 }
 
-function isStoredFile(ctx: ServerContext, path: string): boolean {
-  if (!isStoredPath(path)) return false;
-  return path.startsWith('seed/') || existsSync(join(ctx.options.uploadDir, path));
+/** A seeded picture or recording, or the sender's own upload that is still there. */
+function isStoredFile(ctx: ServerContext, path: string, senderId: number): boolean {
+  return (path.startsWith('seed/') && isStoredPath(path)) || isOwnUpload(ctx, path, senderId);
 }
 
 /** A voice body whose url is a recording this server keeps; rewritten in the app's key order. */
-function voiceOf(ctx: ServerContext, message: string): string | undefined {
+function voiceOf(ctx: ServerContext, message: string, senderId: number): string | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(message);
@@ -187,7 +187,7 @@ function voiceOf(ctx: ServerContext, message: string): string | undefined {
     return undefined;
   }
   const upload = /^\/uploads\/(.+)$/.exec(path);
-  const fKept = upload ? isStoredFile(ctx, decodeURIComponent(upload[1])) : /^\/media\/chat\/voice_\d\.wav$/.test(path);
+  const fKept = upload ? isStoredFile(ctx, decodeURIComponent(upload[1]), senderId) : /^\/media\/chat\/voice_\d\.wav$/.test(path);
   return fKept ? voiceBody(url, nLength) : undefined;
 }
 
@@ -339,12 +339,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const message = f['message'] ?? '';
     if (lastId === undefined || type === '' || message === '') return fail(CHAT_CODE.badRequest);
     const { member, room } = access.value;
-    const body = storedBody(ctx, type, message);
+    const body = storedBody(ctx, type, message, member.user_id);
     if (body === undefined) return refuse(req, CHAT_CODE.badMessage, 'chat_server_bad_message');
     settleChat(ctx);
-    if (room.kind === 'channel' && room.payKey && room.payer === member.user_id && !chargeCarat(ctx, member, room.payKey)) {
-      const r = refuse(req, CHAT_CODE.caratShort, 'chat_server_carat_short');
-      return { ...r, data: balances(member) };
+    if (room.kind === 'channel' && room.payKey && room.payer === member.user_id) {
+      const short = chargeOrRefuse(ctx, req, member, room.payKey, { code: CHAT_CODE.caratShort, alertKey: 'chat_server_carat_short', balances });
+      if (short) return short;
     }
     const sent = addChatMessage(ctx, room, { sender: member.user_id, type, body });
     scheduleReply(ctx, room, member, sent);
@@ -358,14 +358,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const emoticon = /^(emoticon_\d{2})\.svg$/.exec(name);
     const gift = /^gift_(\d)\.svg$/.exec(name);
     const voice = /^voice_(\d)\.wav$/.exec(name);
-    const cache = 'public, max-age=86400';
-    if (emoticon && findEmoticon(emoticon[1])) {
-      return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', cache).send(drawPicture(name, findEmoticon(emoticon[1])!.label, 'pattern'));
-    }
+    const found = emoticon ? findEmoticon(emoticon[1]) : undefined;
+    if (found) return sendSvg(reply, drawPicture(name, found.label, 'pattern'), PICTURE_MAX_AGE_S);
     const g = gift ? CHAT_GIFTS.find((x) => x.id === Number(gift[1])) : undefined;
-    if (g) return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', cache).send(drawPicture(name, g.label, 'pattern'));
+    if (g) return sendSvg(reply, drawPicture(name, g.label, 'pattern'), PICTURE_MAX_AGE_S);
     const n = voice ? Number(voice[1]) - 1 : -1;
-    if (n >= 0 && n < SEED_VOICE_MS.length) return reply.type('audio/wav').header('Cache-Control', cache).send(seedVoiceWav(n));
+    if (n >= 0 && n < SEED_VOICE_MS.length) {
+      return reply.type('audio/wav').header('Cache-Control', `public, max-age=${PICTURE_MAX_AGE_S}`).send(seedVoiceWav(n));
+    }
     return reply.code(404).send();
   });
 

@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { idOf, refuse, refused, type Checked } from '../checks.ts';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { asMember, CLUB_CODE, clubOf, idOf, isManager, refuse, type ClubAccess } from '../world/club_actions.ts';
+import { asMember, CLUB_CODE, clubOf, isManager, type ClubAccess } from '../world/club_actions.ts';
 import {
   addComment,
   addPost,
@@ -22,6 +21,7 @@ import {
 } from '../world/club_feeds.ts';
 import { renderClub } from '../world/clubs.ts';
 import { findMember } from '../world/members.ts';
+import { isOwnUpload } from '../world/uploads.ts';
 
 /**
  * A club's feed: the paged list with its pinned posts, one post with its comments, and writing,
@@ -47,14 +47,26 @@ const CLUB_UPLOAD = /^club\/[0-9a-f-]{36}\.[a-z0-9]{3,4}$/;
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   const feed = (a: ClubAccess, post: FeedPost, fWithComments = false) => renderFeed(ctx, a.club, post, a.member, fWithComments);
 
-  /** The post of `board_id`, or why not: missing, or hidden from a non-member. */
-  const postOf = (req: FastifyRequest, a: ClubAccess, f: Record<string, string>) => {
+  /**
+   * The club of `club_id` (as one of its members with `fMembersOnly`) and its post of `board_id`,
+   * or why not: the club checks, then a post missing or hidden from a non-member.
+   */
+  const clubPost = (req: FastifyRequest, f: Record<string, string>, fMembersOnly = false): Checked<{ a: ClubAccess; post: FeedPost }> => {
+    const access = fMembersOnly ? asMember(req, clubOf(ctx, req, f)) : clubOf(ctx, req, f);
+    if (!access.ok) return access;
+    const a = access.value;
     const boardId = idOf(f['board_id']) ?? -1;
     const post = readablePost(ctx, a.club, boardId, a.member);
-    if (post) return { post };
-    if (findPost(ctx, a.club, boardId)) return { reply: refuse(req, CLUB_CODE.membersOnly, 'club_server_members_only') };
-    return { reply: refuse(req, CLUB_CODE.feedNotFound, 'club_server_feed_not_found') };
+    if (post) return { ok: true, value: { a, post } };
+    if (findPost(ctx, a.club, boardId)) return refused(refuse(req, CLUB_CODE.membersOnly, 'club_server_members_only'));
+    return refused(refuse(req, CLUB_CODE.feedNotFound, 'club_server_feed_not_found'));
   };
+
+  /** Deleting is the author's, or a manager's of the club. */
+  const mayDelete = (a: ClubAccess, authorId: number) => authorId === a.member.user_id || isManager(a.mine);
+
+  /** A post's text within its bound, and not empty unless the post has pictures. */
+  const contentsFit = (contents: string, nImages: number) => (contents.trim() !== '' || nImages > 0) && [...contents].length <= CONTENTS_MAX;
 
   /** `is_fix` and `board_open` as sent; undefined when malformed. */
   const settingsOf = (f: Record<string, string>) => {
@@ -64,8 +76,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return { is_fix: fix === '1', board_open: open === '1' ? BOARD_OPEN.everyone : BOARD_OPEN.members };
   };
 
-  /** A post may only name pictures that were uploaded for club posts and are still there. */
-  const isClubUpload = (path: string) => CLUB_UPLOAD.test(path) && existsSync(join(ctx.options.uploadDir, path));
+  /** A post may only name pictures its author uploaded for club posts that are still there. */
+  const isClubUpload = (path: string, userId: number) => CLUB_UPLOAD.test(path) && isOwnUpload(ctx, path, userId);
 
   app.post('/api/club/club_feed_list', async (req) => {
     const f = fields(req);
@@ -84,12 +96,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/club/club_board_info', async (req) => {
-    const f = fields(req);
-    const access = clubOf(ctx, req, f);
-    if (!access.ok) return access.reply;
-    const found = postOf(req, access.value, f);
-    if (!found.post) return found.reply;
-    return ok({ club_info: renderClub(ctx, access.value.club, access.value.member), info: feed(access.value, found.post, true) });
+    const found = clubPost(req, fields(req));
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
+    return ok({ club_info: renderClub(ctx, a.club, a.member), info: feed(a, post, true) });
   });
 
   app.post('/api/club/club_board_new', async (req) => {
@@ -101,10 +111,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const images = indexed(f, 'images');
     const settings = settingsOf(f);
     if (!settings || images.length > IMAGES_MAX) return fail(CLUB_CODE.badRequest);
-    if (!images.every(isClubUpload)) return refuse(req, CLUB_CODE.badRequest, 'club_server_no_file');
-    if ((contents.trim() === '' && images.length === 0) || [...contents].length > CONTENTS_MAX) {
-      return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
-    }
+    if (!images.every((p) => isClubUpload(p, a.member.user_id))) return refuse(req, CLUB_CODE.badRequest, 'club_server_no_file');
+    if (!contentsFit(contents, images.length)) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     if (settings.is_fix && !isManager(a.mine)) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
     const post = addPost(ctx, { club_id: a.club.club_id, user_id: a.member.user_id, contents, images, ...settings });
     return ok({ info: feed(a, post) });
@@ -112,19 +120,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/api/club/club_board_update', async (req) => {
     const f = fields(req);
-    const access = asMember(req, clubOf(ctx, req, f));
-    if (!access.ok) return access.reply;
-    const a = access.value;
-    const found = postOf(req, a, f);
-    if (!found.post) return found.reply;
-    const post = found.post;
+    const found = clubPost(req, f, true);
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
     if (post.user_id !== a.member.user_id) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
     const contents = f['contents'] ?? '';
     const settings = settingsOf(f);
     if (!settings) return fail(CLUB_CODE.badRequest);
-    if ((contents.trim() === '' && post.images.length === 0) || [...contents].length > CONTENTS_MAX) {
-      return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
-    }
+    if (!contentsFit(contents, post.images.length)) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     if (settings.is_fix !== post.is_fix && !isManager(a.mine)) {
       // A member's own edit never pins; it leaves a pin the master set in place.
       if (settings.is_fix) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
@@ -135,26 +138,21 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/club/club_board_delete', async (req) => {
-    const f = fields(req);
-    const access = clubOf(ctx, req, f);
-    if (!access.ok) return access.reply;
-    const a = access.value;
-    const found = postOf(req, a, f);
-    if (!found.post) return found.reply;
-    if (found.post.user_id !== a.member.user_id && !isManager(a.mine)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
-    deletePost(ctx, found.post);
+    const found = clubPost(req, fields(req));
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
+    if (!mayDelete(a, post.user_id)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
+    deletePost(ctx, post);
     return ok();
   });
 
   const setLike = (fLike: boolean) => async (req: FastifyRequest) => {
-    const f = fields(req);
-    const access = clubOf(ctx, req, f);
-    if (!access.ok) return access.reply;
-    const found = postOf(req, access.value, f);
-    if (!found.post) return found.reply;
-    const userId = access.value.member.user_id;
-    found.post.likes = found.post.likes.filter((id) => id !== userId);
-    if (fLike) found.post.likes.push(userId);
+    const found = clubPost(req, fields(req));
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
+    const userId = a.member.user_id;
+    post.likes = post.likes.filter((id) => id !== userId);
+    if (fLike) post.likes.push(userId);
     return ok();
   };
   app.post('/api/club/club_board_like', setLike(true));
@@ -162,12 +160,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/api/club/club_board_comment_new', async (req) => {
     const f = fields(req);
-    const access = asMember(req, clubOf(ctx, req, f));
-    if (!access.ok) return access.reply;
-    const a = access.value;
-    const found = postOf(req, a, f);
-    if (!found.post) return found.reply;
-    const post = found.post;
+    const found = clubPost(req, f, true);
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
     const contents = f['contents'] ?? '';
     if (contents.trim() === '' || [...contents].length > COMMENT_MAX) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     let parentId = 0;
@@ -188,15 +183,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post('/api/club/club_board_comment_delete', async (req) => {
     const f = fields(req);
-    const access = clubOf(ctx, req, f);
-    if (!access.ok) return access.reply;
-    const a = access.value;
-    const found = postOf(req, a, f);
-    if (!found.post) return found.reply;
-    const comment = findComment(found.post, idOf(f['comment_id']) ?? -1);
+    const found = clubPost(req, f);
+    if (!found.ok) return found.reply;
+    const { a, post } = found.value;
+    const comment = findComment(post, idOf(f['comment_id']) ?? -1);
     if (!comment) return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
-    if (comment.user_id !== a.member.user_id && !isManager(a.mine)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
-    removeComment(found.post, comment.comment_id);
+    if (!mayDelete(a, comment.user_id)) return refuse(req, CLUB_CODE.notAuthor, 'club_server_not_author');
+    removeComment(post, comment.comment_id);
     return ok();
   });
 

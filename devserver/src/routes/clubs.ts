@@ -1,23 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { alertText, idOf, refuse, signedIn } from '../checks.ts';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import {
-  alertText,
-  asManager,
-  asMember,
-  asOwner,
-  CLUB_CODE,
-  clubActionsState,
-  clubOf,
-  idOf,
-  isManager,
-  isStoredPath,
-  masterOf,
-  noteViewed,
-  pushOf,
-  refuse,
-  signedIn,
-} from '../world/club_actions.ts';
+import { asManager, asMember, asOwner, CLUB_CODE, clubActionsState, clubOf, isManager, masterOf, noteViewed, pushOf } from '../world/club_actions.ts';
 import { CLUB_PAGE_POSTS, findComment, findPost, postsOf, renderFeed } from '../world/club_feeds.ts';
 import {
   activeMembers,
@@ -33,7 +18,8 @@ import {
 } from '../world/clubs.ts';
 import { CLUB_CATEGORIES, codesState, regionNames } from '../world/codes.ts';
 import { findMember, issueToken, mediaUrl, serverDate, type Member } from '../world/members.ts';
-import { chargeCarat } from '../world/prices.ts';
+import { chargeOrRefuse } from '../world/prices.ts';
+import { isStoredPath } from '../world/uploads.ts';
 
 /**
  * The club tab, club pages and lists, membership (join, leave, expel, hand over, decide
@@ -225,9 +211,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (answers.length < club.join_question.length || answers.slice(0, club.join_question.length).some((a) => a === '')) {
       return fail(CLUB_CODE.answersMissing, alertText(req, 'club_server_answers_missing'), balance());
     }
-    if (!chargeCarat(ctx, member, club.max_join_count > 2 ? 'club_join' : 'club_join_both')) {
-      return fail(CLUB_CODE.caratShort, alertText(req, 'club_server_carat_short'), balance());
-    }
+    const price = club.max_join_count > 2 ? 'club_join' : 'club_join_both';
+    const short = chargeOrRefuse(ctx, req, member, price, { code: CLUB_CODE.caratShort, alertKey: 'club_server_carat_short' });
+    if (short) return short;
     const now = serverDate(new Date());
     if (club.join_direct === 2) {
       club.members.push({ user_id: member.user_id, level: 'N', status: 'Y', join_at: now, alarm_on: true });

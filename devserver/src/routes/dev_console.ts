@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { escapeMarkup } from '../markup.ts';
 import { signupState } from '../world/signup.ts';
 
 /**
@@ -10,7 +11,6 @@ import { signupState } from '../world/signup.ts';
 
 const REFRESH_SECONDS = 5;
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function codeStatus(ctx: ServerContext, phone: string, code: string, expiresAt: number, now: number): string {
   const live = signupState(ctx).codes.get(phone);
@@ -28,15 +28,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const rows = codes
       .map(
         (c) =>
-          `<tr><td>${escapeHtml(c.phone)}</td><td class="code">${escapeHtml(c.code)}</td>` +
-          `<td>${escapeHtml(new Date(c.sentAt).toLocaleTimeString('ko-KR'))}</td><td>${escapeHtml(codeStatus(ctx, c.phone, c.code, c.expiresAt, now))}</td></tr>`,
+          `<tr><td>${escapeMarkup(c.phone)}</td><td class="code">${escapeMarkup(c.code)}</td>` +
+          `<td>${escapeMarkup(new Date(c.sentAt).toLocaleTimeString('ko-KR'))}</td><td>${escapeMarkup(codeStatus(ctx, c.phone, c.code, c.expiresAt, now))}</td></tr>`,
       )
       .join('');
     const lines = ctx
       .devLines()
       .slice(-100)
       .reverse()
-      .map((l) => escapeHtml(l))
+      .map((l) => escapeMarkup(l))
       .join('\n');
     const html =
       `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta http-equiv="refresh" content="${REFRESH_SECONDS}">` +

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { idOf, refuse, signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { hasOpenChannel } from '../world/channel_actions.ts';
 import { channelBetween } from '../world/chat.ts';
-import { alertText, idOf, refuse, signedIn } from '../world/club_actions.ts';
 import { findMember, mediaUrl, profileCompletePercent, renderUserDetail, type Member } from '../world/members.ts';
 import { notify } from '../world/notifications.ts';
-import { chargeCarat, type PriceKey } from '../world/prices.ts';
+import { chargeOrRefuse, type PriceKey } from '../world/prices.ts';
 import {
   addAsk,
   addLike,
@@ -23,6 +23,7 @@ import {
   matchedUserIds,
   matchFor,
   MEMBER_CODE,
+  MEMBER_SHORT_BALANCE,
   partnerOf,
   pendingAsk,
   recommendCandidates,
@@ -88,10 +89,7 @@ function candidates(ctx: ServerContext, viewer: Member): Member[] {
 }
 
 /** Takes the price, or the refusal with the unchanged balance. */
-function charge(ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey) {
-  if (chargeCarat(ctx, member, key)) return undefined;
-  return fail(MEMBER_CODE.caratShort, alertText(req, 'member_server_carat_short'), { carat: member.carat });
-}
+const charge = (ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey) => chargeOrRefuse(ctx, req, member, key, MEMBER_SHORT_BALANCE);
 
 /** Cards of the viewer's matches, members gone or hidden left out. */
 function matchCards(ctx: ServerContext, viewer: Member, matches: MatchRecord[]) {

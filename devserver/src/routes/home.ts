@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { circuitBreak, ok } from '../envelope.ts';
+import { sendSvg } from '../markup.ts';
 import { activeMembers, clubsState, membershipOf, renderClub } from '../world/clubs.ts';
 import {
   bannerImageUrl,
@@ -159,9 +160,12 @@ const GUIDE_PAGE = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <li>금전을 요구하는 회원은 바로 신고해 주세요.</li>
 </ol></body></html>`;
 
-function sendSvg(reply: FastifyReply, svg: string | undefined) {
+/** Banner and feeling pictures change with test controls, so they are cached for an hour only. */
+const HOME_PICTURE_MAX_AGE_S = 60 * 60;
+
+function sendHomePicture(reply: FastifyReply, svg: string | undefined) {
   if (svg === undefined) return reply.code(404).send();
-  return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(svg);
+  return sendSvg(reply, svg, HOME_PICTURE_MAX_AGE_S);
 }
 
 /** The home tab's section list with its event pop-up, and the pictures it points at. */
@@ -178,12 +182,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.get<{ Params: { id: string } }>('/home/banner/:id.svg', async (req, reply) => {
     const banner = homeState(ctx).banners.find((b) => String(b.id) === req.params.id);
-    return sendSvg(reply, banner && bannerSvg(banner));
+    return sendHomePicture(reply, banner && bannerSvg(banner));
   });
 
   app.get<{ Params: { score: string } }>('/home/feeling/:score.svg', async (req, reply) => {
     const answer = feelingAnswer(Number(req.params.score));
-    return sendSvg(reply, answer && feelingSvg(answer));
+    return sendHomePicture(reply, answer && feelingSvg(answer));
   });
 
   app.get(SAFETY_GUIDE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(GUIDE_PAGE));

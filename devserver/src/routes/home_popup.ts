@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
+import { escapeMarkup, sendSvg } from '../markup.ts';
 import { FEELING_ANSWERS, feelingAnswer, feelingImageUrl, feelingOf, recordFeeling } from '../world/home.ts';
-import { authMember } from '../world/members.ts';
 import { addFreeCarat, DAILY_FEELING_REWARD } from '../world/prices.ts';
-import { LOGIN_CODE } from '../world/session.ts';
 
 /**
  * What the home tab shows once a day: the feeling question (answers, today's answer, the
@@ -50,24 +50,23 @@ function popupState(ctx: ServerContext): PopupState {
   }));
 }
 
-const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 /** A 600×800 poster: gradient, title and subtitle. */
 function popupSvg(p: PopupItem): string {
-  const [from, to] = p.colors.map(escapeXml);
+  const [from, to] = p.colors.map(escapeMarkup);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="600" height="800" fill="url(#g)"/>
 <circle cx="480" cy="160" r="130" fill="#ffffff" fill-opacity="0.15"/><circle cx="120" cy="620" r="90" fill="#ffffff" fill-opacity="0.12"/>
-<text x="300" y="380" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff">${escapeXml(p.title)}</text>
-<text x="300" y="440" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.9">${escapeXml(p.subtitle)}</text>
+<text x="300" y="380" text-anchor="middle" font-family="sans-serif" font-size="44" font-weight="700" fill="#ffffff">${escapeMarkup(p.title)}</text>
+<text x="300" y="440" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.9">${escapeMarkup(p.subtitle)}</text>
 </svg>`;
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/main/main_rhythm_info', async (req) => {
-    const m = authMember(ctx, req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     return ok({
       today_check: feelingOf(ctx, m.user_id) !== undefined,
       list: FEELING_ANSWERS.map((a) => ({ score: a.score, code_name: a.code_name, img: feelingImageUrl(ctx, a.score) })),
@@ -75,8 +74,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/main/main_rhythm_save', async (req) => {
-    const m = authMember(ctx, req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     const text = fields(req)['score'] ?? '';
     const score = /^\d+$/.test(text) ? Number(text) : NaN;
     if (!feelingAnswer(score)) return fail(CODE_BAD_SCORE, '기분을 선택해 주세요.', { carat: m.carat });
@@ -88,8 +88,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/api/v1/main/main_popup', async (req) => {
-    const m = authMember(ctx, req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
     return ok({
       main_popup_list: popupState(ctx).popups.map((p) => ({
         id: p.id,
@@ -103,7 +103,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const match = /^(\d+)\.svg$/.exec((req.params as { name: string }).name);
     const popup = match ? popupState(ctx).popups.find((p) => p.id === Number(match[1])) : undefined;
     if (!popup) return reply.code(404).send();
-    return reply.type('image/svg+xml; charset=utf-8').send(popupSvg(popup));
+    return sendSvg(reply, popupSvg(popup));
   });
 
   if (!ctx.options.testMode) return;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { refuse, signedIn } from '../checks.ts';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { refuse, signedIn } from '../world/club_actions.ts';
 import { codesState } from '../world/codes.ts';
-import { mediaUrl, serverDate } from '../world/members.ts';
+import { serverDate } from '../world/members.ts';
 import { MEMBER_CODE } from '../world/relations.ts';
-import { saveUpload } from '../world/uploads.ts';
+import { answerPhotoUpload, isOwnUpload } from '../world/uploads.ts';
 
 /**
  * Inquiries: the signed-in member's inquiry with photos, and the contact form sent without an
@@ -40,12 +40,11 @@ interface InquiriesState {
   inquiries: Inquiry[];
   contacts: ContactReport[];
   /** Stored photo path → the member who uploaded it. */
-  uploads: Map<string, number>;
   nNextId: number;
 }
 
 const inquiriesState = (ctx: ServerContext) =>
-  ctx.world.store<InquiriesState>('inquiries', () => ({ inquiries: [], contacts: [], uploads: new Map(), nNextId: 1 }));
+  ctx.world.store<InquiriesState>('inquiries', () => ({ inquiries: [], contacts: [], nNextId: 1 }));
 
 const TEXT_MAX = 2000;
 const EMAIL = /^[_a-zA-Z0-9-.]+@[.a-zA-Z0-9-]+\.[a-zA-Z]+$/;
@@ -54,10 +53,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/report/report_photo_upload', async (req) => {
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
-    const path = await saveUpload(ctx, req, 'report', 'image');
-    if (path === undefined) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
-    inquiriesState(ctx).uploads.set(path, who.value.user_id);
-    return ok({ photo: path, photo_url: mediaUrl(ctx, path) });
+    return answerPhotoUpload(ctx, req, 'report', who.value.user_id, refuse(req, MEMBER_CODE.noFile, 'member_server_no_file'));
   });
 
   app.post('/api/report/report_save', async (req) => {
@@ -70,7 +66,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (types.length === 0 || types.some((c) => !known.has(c))) return refuse(req, MEMBER_CODE.badRequest, 'member_server_inquiry_type');
     const photos = indexed(f, 'photos');
     // Only the member's own inquiry uploads may be attached.
-    if (photos.some((p) => state.uploads.get(p) !== who.value.user_id)) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
+    if (photos.some((p) => !p.startsWith('report/') || !isOwnUpload(ctx, p, who.value.user_id))) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
     const etcText = (f['etc_text'] ?? '').slice(0, TEXT_MAX);
     state.inquiries.push({ id: state.nNextId++, user_id: who.value.user_id, report_types: types, etc_text: etcText, photos, created_at: serverDate(new Date()) });
     return ok();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { escapeMarkup, PICTURE_MAX_AGE_S, sendSvg } from '../markup.ts';
 import { clubsState } from '../world/clubs.ts';
 import { findMember } from '../world/members.ts';
 
@@ -26,10 +27,6 @@ function hash(text: string): number {
   return h;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function drawPicture(name: string, label: string, kind: 'avatar' | 'club' | 'pattern'): string {
   const h = hash(name);
   const [from, to] = PALETTE[h % PALETTE.length];
@@ -46,7 +43,7 @@ export function drawPicture(name: string, label: string, kind: 'avatar' | 'club'
     label === ''
       ? ''
       : `<text x="200" y="${kind === 'avatar' ? 185 : 215}" font-size="${kind === 'avatar' ? 64 : 120}" text-anchor="middle" ` +
-        `font-family="sans-serif" font-weight="bold" fill="${kind === 'avatar' ? to : '#ffffff'}">${escapeXml(label)}</text>`;
+        `font-family="sans-serif" font-weight="bold" fill="${kind === 'avatar' ? to : '#ffffff'}">${escapeMarkup(label)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -68,6 +65,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (avatar) svg = drawPicture(name, findMember(ctx, Number(avatar[1]))?.nickname.slice(0, 1) ?? '', 'avatar');
     else if (club) svg = drawPicture(name, clubsState(ctx).clubs.get(Number(club[1]))?.club_name.slice(0, 1) ?? '', 'club');
     else svg = drawPicture(name, '', 'pattern');
-    return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(svg);
+    return sendSvg(reply, svg, PICTURE_MAX_AGE_S);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { signedIn } from '../world/club_actions.ts';
 import { MEMBER_CODE } from '../world/relations.ts';
 import { inboxOf, isPushSwitchKey, notify, NOTIFICATION_TYPES, switchesOf, type NotificationType } from '../world/notifications.ts';
 

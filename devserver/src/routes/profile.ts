@@ -1,22 +1,22 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { refuse, signedIn } from '../checks.ts';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { isStoredPath, refuse, signedIn } from '../world/club_actions.ts';
 import { codesState, type UserPropertyKey } from '../world/codes.ts';
 import {
   findMember,
   membersState,
   nextPhotoId,
+  NICKNAME_PATTERN,
   profileCompletePercent,
   renderLoginUserDetail,
   serverDate,
   type Member,
   type MemberPhoto,
 } from '../world/members.ts';
-import { addFreeCarat, chargeCarat } from '../world/prices.ts';
+import { addFreeCarat, balancesOf, chargeOrRefuse } from '../world/prices.ts';
 import { PROFILE_REWARD, storeState } from '../world/store.ts';
+import { isOwnUpload } from '../world/uploads.ts';
 
 /**
  * Profile editing of the signed-in member:
@@ -56,7 +56,6 @@ export const PROFILE_CODE = {
 
 const PHOTO_MAX = 6;
 const STATUS_MESSAGE_MAX = 5000;
-const NICKNAME = /^[0-9a-zA-Zㄱ-ㅎ가-힣]{2,8}$/;
 
 const EDITABLE_PROPERTIES: ReadonlySet<string> = new Set<UserPropertyKey>(['personality', 'friend', 'interest', 'job', 'religion', 'worry']);
 
@@ -76,7 +75,7 @@ function photoList(ctx: ServerContext, m: Member, paths: string[]): MemberPhoto[
       out.push({ ...held, sort });
       continue;
     }
-    if (!isStoredPath(path) || path.startsWith('seed/') || !existsSync(join(ctx.options.uploadDir, path))) return undefined;
+    if (!isOwnUpload(ctx, path, m.user_id)) return undefined;
     out.push({ id: nextPhotoId(ctx), photo: path, sort, photo_status: 'N' });
   }
   return out;
@@ -141,15 +140,16 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const m = who.value;
     const nickname = fields(req)['nickname'] ?? '';
     const refusal = (code: number, key: string) => ({ ...refuse(req, code, key), data: { carat: m.carat } });
-    if (!NICKNAME.test(nickname)) return refusal(PROFILE_CODE.nicknameInvalid, 'profile_server_nickname_invalid');
+    if (!NICKNAME_PATTERN.test(nickname)) return refusal(PROFILE_CODE.nicknameInvalid, 'profile_server_nickname_invalid');
     if (nickname === m.nickname) return refusal(PROFILE_CODE.nicknameSame, 'profile_server_nickname_same');
     for (const other of membersState(ctx).members.values()) {
       if (other.user_id !== m.user_id && other.nickname === nickname) return refusal(PROFILE_CODE.nicknameTaken, 'profile_server_nickname_taken');
     }
-    if (!chargeCarat(ctx, m, 'nickname_update')) return refusal(PROFILE_CODE.caratShort, 'profile_server_carat_short');
+    const short = chargeOrRefuse(ctx, req, m, 'nickname_update', { code: PROFILE_CODE.caratShort, alertKey: 'profile_server_carat_short' });
+    if (short) return short;
     m.nickname = nickname;
     touched(m);
-    return ok({ carat: m.carat, free_carat: m.free_carat, pay_carat: m.pay_carat });
+    return ok(balancesOf(m));
   });
 
   const rewarded = (m: Member) => storeState(ctx).profileRewarded.has(m.user_id);
@@ -168,12 +168,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const m = who.value;
-    const balance = { carat: m.carat, free_carat: m.free_carat, pay_carat: m.pay_carat };
+    const balance = balancesOf(m);
     if (rewarded(m)) return { ...refuse(req, PROFILE_CODE.rewardReceived, 'profile_server_reward_received'), data: balance };
     if (profileCompletePercent(m) < 100) return { ...refuse(req, PROFILE_CODE.rewardNotReady, 'profile_server_reward_not_ready'), data: balance };
     storeState(ctx).profileRewarded.add(m.user_id);
     addFreeCarat(m, PROFILE_REWARD);
-    return ok({ carat: m.carat, free_carat: m.free_carat, pay_carat: m.pay_carat, reward: PROFILE_REWARD });
+    return ok({ ...balancesOf(m), reward: PROFILE_REWARD });
   });
 
   if (!ctx.options.testMode) return;
@@ -196,9 +196,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       sido: m.sido,
       sigungu: m.sigungu,
       status_message: m.status_message,
-      carat: m.carat,
-      free_carat: m.free_carat,
-      pay_carat: m.pay_carat,
+      ...balancesOf(m),
       rewarded: rewarded(m),
     };
   });

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
-import { fail, ok } from '../envelope.ts';
-import { authMember } from '../world/members.ts';
-import { isPriceKey, paymentJson, pricesState, type PriceKey } from '../world/prices.ts';
-import { LOGIN_CODE, SESSION_COUNT_KEYS, sessionCount, sessionState, type SessionCountKey } from '../world/session.ts';
+import { ok } from '../envelope.ts';
+import { balancesOf, isPriceKey, paymentJson, pricesState, type PriceKey } from '../world/prices.ts';
+import { SESSION_COUNT_KEYS, sessionCount, sessionState, type SessionCountKey } from '../world/session.ts';
 
 /**
  * The session poll (/api/my/session): the signed-in member's counters, balances, the forced
@@ -19,17 +19,16 @@ import { LOGIN_CODE, SESSION_COUNT_KEYS, sessionCount, sessionState, type Sessio
  */
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/my/session', async (req) => {
-    const m = authMember(ctx, req);
-    if (!m) return fail(LOGIN_CODE.invalid);
+    const who = signedIn(ctx, req);
+    if (!who.ok) return who.reply;
+    const m = who.value;
     const state = sessionState(ctx);
     const counts = Object.fromEntries(SESSION_COUNT_KEYS.map((k) => [k, sessionCount(ctx, k, m)]));
     return ok({
       chatting_unread_cnt: counts.chatting_unread_cnt,
       store_free_count: counts.store_free_count,
       card_new_cnt: counts.card_new_cnt,
-      carat: m.carat,
-      free_carat: m.free_carat,
-      pay_carat: m.pay_carat,
+      ...balancesOf(m),
       coupon: m.coupon,
       is_service_limit: state.serviceLimit.get(m.user_id) ?? m.limited_at !== '',
       is_disable_withdraw: false,

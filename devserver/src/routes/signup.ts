@@ -1,15 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok, type Envelope } from '../envelope.ts';
-import { alertText, refuse, signedIn } from '../world/club_actions.ts';
-import { addMember, issueToken, mediaUrl, membersState, renderLoginUserDetail, serverDate, type Member } from '../world/members.ts';
-import { clearLoginFailures, takeLoginRefusal } from '../world/session.ts';
+import { alertText, refuse, signedIn } from '../checks.ts';
+import { addMember, findMemberByAccount, findMemberByPhone, membersState, NICKNAME_PATTERN, type Member } from '../world/members.ts';
+import { completeLogin, takeLoginRefusal } from '../world/session.ts';
 import {
   checkSmsCode,
   deviceOf,
   expireSmsCode,
-  findMemberByAccount,
-  findMemberByPhone,
   isKnownDevice,
   isSocialProvider,
   issueSmsCode,
@@ -22,7 +20,7 @@ import {
   socialTokenMatches,
   takeVerifiedPhone,
 } from '../world/signup.ts';
-import { saveUpload } from '../world/uploads.ts';
+import { answerPhotoUpload } from '../world/uploads.ts';
 
 /**
  * Sign-up: the SMS code for a phone number and its check, the nickname check, creating the
@@ -49,7 +47,6 @@ import { saveUpload } from '../world/uploads.ts';
 const VERIFY_ANSWER = { new: 'NEW', check: 'CHECK', login: 'LOGIN' } as const;
 
 const BIRTHDAY = /^(\d{4})(\d{2})(\d{2})$/;
-const NICKNAME = /^[0-9a-zA-Zㄱ-ㅎ가-힣]{2,8}$/;
 
 /** A refusal whose reason the app draws itself (no alert dialog from the request pipeline). */
 function reason(req: FastifyRequest, code: number, key: string): Envelope {
@@ -72,11 +69,8 @@ export function isNicknameTaken(ctx: ServerContext, nickname: string): boolean {
 
 /** A login by this reply: the member keeps its token (a signed-out member gets a new one). */
 function signIn(ctx: ServerContext, req: FastifyRequest, member: Member) {
-  clearLoginFailures(ctx, member.user_id);
-  if (member.token === '') issueToken(ctx, member);
-  member.last_logged_at = serverDate(new Date());
   rememberDevice(ctx, member, deviceOf(req));
-  return renderLoginUserDetail(ctx, member);
+  return completeLogin(ctx, member);
 }
 
 const flag = (text: string | undefined) => text === '1';
@@ -120,7 +114,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/auth/duplicate_check', async (req) => {
     const f = fields(req);
     const nickname = f['type_value'] ?? '';
-    if (f['type'] !== 'nickname' || !NICKNAME.test(nickname)) return reason(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
+    if (f['type'] !== 'nickname' || !NICKNAME_PATTERN.test(nickname)) return reason(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
     if (isNicknameTaken(ctx, nickname)) return reason(req, SIGNUP_CODE.nicknameTaken, 'signup_server_nickname_taken');
     return ok({ type: 'nickname', type_value: nickname });
   });
@@ -135,7 +129,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const phone = phoneText === '' ? '' : (normalPhone(phoneText) ?? phoneText.replace(/\D/g, ''));
     if (type !== 'phone' && !isSocialProvider(type)) return refuse(req, SIGNUP_CODE.badRequest, 'signup_server_bad_request');
     if ((gender !== 'M' && gender !== 'F') || !isRealDate(birthday)) return refuse(req, SIGNUP_CODE.badRequest, 'signup_server_bad_request');
-    if (!NICKNAME.test(nickname)) return refuse(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
+    if (!NICKNAME_PATTERN.test(nickname)) return refuse(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
     if (isNicknameTaken(ctx, nickname)) return refuse(req, SIGNUP_CODE.nicknameTaken, 'signup_server_nickname_taken');
 
     let account: string;
@@ -172,10 +166,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/auth/photo_upload', async (req) => {
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
-    const path = await saveUpload(ctx, req, 'profile', 'image');
-    if (path === undefined) return refuse(req, SIGNUP_CODE.noFile, 'signup_server_no_file');
-    signupState(ctx).profileUploads.set(path, who.value.user_id);
-    return ok({ photo: path, photo_url: mediaUrl(ctx, path) });
+    return answerPhotoUpload(ctx, req, 'profile', who.value.user_id, refuse(req, SIGNUP_CODE.noFile, 'signup_server_no_file'));
   });
 
   if (!ctx.options.testMode) return;

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { alertText } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail } from '../envelope.ts';
-import { alertText } from '../world/club_actions.ts';
+import { escapeMarkup } from '../markup.ts';
+import { findMemberByAccount } from '../world/members.ts';
 import {
-  findMemberByAccount,
   isSocialProvider,
   issueSocialToken,
   revokeSocialToken,
@@ -52,7 +53,6 @@ const FRAME_ANCESTORS = "'self' http://127.0.0.1:* http://localhost:* https://lo
 const PROVIDER_NAMES: Record<SocialProvider, string> = { kakao: 'Kakao', naver: 'Naver' };
 const LOGIN_SOCIAL_PATH = '/api/auth/login_social';
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 /** JSON for an inline script: nothing in it can close the script element. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
@@ -67,7 +67,7 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
     )
     .send(
       `<!doctype html><html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`,
+        `<title>${escapeMarkup(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>`,
     );
 }
 
@@ -104,10 +104,10 @@ function newNaverId(): string {
 function signInPage(ctx: ServerContext, provider: SocialProvider, origin: string, state: string): string {
   const name = PROVIDER_NAMES[provider];
   const known = [...signupState(ctx).socialIdentities.values()].filter((i) => i.provider === provider);
-  const hidden = `<input type="hidden" name="origin" value="${escapeHtml(origin)}"><input type="hidden" name="state" value="${escapeHtml(state)}">`;
+  const hidden = `<input type="hidden" name="origin" value="${escapeMarkup(origin)}"><input type="hidden" name="state" value="${escapeMarkup(state)}">`;
   const identityFields = (i: SocialIdentity) =>
     ['id', 'phone', 'birthyear', 'birthday', 'gender', 'nickname']
-      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(i[k as keyof SocialIdentity])}">`)
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeMarkup(i[k as keyof SocialIdentity])}">`)
       .join('');
   const knownList =
     known.length === 0
@@ -116,7 +116,7 @@ function signInPage(ctx: ServerContext, provider: SocialProvider, origin: string
           .map(
             (i) =>
               `<li><form method="post" action="/dev/social/${provider}/authorize">${hidden}${identityFields(i)}` +
-              `<button type="submit" data-identity="${escapeHtml(i.id)}">${escapeHtml(i.nickname || i.id)} · ${escapeHtml(i.id)}</button></form></li>`,
+              `<button type="submit" data-identity="${escapeMarkup(i.id)}">${escapeMarkup(i.nickname || i.id)} · ${escapeMarkup(i.id)}</button></form></li>`,
           )
           .join('')}</ul>`;
   const phoneHint = provider === 'kakao' ? '+82 10-1234-5678' : '010-1234-5678';

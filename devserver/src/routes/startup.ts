@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
+import { escapeMarkup } from '../markup.ts';
 
 /**
  * The start-up settings (/api/startup/android) and the information pages its web links point at.
@@ -103,15 +104,14 @@ function webLinks(ctx: ServerContext): Record<string, string> {
   return out;
 }
 
-const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function infoPage(title: string): string {
   return `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeMarkup(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px 20px;color:#222;line-height:1.6}h1{font-size:20px;margin:0 0 16px}p{color:#555;font-size:15px}</style>
-</head><body><h1>${escapeHtml(title)}</h1>
-<p>루메타 개발용 서버의 ${escapeHtml(title)} 페이지입니다. 실제 서비스에서는 운영 중인 내용이 표시됩니다.</p>
+</head><body><h1>${escapeMarkup(title)}</h1>
+<p>루메타 개발용 서버의 ${escapeMarkup(title)} 페이지입니다. 실제 서비스에서는 운영 중인 내용이 표시됩니다.</p>
 </body></html>`;
 }
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
-import { signedIn } from '../world/club_actions.ts';
+import { PICTURE_MAX_AGE_S, sendSvg } from '../markup.ts';
 import { provideSessionCount } from '../world/session.ts';
 import { freeOfferCount, renderStoreInfo, STORE_PICTURES } from '../world/store.ts';
 import { drawPicture } from './media.ts';
@@ -25,6 +26,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const name = (req.params as { name: string }).name.replace(/\.svg$/, '');
     const label = Object.hasOwn(STORE_PICTURES, name) ? STORE_PICTURES[name] : undefined;
     if (label === undefined) return reply.code(404).send();
-    return reply.type('image/svg+xml; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(drawPicture(name, label, 'pattern'));
+    return sendSvg(reply, drawPicture(name, label, 'pattern'), PICTURE_MAX_AGE_S);
   });
 }

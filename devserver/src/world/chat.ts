@@ -1,6 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { activeMembers, clubsState, findClub, membershipOf, type Club } from './clubs.ts';
-import { findMember, membersState, mediaUrl, serverDate, TEST_MEMBER_ID, type Member } from './members.ts';
+import { findMember, membersState, mediaUrl, seededRandom, serverDate, TEST_MEMBER_ID, type Member } from './members.ts';
 import type { PriceKey } from './prices.ts';
 import { areFriends, isHidden, likesTo } from './relations.ts';
 
@@ -111,14 +111,6 @@ export interface ChatState {
 
 export function chatState(ctx: ServerContext): ChatState {
   return ctx.world.store<ChatState>('chat', () => seedChat(ctx));
-}
-
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 0x100000000;
-  };
 }
 
 const between = (rand: () => number, [lo, hi]: [number, number]) => Math.round(lo + rand() * (hi - lo));
@@ -737,7 +729,7 @@ function seedChat(ctx: ServerContext): ChatState {
     pending: [],
     partners: { enabled: !ctx.options.testMode, replyDelayMs: [3000, 6000], idleMs: [45_000, 120_000] },
     likesSeen: new Map(),
-    rand: lcg(20240611),
+    rand: seededRandom(20240611),
   };
   const now = Date.now();
   const dayStart = (daysAgo: number) => {

@@ -1,11 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import { buildLanguageTable, type LanguageTable } from '../../../lang/language_table.ts';
+import { idOf, refuse, refused, signedIn, type Checked } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
-import { fail, type Envelope } from '../envelope.ts';
+import { fail } from '../envelope.ts';
 import { activeMembers, findClub, membershipOf, type Club, type ClubMembership } from './clubs.ts';
-import { authMember, type Member } from './members.ts';
-import { LOGIN_CODE } from './session.ts';
+import type { Member } from './members.ts';
 
 /**
  * What the club endpoints keep beside the clubs themselves (recently viewed clubs, push
@@ -93,59 +91,6 @@ export function noteViewed(ctx: ServerContext, userId: number, clubId: number): 
   viewed.set(userId, list.slice(0, VIEWED_CLUB_LIMIT));
 }
 
-let languageTable: LanguageTable | undefined;
-
-/** The language table; a table that does not merge (a key defined twice) still gives its texts. */
-function alertTable(): LanguageTable {
-  if (languageTable) return languageTable;
-  try {
-    languageTable = buildLanguageTable();
-    return languageTable;
-  } catch {
-    const lenient: LanguageTable = {};
-    const dir = new URL('../../../lang/', import.meta.url);
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
-      try {
-        const fragment = JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as LanguageTable;
-        for (const [lang, texts] of Object.entries(fragment)) lenient[lang] = { ...texts, ...lenient[lang] };
-      } catch {
-        // A fragment that does not parse has no texts to give.
-      }
-    }
-    return lenient;
-  }
-}
-
-/** An alert text in the request's language (`Lang` header), Korean when it has none. */
-export function alertText(req: FastifyRequest, key: string): string {
-  const table = alertTable();
-  const header = req.headers['lang'];
-  const lang = (Array.isArray(header) ? header[0] : header) ?? '';
-  return table[lang]?.[key] ?? table['ko']?.[key] ?? key;
-}
-
-/** A refusal with its alert. */
-export function refuse(req: FastifyRequest, code: number, key: string): Envelope {
-  return fail(code, alertText(req, key));
-}
-
-/** What the checks hand on, or the refusal to answer with. */
-export type Checked<T> = { ok: true; value: T } | { ok: false; reply: Envelope };
-
-const refused = <T>(reply: Envelope): Checked<T> => ({ ok: false, reply });
-
-export function signedIn(ctx: ServerContext, req: FastifyRequest): Checked<Member> {
-  const member = authMember(ctx, req);
-  return member ? { ok: true, value: member } : refused(fail(LOGIN_CODE.invalid));
-}
-
-/** A decimal id (positive), or undefined. */
-export function idOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
-  const n = Number(text);
-  return n > 0 ? n : undefined;
-}
-
 export interface ClubAccess {
   member: Member;
   club: Club;
@@ -189,9 +134,4 @@ export function asOwner(req: FastifyRequest, access: Checked<ClubAccess>): Check
 
 export function masterOf(club: Club): ClubMembership | undefined {
   return activeMembers(club).find((m) => m.level === 'M');
-}
-
-/** Stored paths the app may send back: an upload's path or a seeded picture, never one that climbs out. */
-export function isStoredPath(path: string): boolean {
-  return /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)*$/.test(path) && !path.split('/').some((seg) => seg === '..' || seg === '.');
 }

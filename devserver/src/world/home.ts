@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.ts';
+import { escapeMarkup } from '../markup.ts';
 
 /** One banner of the home carousel; its picture is generated from its texts and colours. */
 export interface BannerItem {
@@ -143,18 +144,15 @@ export function takeEventPopup(ctx: ServerContext, nUserId: number, date = new D
   return state.eventPopup;
 }
 
-const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
-
 /** A 686×240 banner picture: gradient, title and description. */
 export function bannerSvg(banner: BannerItem): string {
-  const [from, to] = banner.colors.map(escapeXml);
+  const [from, to] = banner.colors.map(escapeMarkup);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="240" viewBox="0 0 686 240">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="686" height="240" rx="24" fill="url(#g)"/>
 <circle cx="600" cy="60" r="90" fill="#ffffff" fill-opacity="0.15"/>
-<text x="40" y="110" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${escapeXml(banner.title)}</text>
-<text x="40" y="160" font-family="sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.9">${escapeXml(banner.description)}</text>
+<text x="40" y="110" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${escapeMarkup(banner.title)}</text>
+<text x="40" y="160" font-family="sans-serif" font-size="22" fill="#ffffff" fill-opacity="0.9">${escapeMarkup(banner.description)}</text>
 </svg>`;
 }
 
@@ -162,7 +160,7 @@ export function bannerSvg(banner: BannerItem): string {
 export function feelingSvg(answer: FeelingAnswer): string {
   const curve = (answer.score - 3) * 8;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
-<circle cx="48" cy="48" r="44" fill="${escapeXml(answer.color)}"/>
+<circle cx="48" cy="48" r="44" fill="${escapeMarkup(answer.color)}"/>
 <circle cx="34" cy="40" r="5" fill="#333333"/><circle cx="62" cy="40" r="5" fill="#333333"/>
 <path d="M30 62 Q48 ${62 + curve} 66 62" stroke="#333333" stroke-width="5" fill="none" stroke-linecap="round"/>
 </svg>`;

@@ -10,7 +10,8 @@ import { codesState, regionNames, USER_PROPERTY_KEYS, type UserPropertyKey } fro
  * API for route files:
  * - `membersState(ctx)`: the store (`members` by id, `tokens` token → id).
  * - `authMember(ctx, req)`: the member of the request's `X-Access-Token`, or undefined.
- * - `findMember(ctx, id)`, `issueToken(ctx, member)`, `addMember(ctx, fields)`.
+ * - `findMember(ctx, id)`, `findMemberByPhone`, `findMemberByAccount`, `issueToken(ctx, member)`,
+ *   `addMember(ctx, fields)`.
  * - `renderCommonUser`, `renderLoginUserDetail`, `renderUserDetail`: the wire JSON of a member
  *   card, of the signed-in member's record and of another member's profile.
  * - `mediaUrl(ctx, path)`: the address of a stored or generated picture.
@@ -84,6 +85,9 @@ export interface MembersState {
   nNextPhotoId: number;
 }
 
+/** A nickname: 2 to 8 letters, digits or Hangul. */
+export const NICKNAME_PATTERN = /^[0-9a-zA-Zㄱ-ㅎ가-힣]{2,8}$/;
+
 /** The member the tests and the development build sign in as. */
 export const TEST_MEMBER_ID = 1000;
 export const TEST_MEMBER_PHONE = '01012345678';
@@ -97,6 +101,17 @@ export function membersState(ctx: ServerContext): MembersState {
 
 export function findMember(ctx: ServerContext, userId: number): Member | undefined {
   return membersState(ctx).members.get(userId);
+}
+
+export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
+  for (const m of membersState(ctx).members.values()) if (m.phone === phone) return m;
+  return undefined;
+}
+
+/** By login identity: a phone number, or "kakao:…"/"naver:…". */
+export function findMemberByAccount(ctx: ServerContext, account: string): Member | undefined {
+  for (const m of membersState(ctx).members.values()) if (m.user_account === account) return m;
+  return undefined;
 }
 
 /** The member whose token the request carries (`X-Access-Token`), or undefined. */
@@ -546,7 +561,7 @@ const SIDO_CENTRES: Record<string, [number, number]> = {
 };
 
 /** Deterministic pseudo-random numbers so that every reset seeds the same world. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

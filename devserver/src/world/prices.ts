@@ -1,4 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+import { alertText } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
+import { fail, type Envelope } from '../envelope.ts';
 import type { Member } from './members.ts';
 
 /**
@@ -61,6 +64,25 @@ export function paymentJson(ctx: ServerContext): Partial<Record<PriceKey, number
  */
 export function chargeCarat(ctx: ServerContext, member: Member, key: PriceKey): boolean {
   return spendCarat(member, priceOf(ctx, key));
+}
+
+/** How a paid endpoint of an area refuses a short balance: its code, its alert and the balances it reports. */
+export interface ShortBalance {
+  code: number;
+  alertKey: string;
+  /** What the refusal's data carries; the member's `carat` when not given. */
+  balances?: (member: Member) => Record<string, number>;
+}
+
+/** Takes the action's price, or answers the area's refusal (nothing taken, the balance reported). */
+export function chargeOrRefuse(ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey, short: ShortBalance): Envelope | undefined {
+  if (chargeCarat(ctx, member, key)) return undefined;
+  return fail(short.code, alertText(req, short.alertKey), short.balances ? short.balances(member) : { carat: member.carat });
+}
+
+/** The three balances as replies name them. */
+export function balancesOf(member: Member): { carat: number; free_carat: number; pay_carat: number } {
+  return { carat: member.carat, free_carat: member.free_carat, pay_carat: member.pay_carat };
 }
 
 export function spendCarat(member: Member, amount: number): boolean {

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { idOf, refuse, signedIn, type Checked } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
 import { fail } from '../envelope.ts';
-import { idOf, refuse, signedIn, type Checked } from './club_actions.ts';
+import type { ShortBalance } from './prices.ts';
 import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID, type CommonUserJson, type Member } from './members.ts';
 
 /**
@@ -19,7 +20,8 @@ import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID,
  * - Match cards: `matchFor`, `findMatch`.
  * - `relationCard(ctx, other, viewer, extra)`: a member card with the viewer's relations filled in.
  * - `MEMBER_CODE` and `partnerOf(ctx, req, f, key)`: the result codes of refused member actions
- *   (alerts in lang/member_actions.json, keys "member_server_…") and the check they start with.
+ *   (alerts in lang/member_actions.json, keys "member_server_…") and the check they start with;
+ *   `MEMBER_SHORT_BALANCE`, the refusal of a paid one (`chargeOrRefuse` of world/prices.ts).
  */
 
 export const MEMBER_CODE = {
@@ -45,6 +47,9 @@ export const MEMBER_CODE = {
   noFile: 415,
   noBlock: 416,
 } as const;
+
+/** A paid member action refused for a short balance. */
+export const MEMBER_SHORT_BALANCE: ShortBalance = { code: MEMBER_CODE.caratShort, alertKey: 'member_server_carat_short' };
 
 export interface Pair {
   member: Member;

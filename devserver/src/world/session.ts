@@ -1,5 +1,5 @@
 import type { ServerContext } from '../context.ts';
-import type { Member } from './members.ts';
+import { issueToken, renderLoginUserDetail, serverDate, type Member } from './members.ts';
 
 /**
  * Login and session state that is not part of a member's record: refused-login bookkeeping,
@@ -10,6 +10,7 @@ import type { Member } from './members.ts';
  * - `provideSessionCount(ctx, key, fn)`: the area that owns a counter of the session reply
  *   (unread chats, new cards, free store items) supplies it; without a provider it is 0.
  * - `sessionCount(ctx, key, member)`, `pushTokenOf(ctx, userId)`.
+ * - `takeLoginRefusal`, `countLoginFailure`, `completeLogin`: the steps of every kind of login.
  */
 
 export const LOGIN_CODE = {
@@ -100,6 +101,17 @@ export function countLoginFailure(ctx: ServerContext, userId: number): boolean {
 
 export function clearLoginFailures(ctx: ServerContext, userId: number): void {
   sessionState(ctx).loginFailures.delete(userId);
+}
+
+/**
+ * A login that succeeded: failed checks are forgotten and the member keeps its token (a first
+ * login, or one after logout, gets a new one). The member's record as login replies carry it.
+ */
+export function completeLogin(ctx: ServerContext, member: Member): ReturnType<typeof renderLoginUserDetail> {
+  clearLoginFailures(ctx, member.user_id);
+  if (member.token === '') issueToken(ctx, member);
+  member.last_logged_at = serverDate(new Date());
+  return renderLoginUserDetail(ctx, member);
 }
 
 /** Forgets everything kept for a member (withdrawal). */

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { membersState, type Member } from './members.ts';
+import type { Member } from './members.ts';
 
 /**
  * Sign-up state of the stand-in server: SMS codes with their expiry, phone numbers that passed
@@ -13,7 +13,6 @@ import { membersState, type Member } from './members.ts';
  * - `issueSmsCode`, `checkSmsCode`, `takeVerifiedPhone`.
  * - `rememberDevice`, `isKnownDevice`.
  * - `saveSocialIdentity`, `issueSocialToken`, `socialTokenIdentity`, `revokeSocialToken`.
- * - `profileUploadOwner(ctx, path)`: who uploaded a sign-up or profile picture.
  */
 
 /** Result codes of the sign-up endpoints besides 0 (alerts: lang keys "signup_server_…"). */
@@ -101,7 +100,6 @@ export interface SignupState {
   socialIdentities: Map<string, SocialIdentity>;
   socialTokens: Map<string, SocialToken>;
   /** Stored picture path → uploader. */
-  profileUploads: Map<string, number>;
 }
 
 export function signupState(ctx: ServerContext): SignupState {
@@ -112,7 +110,6 @@ export function signupState(ctx: ServerContext): SignupState {
     knownDevices: new Map(),
     socialIdentities: new Map(),
     socialTokens: new Map(),
-    profileUploads: new Map(),
   }));
 }
 
@@ -191,16 +188,6 @@ export function isKnownDevice(ctx: ServerContext, member: Member, device: string
   return device !== '' && (signupState(ctx).knownDevices.get(member.user_id)?.has(device) ?? false);
 }
 
-export function findMemberByPhone(ctx: ServerContext, phone: string): Member | undefined {
-  for (const m of membersState(ctx).members.values()) if (m.phone === phone) return m;
-  return undefined;
-}
-
-export function findMemberByAccount(ctx: ServerContext, account: string): Member | undefined {
-  for (const m of membersState(ctx).members.values()) if (m.user_account === account) return m;
-  return undefined;
-}
-
 export const socialAccount = (provider: SocialProvider, id: string) => `${provider}:${id}`;
 
 export function saveSocialIdentity(ctx: ServerContext, identity: SocialIdentity): void {
@@ -239,6 +226,3 @@ export function revokeSocialToken(ctx: ServerContext, token: string): void {
   signupState(ctx).socialTokens.delete(token);
 }
 
-export function profileUploadOwner(ctx: ServerContext, path: string): number | undefined {
-  return signupState(ctx).profileUploads.get(path);
-}

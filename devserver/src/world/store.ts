@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import type { Member } from './members.ts';
+import { balancesOf } from './prices.ts';
 
 /**
  * The carat store: packs in titled groups, ways to earn free carats and the store banners.
@@ -199,9 +200,7 @@ function renderPack(p: StorePack) {
 export function renderStoreInfo(ctx: ServerContext, member: Member) {
   const state = storeState(ctx);
   return {
-    carat: member.carat,
-    free_carat: member.free_carat,
-    pay_carat: member.pay_carat,
+    ...balancesOf(member),
     store_item_list: state.groups.map((g) => ({ title: g.title, list: g.packs.map(renderPack) })),
     free_caret: state.freeOffers.map((o) => ({
       image_url: pictureUrl(ctx, o.image),

@@ -1,14 +1,22 @@
 import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import { ok, type Envelope } from '../envelope.ts';
+import { mediaUrl } from './members.ts';
 
 /**
  * Files the app uploads (multipart, one part named "file"). They are kept under
  * `ctx.options.uploadDir` as "<folder>/<random name>.<ext>" and served under /uploads/; the
  * stored path is what later requests send back. The sender's file name only chooses the
  * extension, never the stored name.
+ *
+ * - `saveUpload(ctx, req, folder, kind, ownerId)`, `answerPhotoUpload(...)`: the upload endpoints.
+ * - `isStoredPath(path)`, `isOwnUpload(ctx, path, userId)`: what a later request may name. A
+ *   member may name only files it uploaded itself; paths are random, but a path seen elsewhere
+ *   (a photo message, a post) must not let another member claim the file.
  */
 
 export type UploadKind = 'image' | 'audio';
@@ -37,8 +45,17 @@ function extensionOf(kind: UploadKind, filename: string, mimetype: string): stri
   return byName ?? MIME_EXTENSIONS[kind][mimetype.toLowerCase()];
 }
 
+/** Who uploaded each stored file; dropped with the world, so files of an earlier world are nobody's. */
+const uploadOwners = (ctx: ServerContext) => ctx.world.store('uploads', () => new Map<string, number>());
+
 /** The stored path of the request's file, or undefined when there is no usable file of that kind. */
-export async function saveUpload(ctx: ServerContext, req: FastifyRequest, folder: string, kind: UploadKind): Promise<string | undefined> {
+export async function saveUpload(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  folder: string,
+  kind: UploadKind,
+  ownerId: number,
+): Promise<string | undefined> {
   if (!req.isMultipart()) return undefined;
   try {
     const part = await req.file();
@@ -49,10 +66,42 @@ export async function saveUpload(ctx: ServerContext, req: FastifyRequest, folder
     const path = `${folder}/${randomUUID()}.${ext}`;
     await mkdir(join(ctx.options.uploadDir, folder), { recursive: true });
     await writeFile(join(ctx.options.uploadDir, path), data);
+    uploadOwners(ctx).set(path, ownerId);
     return path;
   } catch (e) {
     // Too large, cut off or not multipart after all: no file.
     ctx.devLog(`upload refused: ${String(e)}`);
     return undefined;
   }
+}
+
+/**
+ * An image upload answered as the app reads it, {photo, photo_url}; `noFile` when the request
+ * carries no usable image.
+ */
+export async function answerPhotoUpload(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  folder: string,
+  ownerId: number,
+  noFile: Envelope,
+): Promise<Envelope> {
+  const path = await saveUpload(ctx, req, folder, 'image', ownerId);
+  if (path === undefined) return noFile;
+  return ok({ photo: path, photo_url: mediaUrl(ctx, path) });
+}
+
+/** Stored paths the app may send back: an upload's path or a seeded picture, never one that climbs out. */
+export function isStoredPath(path: string): boolean {
+  return /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_.-]+)*$/.test(path) && !path.split('/').some((seg) => seg === '..' || seg === '.');
+}
+
+/** A file this member uploaded to this server that is still there (a seeded picture is not an upload). */
+export function isOwnUpload(ctx: ServerContext, path: string, userId: number): boolean {
+  return (
+    isStoredPath(path) &&
+    !path.startsWith('seed/') &&
+    uploadOwners(ctx).get(path) === userId &&
+    existsSync(join(ctx.options.uploadDir, path))
+  );
 }

@@ -4,7 +4,6 @@ import { Navigators } from '../util/navigators.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { networkReachability, type NetworkReachability } from '../../platform/network/index.ts';
 import { pushService, type PushMessage, type PushService } from '../../platform/push/index.ts';
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
 import { LANDING_SCHEME } from './landing_link.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerGlobal } from './mgr_global.ts';
@@ -113,7 +112,7 @@ export class ManagerFcm {
   /** A tapped notification: before the shell exists its link waits for the home tab; afterwards it runs shortly. */
   onOpenedMessage(m: PushMessage): void {
     if (!m.fHasNotification || m.strTitle === '' || m.strDeeplink === '') return;
-    const shell = ManagerGlobal.shared.screenMainState as ScreenMainState | undefined;
+    const shell = ManagerGlobal.shared.screenMainState;
     if (!shell?.isMounted) {
       ManagerGlobal.shared.strDeeplink = m.strDeeplink;
       return;

@@ -3,6 +3,9 @@ import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts
 import { deviceInfo } from '../../platform/device_info/index.ts';
 import { keyValueStore } from '../../platform/key_value_store/index.ts';
 import { devserver } from '../../test/devserver_client.ts';
+import { spyRequests } from '../../test/request_spy.ts';
+import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../../../devserver/src/world/members.ts';
+import { ManagerAccount } from './mgr_account.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { ManagerAlert } from './mgr_alert.ts';
@@ -180,6 +183,62 @@ describe('cached code lists', () => {
     await devserver.fault({ path: '/api/code/code_user_info', status: 500 });
     expect(await g.getDaoUserProperty()).toBe(loaded);
     expect(g.getDaoUserPropertySync()).toBe(loaded);
+  });
+});
+
+describe('cached chat lists', () => {
+  const EMOTICONS = '/api/chatting/emoticon_list';
+
+  beforeEach(async () => {
+    await devserver.reset();
+    ManagerAccount.resetForTest();
+    ManagerAccount.shared.setId(TEST_MEMBER_ID);
+    PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN);
+  });
+
+  it('a failed emoticon fetch is not kept and the next call requests again; a success is kept', async () => {
+    const g = await freshGlobal();
+    const sent = spyRequests();
+    await devserver.fault({ path: EMOTICONS, status: 500, times: 1 });
+    const failed = await g.getDaoChatEmoticonList();
+    expect(failed.arrData).toEqual([]);
+    expect(g.daoChatEmoticonList).toBeUndefined();
+
+    const loaded = await g.getDaoChatEmoticonList();
+    expect(loaded.arrData.length).toBeGreaterThan(0);
+    expect(g.daoChatEmoticonList).toBe(loaded);
+    expect(await g.getDaoChatEmoticonList()).toBe(loaded);
+    expect(sent.map((r) => r.path)).toEqual([EMOTICONS, EMOTICONS]);
+  });
+
+  it('a refused emoticon fetch (result code not 0) is not kept either', async () => {
+    const g = await freshGlobal();
+    PrefItems.prefKeySavedToken().call('not-a-token');
+    expect((await g.getDaoChatEmoticonList()).arrData).toEqual([]);
+    expect(g.daoChatEmoticonList).toBeUndefined();
+    PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN);
+    expect((await g.getDaoChatEmoticonList()).arrData.length).toBeGreaterThan(0);
+  });
+
+  it('overlapping emoticon calls both fetch, and one list stays', async () => {
+    const g = await freshGlobal();
+    const sent = spyRequests();
+    const [a, b] = await Promise.all([g.getDaoChatEmoticonList(), g.getDaoChatEmoticonList()]);
+    expect(sent).toHaveLength(2);
+    expect([a, b]).toContain(g.daoChatEmoticonList);
+    expect(await g.getDaoChatEmoticonList()).toBe(g.daoChatEmoticonList);
+  });
+
+  it('the attachment menu is filled without a request, kept, and not refilled', async () => {
+    const g = await freshGlobal();
+    const sent = spyRequests();
+    expect(g.daoChatMenuList).toBeUndefined();
+    const menu = await g.getDaoChatMenuList();
+    expect(menu.arrData.map((m) => m.strType)).toEqual(['ALBUM', 'CAMERA', 'VOICE']);
+    expect(g.daoChatMenuList).toBe(menu);
+    await g.reloadChatMenuList();
+    expect(await g.getDaoChatMenuList()).toBe(menu);
+    expect(sent).toEqual([]);
   });
 });
 

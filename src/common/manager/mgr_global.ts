@@ -3,11 +3,16 @@ import { AppSettings } from '../constant/settings.ts';
 import { PrefItems } from '../data/preference/app_preferences.ts';
 import { deviceInfo, type PackageInfo } from '../../platform/device_info/index.ts';
 import type { DaoBase, RequestResult } from '../../data/remote/dao/dao_base.ts';
+import { DaoChatEmoticonList } from '../../data/remote/dao/dao_chat_emoticon_list.ts';
+import { DaoChatMenuList } from '../../data/remote/dao/dao_chat_menu_list.ts';
 import { DaoCodeAdminDivision } from '../../data/remote/dao/dao_code_admin_division.ts';
 import { DaoCodeUserProperty } from '../../data/remote/dao/dao_code_user_property.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoClub } from '../../data/remote/vo/vo_club.ts';
+// Types only: the screens import this module, so a value import would be a cycle at load time.
+import type { ScreenMainState } from '../../screen/main/s_main.tsx';
+import type { ScreenMyInfoState } from '../../screen/main_my_info/s_main_my_info.tsx';
 
 export type { PackageInfo } from '../../platform/device_info/index.ts';
 
@@ -55,10 +60,10 @@ export class ManagerGlobal {
     return (ManagerGlobal.instance ??= new ManagerGlobal());
   }
 
-  /** The main shell's state; typed as `ScreenMainState` once the shell exists. */
-  screenMainState: object | undefined = undefined;
-  /** The my-info tab's state; typed as `ScreenMyInfoState` once that tab exists. */
-  screenMyInfoState: object | undefined = undefined;
+  /** The main shell's state; each new shell replaces it. */
+  screenMainState: ScreenMainState | undefined = undefined;
+  /** The my-info tab's state, handed over on each build of the tab. */
+  screenMyInfoState: ScreenMyInfoState | undefined = undefined;
   arrPreferredLanguages: string[] = [];
   /** The chat room on screen: its 1:1 channel id, or -1. */
   nCurrentChannelId = -1;
@@ -68,10 +73,8 @@ export class ManagerGlobal {
   mapDeviceInfo: Record<string, string> = {};
   packageInfo: PackageInfo = ManagerGlobal.unknownPackage();
   strDeviceUuid = '';
-  /** Typed as `DaoChatEmoticonList` once the chat DAOs exist. */
-  daoChatEmoticonList: DaoBase | undefined = undefined;
-  /** Typed as `DaoChatMenuList` once the chat DAOs exist. */
-  daoChatMenuList: DaoBase | undefined = undefined;
+  daoChatEmoticonList: DaoChatEmoticonList | undefined = undefined;
+  daoChatMenuList: DaoChatMenuList | undefined = undefined;
   daoStartup: DaoStartup | undefined = undefined;
   daoLanguage: DaoLanguage | undefined = undefined;
   daoAdminDivision: DaoCodeAdminDivision | undefined = undefined;
@@ -217,6 +220,33 @@ export class ManagerGlobal {
       if ((await dao.reloadData()).fIsSuccess) keep(dao);
     }
     return cached() ?? make();
+  }
+
+  /** The chat room's emoticons, fetched on first use. */
+  getDaoChatEmoticonList(): Promise<DaoChatEmoticonList> {
+    return this.cachedOrFetch(
+      () => this.daoChatEmoticonList,
+      (dao) => (this.daoChatEmoticonList = dao),
+      () => new DaoChatEmoticonList(),
+    );
+  }
+
+  /** The chat room's attachment menu, filled on first use. */
+  getDaoChatMenuList(): Promise<DaoChatMenuList> {
+    return this.chatMenuList();
+  }
+
+  /** Fills and keeps the attachment menu when none is kept yet. */
+  async reloadChatMenuList(): Promise<void> {
+    await this.chatMenuList();
+  }
+
+  private chatMenuList(): Promise<DaoChatMenuList> {
+    return this.cachedOrFetch(
+      () => this.daoChatMenuList,
+      (dao) => (this.daoChatMenuList = dao),
+      () => new DaoChatMenuList(),
+    );
   }
 
   getDaoUserProperty(): Promise<DaoCodeUserProperty> {

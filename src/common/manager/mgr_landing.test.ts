@@ -5,6 +5,7 @@ import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
+import type { ScreenMainState } from '../../screen/main/s_main.tsx';
 import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
 import { UtilBiz } from '../util/util_biz.ts';
@@ -47,7 +48,7 @@ function fakeShell(trace: Trace, over: Partial<{ isMounted: boolean; fIsPageBuil
     changeTab: (n: number) => trace.steps.push(`tab ${n} @${Date.now()}`),
     ...over,
   };
-  ManagerGlobal.shared.screenMainState = shell;
+  ManagerGlobal.shared.screenMainState = shell as unknown as ScreenMainState;
   return shell;
 }
 
@@ -269,6 +270,45 @@ describe('links from the system', () => {
     await vi.advanceTimersByTimeAsync(1000);
     // ready seen at the check at 1100 ms; the run 300 ms later; the action 100 ms after that
     expect(trace.steps).toEqual(['screen ScreenSettingManageClub @1500']);
+  });
+
+  it('a link a run has taken is not run again by the readiness timer', async () => {
+    const home = { fIsInitLoaded: true };
+    ManagerGlobal.shared.globalKeyHome = { currentState: home };
+    // The shell finds the link pending while its run waits to pop (as a forced session link does).
+    const arrPops: (() => void)[] = [];
+    Navigators.root = {
+      canGoBack: async () => true,
+      popToRoot: () => new Promise((resolve) => arrPops.push(() => resolve(true))),
+    } as unknown as NavElement;
+    ManagerLanding.shared.procLandingWithUrl('lumetta://?action=restriction_use');
+    expect(ManagerLanding.shared.hasLandingUrl()).toBe(true);
+    ManagerLanding.shared.procWaitInitLoading();
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const pop of arrPops) pop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(trace.screens).toEqual([{ screen: 'ScreenRestrictionUse' }]);
+  });
+
+  it('the same link again while its run is under way is that run; once it is done, it runs again', async () => {
+    const strLink = 'lumetta://?action=store&retain=true';
+    ManagerLanding.shared.procLandingWithUrl(strLink);
+    await vi.advanceTimersByTimeAsync(50);
+    ManagerLanding.shared.procLandingWithUrl(strLink);
+    ManagerLanding.shared.procLandingWithUrl(strLink);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(trace.steps).toEqual(['screen ScreenStore @100']);
+    await run(strLink);
+    expect(trace.steps).toEqual(['screen ScreenStore @100', 'screen ScreenStore @1150']);
+  });
+
+  it('a different link while one runs is run as well', async () => {
+    ManagerLanding.shared.procLandingWithUrl('lumetta://?action=store&retain=true');
+    await vi.advanceTimersByTimeAsync(50);
+    ManagerLanding.shared.procLandingWithUrl('lumetta://?action=notification&retain=true');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(trace.steps).toEqual(['screen ScreenStore @100', 'screen ScreenNotification @150']);
+    expect(ManagerLanding.shared.getIsDoingLanding()).toBe(false);
   });
 
   it('a link of another scheme is cleared without effect', async () => {

@@ -14,9 +14,7 @@ import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { appLinks, type AppLinks } from '../../platform/app_links/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
 import type { ScreenHomeState } from '../../screen/main_home/s_main_home.tsx';
-import type { ScreenMyInfoState } from '../../screen/main_my_info/s_main_my_info.tsx';
 import { Landing, type LandingRouter } from './landing_port.ts';
 import { LANDING_PLAIN_SCREENS, LANDING_SCHEME, landingSchemeOf, parseLandingLink, type LandingAction, type LandingIntent } from './landing_link.ts';
 import { openLandingScreen, type LandingScreen } from './landing_screens.tsx';
@@ -47,11 +45,16 @@ interface PendingLink {
   strText: string;
   intent: LandingIntent;
   source: LinkSource;
+  /** Set when a run takes the link, so the readiness timer does not run it a second time. */
+  fIsTaken: boolean;
 }
+
+/** Links from the app and from outside are told apart: they may do different things. */
+const runKey = (strText: string, source: LinkSource) => `${source} ${strText}`;
 
 const CREATE_CLUB_LINK = 'lumetta://?action=create_club';
 
-const mainState = () => ManagerGlobal.shared.screenMainState as ScreenMainState | undefined;
+const mainState = () => ManagerGlobal.shared.screenMainState;
 
 /**
  * The router of the app's own links. It holds one pending link at a time; each run carries out
@@ -69,6 +72,8 @@ export class ManagerLanding implements LandingRouter {
   private static fAskedInitialLink = false;
 
   private pending: PendingLink | undefined = undefined;
+  /** The links being carried out now (`runKey`). */
+  private readonly setRunning = new Set<string>();
   private waitTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(links: AppLinks) {
@@ -95,12 +100,21 @@ export class ManagerLanding implements LandingRouter {
   }
 
   private store(strText: string, source: LinkSource): void {
-    this.pending = { strText, intent: parseLandingLink(strText), source };
+    this.pending = { strText, intent: parseLandingLink(strText), source, fIsTaken: false };
   }
 
   /** Runs a link (not awaited); "" does nothing. */
   procLandingWithUrl(strUrl: string, source: LinkSource = 'app'): void {
     if (!strUrl) return;
+    this.storeAndRun(strUrl, source);
+  }
+
+  /**
+   * The same link again while a run of it is still under way (session replies that overlap all
+   * carry the forced link) belongs to that run: carrying it out twice would open its screen twice.
+   */
+  private storeAndRun(strUrl: string, source: LinkSource): void {
+    if (this.setRunning.has(runKey(strUrl, source))) return;
     this.store(strUrl, source);
     void this.procLanding();
   }
@@ -118,7 +132,8 @@ export class ManagerLanding implements LandingRouter {
     if (this.waitTimer !== undefined) return;
     const check = () => {
       this.waitTimer = undefined;
-      if (!this.pending) return;
+      // A link that a run has already taken is that run's; only a link still waiting is run here.
+      if (!this.pending || this.pending.fIsTaken) return;
       if (!ManagerLanding.getIsShellReady()) {
         this.waitTimer = setTimeout(check, LANDING_READY_CHECK_MS);
         return;
@@ -146,8 +161,12 @@ export class ManagerLanding implements LandingRouter {
 
   async procLanding(): Promise<void> {
     const link = this.pending;
+    // Nothing pending, or a run is carrying it out already (it clears it at its end).
+    if (!link || link.fIsTaken) return;
+    link.fIsTaken = true;
+    const strKey = runKey(link.strText, link.source);
+    this.setRunning.add(strKey);
     try {
-      if (!link) return;
       if (link.intent.kind === 'ignored') {
         console.log(`link ignored (${link.intent.strReason})`);
         return;
@@ -155,7 +174,7 @@ export class ManagerLanding implements LandingRouter {
       const { fRetain, tab, strSection, action } = link.intent;
       if (!fRetain) await this.popToRoot();
       if (tab) {
-        if (tab.strName === 'myinfo') (ManagerGlobal.shared.screenMyInfoState as ScreenMyInfoState | undefined)?.scrollToTop();
+        if (tab.strName === 'myinfo') ManagerGlobal.shared.screenMyInfoState?.scrollToTop();
         setTimeout(() => {
           mainState()?.changeTab(tab.nIndex);
           if (strSection === '') return;
@@ -170,6 +189,7 @@ export class ManagerLanding implements LandingRouter {
     } catch (e) {
       console.log(`link not carried out: ${String(e)}`);
     } finally {
+      this.setRunning.delete(strKey);
       // Whichever link is pending now: a later one that replaced this one is cleared too.
       this.pending = undefined;
     }
@@ -285,8 +305,7 @@ export class ManagerLanding implements LandingRouter {
   private onIncomingLink(strUrl: string): void {
     console.log(`got uri: ${strUrl.slice(0, 200)}`);
     if (!mainState()?.isMounted) return;
-    this.store(strUrl, 'outside');
-    void this.procLanding();
+    this.storeAndRun(strUrl, 'outside');
   }
 
   private async askInitialLink(links: AppLinks): Promise<void> {

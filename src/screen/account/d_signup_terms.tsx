@@ -13,7 +13,8 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoWebUrl } from '../../data/remote/vo/vo_web_url.ts';
 import type { DialogContext } from '../dialog/dialog_base.ts';
 import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
-import { PlaceholderPage } from '../common/w_placeholder_page.tsx';
+import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
+import { pushScreenOverSheets } from './w_over_sheet_navigator.tsx';
 import '../../theme/signup_ui.css';
 
 export const TERMS_HANDLE_COLOR = 0xffdddddd;
@@ -35,13 +36,12 @@ export const TERMS_PAGE: ReadonlyMap<TermsType, (u: VoWebUrl) => string> = new M
 ]);
 
 /**
- * Opens a term's page (its placeholders already filled) in the in-app web view, with an empty title.
- * TODO(web view): push the web view screen here; until it is wired, a placeholder page is pushed.
+ * Opens a term's page (its placeholders already filled) in the in-app web view, with an empty
+ * title, over the sheet: the member comes back to the sheet as it was left.
  */
 export const termsPageOpener = {
   open(strUrl: string): void {
-    console.log(`[terms] page: ${strUrl}`);
-    Utils.pushScreen(() => <PlaceholderPage strScreen="webview" strTitle="" />);
+    pushScreenOverSheets(() => <ScreenCommonWebView strTitle="" strPageUrl={strUrl} strUnused="" />);
   },
 };
 

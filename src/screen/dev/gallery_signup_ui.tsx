@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { PickerType } from '../../common/enum/enums.ts';
+import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { UtilBottomPicker } from '../../common/util/util_bottom_picker.tsx';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
@@ -9,7 +10,10 @@ import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_t
 import { WidgetRoundTextField } from '../../common/widget/w_round_text_field.tsx';
 import { TextFieldSimple } from '../../common/widget/w_text_field_simple.tsx';
 import { TextFieldWithDelete } from '../../common/widget/w_text_field_with_delete.tsx';
+import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { DaoCodeAdminDivision } from '../../data/remote/dao/dao_code_admin_division.ts';
+import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
+import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoSido } from '../../data/remote/vo/vo_sido.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { DialogSignupTerms } from '../account/d_signup_terms.tsx';
@@ -30,6 +34,10 @@ function useStatus(strInitial = '') {
 
 const StatusLine = observer(function StatusLine({ box }: { box: { get(): string } }) {
   return <GalleryStatus strText={box.get()} />;
+});
+
+const PagesMark = observer(function PagesMark({ box }: { box: { get(): string } }) {
+  return <span hidden data-gallery-pages={box.get()} />;
 });
 
 const resultText = (r: SimpleResult | null) => (r === null ? 'null' : SimpleResult.isSuccess(r) ? 'success' : 'failure');
@@ -144,11 +152,27 @@ function termsStatus(nNext: number): string {
   return `next: ${nNext}\nlocation: ${s.fTermsLocation}\nprivateUse: ${s.fTermsPersonalInfoOpt}\nsensitiveInfo: ${s.fTermsSensitiveInfo}\nmarketing: ${s.fTermsMarketing}`;
 }
 
+/** The start-up data as the splash loads it, so that the terms' arrows open the stand-in server's pages. */
+async function loadStartupPages(): Promise<boolean> {
+  const hello = new DaoHello();
+  if (!(await hello.reloadData()).fIsSuccess) return false;
+  NetworkOperator.strApiDomain = hello.arrData.at(-1)?.strDomain ?? '';
+  const startup = new DaoStartup();
+  if (!(await startup.reloadData()).fIsSuccess) return false;
+  ManagerGlobal.shared.setDaoStartup(startup);
+  return true;
+}
+
 function SignupTermsPage() {
   const status = useStatus(termsStatus(0));
+  const pages = useStatus('loading');
   const [counter] = useState(() => ({ nNext: 0 }));
+  useEffect(() => {
+    void loadStartupPages().then((fOk) => pages.set(fOk ? 'ready' : 'failed'));
+  }, []);
   return (
     <>
+      <PagesMark box={pages.box} />
       <GallerySection strLabel="DialogSignupTerms">
         <GalleryButton
           strAction="open"

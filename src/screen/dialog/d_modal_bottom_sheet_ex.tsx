@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, type ColorValue } from '../../common/widget/color_value.ts';
 import { isContextMounted, type DialogContext } from './dialog_base.ts';
@@ -134,8 +134,21 @@ const SheetModal = observer(function SheetModal({ entry }: { entry: SheetEntry }
   const { sheet } = entry;
   const { a, rgb } = splitColor(sheet.barrierColor);
   const style = { '--ion-backdrop-color': rgb, '--backdrop-opacity': String(a) } as CSSProperties;
+  const modalRef = useRef<HTMLIonModalElement | null>(null);
+  useEffect(() => {
+    const modal = modalRef.current;
+    if (!modal) return;
+    // While the sheet slides in, the toolkit's barrier takes no taps and a tap on the dimmed
+    // area reaches only the overlay itself: it closes the sheet all the same.
+    const onClick = (ev: MouseEvent) => {
+      if (ev.composedPath()[0] === modal) entry.close();
+    };
+    modal.addEventListener('click', onClick);
+    return () => modal.removeEventListener('click', onClick);
+  }, [entry]);
   return (
     <IonModal
+      ref={modalRef}
       isOpen={entry.fIsOpen}
       className="lm-bottom-sheet"
       style={style}

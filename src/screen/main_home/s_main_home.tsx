@@ -1,7 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import {
   HOME_INIT_LOADED_DELAY_MS,
   HOME_LOCATION_START_DELAY_MS,
@@ -16,6 +15,7 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLocation } from '../../common/manager/mgr_location.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
 
 /**
  * State of the home tab page. The shell reaches it through the page's global key to scroll
@@ -95,24 +95,10 @@ export class ScreenHomeState {
 
 /** The home tab page; made once by the shell with its global key. */
 export const ScreenHome = observer(function ScreenHome({ globalKey }: { globalKey?: RefObject<ScreenHomeState | null> }) {
-  const [state] = useState(() => new ScreenHomeState());
-  useEffect(() => {
-    if (globalKey) globalKey.current = state;
-    state.onFirstLayout();
-    return () => {
-      if (globalKey?.current === state) globalKey.current = null;
-    };
-  }, [state, globalKey]);
+  const state = useTabPageState(() => new ScreenHomeState(), globalKey, (s) => s.onFirstLayout());
   return (
-    <IonPage data-screen="main_home">
-      <IonContent
-        ref={(el: HTMLIonContentElement | null) => {
-          state.content = el;
-        }}
-        className="ion-padding"
-      >
-        <p>{localize('account_screen_preparing')}</p>
-      </IonContent>
-    </IonPage>
+    <TabPageFrame strScreen="main_home" strTitleKey="main_tab_home" state={state}>
+      <p>{localize('account_screen_preparing')}</p>
+    </TabPageFrame>
   );
 });

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
+import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
-import { serverMember } from '../../../test/account_fixture.ts';
+import { serverMember, signInTestMember } from '../../../test/account_fixture.ts';
 import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, spyRequests, type SentRequest, type WireCall } from '../../../test/request_spy.ts';
-import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
+import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { TEST_MEMBER_ID } from '../../../../devserver/src/world/members.ts';
 import { DaoAccountChangeNickname } from './dao_account_change_nickname.ts';
 import { DaoAccountCompletePercent } from './dao_account_complete_percent.ts';
 import { DaoAccountCompleteReward } from './dao_account_complete_reward.ts';
@@ -17,8 +16,7 @@ import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 
 const env = useDaoTestEnv(() => {
   ManagerAccount.resetForTest();
-  ManagerAccount.shared.setId(TEST_MEMBER_ID);
-  PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN);
+  signInTestMember();
 });
 
 interface ServerProfile {
@@ -33,13 +31,7 @@ interface ServerProfile {
 }
 const profile = (id = TEST_MEMBER_ID) => testGet<ServerProfile>(`/__test/profile/${id}`);
 
-let sent: SentRequest[];
-beforeEach(() => {
-  sent = spyRequests();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 const prop = (codes: string[]) => () => new DaoAccountUpdateProperty().reloadData('interest', codes);
 const calls: WireCall[] = [
@@ -60,7 +52,7 @@ const calls: WireCall[] = [
   ['completeness', () => new DaoAccountCompletePercent().reloadData(), '/api/my/my_profile_percent', []],
   ['reward', () => new DaoAccountCompleteReward().reloadData(), '/api/my/my_profile_reword', []],
 ];
-describeWireCalls('profile calls send exactly their parameters', calls, () => sent);
+describeWireCalls('profile calls send exactly their parameters', calls, sent);
 
 async function uploadPhoto(): Promise<string> {
   const dao = new DaoCommonUploadImage();
@@ -113,6 +105,17 @@ describe('photos for approval', () => {
     const r = await new DaoAccountUpdatePhotoInfo().reloadData(paths);
     expect([r.fIsSuccess, r.dao.voResult.nCode]).toEqual([false, 601]);
     expect((await profile()).photos).toEqual(before);
+  });
+
+  it("another member's upload is refused: a path seen elsewhere does not make the file yours", async () => {
+    const theirs = await uploadPhoto();
+    const otherId = await signInNewMember();
+    const before = (await profile(otherId)).photos;
+    const r = await new DaoAccountUpdatePhotoInfo().reloadData([theirs]);
+    expect([r.fIsSuccess, r.dao.voResult.nCode]).toEqual([false, 601]);
+    expect((await profile(otherId)).photos).toEqual(before);
+    signInTestMember();
+    expect((await new DaoAccountUpdatePhotoInfo().reloadData([theirs])).fIsSuccess).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
 import { SimpleResult } from '../../simple_result.ts';
+import { recordAlerts } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import type { JsonMap } from '../clients/json_codec.ts';
 import { NetworkOperator } from '../clients/network_operator.ts';
@@ -53,7 +54,7 @@ const appHeaderOrder = (pairs: [string, string][]) =>
   pairs.map(([k]) => k.toLowerCase()).filter((k) => COMMON.includes(k));
 const headerMap = (pairs: [string, string][]) => Object.fromEntries(pairs.map(([k, v]) => [k.toLowerCase(), v]));
 
-let alerts: string[] = [];
+const alerts: string[] = [];
 
 beforeAll(async () => {
   AppPreferences.resetForTest();
@@ -67,11 +68,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  alerts = [];
-  ManagerAlert.shared.presenter = async (message) => {
-    alerts.push(message);
-    return SimpleResult.success();
-  };
+  recordAlerts(alerts);
   ManagerAccount.shared.dDeviceLatitude = 37.5;
   ManagerAccount.shared.dDeviceLongitude = 0;
   await devserver.reset();

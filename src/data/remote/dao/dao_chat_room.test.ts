@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
-import { serverMember } from '../../../test/account_fixture.ts';
+import { serverMember, signInTestMember } from '../../../test/account_fixture.ts';
+import { seededMemberToken } from '../../../test/club_fixture.ts';
 import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { actAs, seedRelations, servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, spyRequests, type SentRequest, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { VoChatChannel } from '../vo/vo_chat_channel.ts';
 import { VoChatGift } from '../vo/vo_chat_gift.ts';
@@ -21,17 +22,10 @@ import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 
 const env = useDaoTestEnv(() => {
   ManagerAccount.resetForTest();
-  ManagerAccount.shared.setId(TEST_MEMBER_ID);
-  PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN);
+  signInTestMember();
 });
 
-let sent: SentRequest[];
-beforeEach(() => {
-  sent = spyRequests();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 /** The seeded room of the test member with a seeded partner. */
 const channelWith = async (partner: number) => (await testGet<{ channel_id: number }>(`/__test/channels/between/${TEST_MEMBER_ID}/${partner}`)).channel_id;
@@ -70,7 +64,7 @@ const calls: WireCall[] = [
     [['club_id', '100'], ['type', 'emoticon'], ['message', 'emoticon_01'], ['last_id', '3']],
   ],
 ];
-describeWireCalls('chat calls send exactly their parameters', calls, () => sent);
+describeWireCalls('chat calls send exactly their parameters', calls, sent);
 
 describe('chat tab pages', () => {
   it('the chat page lists the seeded rooms, pinned first, and recommends members with its entry point', async () => {
@@ -255,7 +249,7 @@ describe('a club room', () => {
     await send.reloadData(100, 'emoticon', 'emoticon_04', list.getLastID(), true);
     expect(send.arrData.at(-1)!.strMessage).toMatch(/\/media\/chat\/emoticon_04\.svg$/);
 
-    const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: 1003 })) as { token: string };
+    const token = await seededMemberToken(devserver, 1003);
     const poll = await actAs(token, async () => {
       const p = new DaoChatMessagePolling();
       await p.reloadData(100, list.getLastID(), true);

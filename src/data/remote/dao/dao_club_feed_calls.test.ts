@@ -1,9 +1,9 @@
 import axios from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { alertTextOf as textOf, CLUB_TEST_MEMBER as ME, signInAs as signIn } from '../../../test/club_fixture.ts';
 import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { describeWireCalls, spyRequests, type SentRequest, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
 import { VoUserPhoto } from '../vo/vo_user_photo.ts';
 import { DaoClubFeedCommentCreate } from './dao_club_feed_comment_create.ts';
 import { DaoClubFeedCommentDelete } from './dao_club_feed_comment_delete.ts';
@@ -28,14 +28,10 @@ async function upload(bytes: number[], type = 'club'): Promise<DaoCommonUploadIm
 
 const photo = (path: string) => VoUserPhoto.uploaded(path, '');
 
-let sent: SentRequest[];
 beforeEach(async () => {
   await signInAs(ME);
-  sent = spyRequests();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 const calls: WireCall[] = [
   [
@@ -80,7 +76,7 @@ const calls: WireCall[] = [
   ['a post', () => new DaoClubFeedDetail().reloadData(100, 3), '/api/club/club_board_info', [['club_id', '100'], ['board_id', '3']]],
 ];
 
-describeWireCalls('feed calls send exactly their parameters', calls, () => sent);
+describeWireCalls('feed calls send exactly their parameters', calls, sent);
 
 describe('writing posts', () => {
   it('uploads photos, writes a pinned members-only post with them, and only members see it', async () => {

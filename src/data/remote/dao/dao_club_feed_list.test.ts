@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
 import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { spyRequests, type SentRequest } from '../../../test/request_spy.ts';
+import { useRequestSpy, type SentRequest } from '../../../test/request_spy.ts';
 import { VoClubFeed } from '../vo/vo_club_feed.ts';
 import { VoClubFeedComment } from '../vo/vo_club_feed_comment.ts';
 import { DaoClubFeedDetail } from './dao_club_feed_detail.ts';
@@ -19,14 +19,10 @@ const answerPage = (list: unknown[], fixList: unknown[] = [], result: unknown = 
 const ids = (feeds: VoClubFeed[]) => feeds.map((f) => f.nFeedId);
 const lastBoardIds = (sent: SentRequest[]) => sent.filter((r) => r.path === PATH).map((r) => Object.fromEntries(r.pairs)['last_board_id']);
 
-let sent: SentRequest[];
 beforeEach(async () => {
   await signInAs(srv, CLUB_TEST_MEMBER);
-  sent = spyRequests();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 async function listWith(list: number[], fix: number[] = []): Promise<DaoClubFeedList> {
   const dao = new DaoClubFeedList();
@@ -42,12 +38,12 @@ describe('DaoClubFeedList paging', () => {
     const r = await dao.reloadData(CLUB);
 
     expect(r.fIsSuccess).toBe(true);
-    expect(lastBoardIds(sent)).toEqual(['0', '7']);
+    expect(lastBoardIds(sent())).toEqual(['0', '7']);
     expect(ids(dao.arrFeed)).toEqual([9, 8, 7, 6]);
     expect(dao.arrFeed[2].strContents).toBe('post 7');
     expect(ids(dao.arrFixFeed)).toEqual([5, 4, 3]);
     expect(dao.voClub.nClubId).toBe(CLUB);
-    expect(sent[0].pairs).toEqual([
+    expect(sent()[0].pairs).toEqual([
       ['club_id', '100'],
       ['last_board_id', '0'],
     ]);
@@ -67,7 +63,7 @@ describe('DaoClubFeedList paging', () => {
     await answerPage([feedJson(20)]);
     await dao.refreshData(CLUB);
     expect(ids(dao.arrFeed)).toEqual([20]);
-    expect(lastBoardIds(sent)).toEqual(['0', '8', '0']);
+    expect(lastBoardIds(sent())).toEqual(['0', '8', '0']);
   });
 
   it('a reply with an error code and no list keeps the posts loaded so far', async () => {
@@ -97,7 +93,7 @@ describe('DaoClubFeedList paging', () => {
 
     await answerPage([feedJson(7)]);
     await dao.reloadData(CLUB);
-    expect(lastBoardIds(sent)).toEqual(['0', '8', '8']);
+    expect(lastBoardIds(sent())).toEqual(['0', '8', '8']);
     expect(ids(dao.arrFeed)).toEqual([9, 8, 7]);
   });
 
@@ -116,7 +112,7 @@ describe('DaoClubFeedList paging', () => {
     const [a, b] = await Promise.all([first, second]);
 
     expect(a).toBe(b);
-    expect(lastBoardIds(sent)).toEqual(['0', '8']);
+    expect(lastBoardIds(sent())).toEqual(['0', '8']);
   });
 
   it('a refresh asked for during a page load runs after it, from the first page', async () => {
@@ -129,7 +125,7 @@ describe('DaoClubFeedList paging', () => {
 
     expect(p).not.toBe(r);
     expect(r.fIsSuccess).toBe(true);
-    expect(lastBoardIds(sent)).toEqual(['0', '901', '0']);
+    expect(lastBoardIds(sent())).toEqual(['0', '901', '0']);
     expect([dao.getIndex(500), dao.getIndex(901)]).toEqual([-1, -1]);
     expect(dao.arrFeed.length).toBeGreaterThan(1);
   });

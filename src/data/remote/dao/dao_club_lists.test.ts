@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
-import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signInTestMember } from '../../../test/account_fixture.ts';
 import { CLUB_TEST_MEMBER as ME } from '../../../test/club_fixture.ts';
 import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { spyRequests, type SentRequest } from '../../../test/request_spy.ts';
+import { useRequestSpy, type SentRequest } from '../../../test/request_spy.ts';
 import { CLUB_ID_CREATE_ROW, VoClub } from '../vo/vo_club.ts';
 import { DaoClubCount } from './dao_club_count.ts';
 import { DaoClubDetail } from './dao_club_detail.ts';
@@ -17,15 +16,10 @@ import { DaoClubMemberList } from './dao_club_member_list.ts';
 
 const srv = usePrivateDevserver();
 
-let sent: SentRequest[];
 beforeEach(() => {
-  PrefItems.prefKeySavedToken().call('test-token-1000');
-  ManagerAccount.shared.setId(ME);
-  sent = spyRequests();
+  signInTestMember();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 const clubIds = (clubs: VoClub[]) => clubs.map((c) => c.nClubId);
 const fieldsOf = (r: SentRequest) => Object.fromEntries(r.pairs);
@@ -35,7 +29,7 @@ describe('club tab', () => {
     const dao = new DaoClubMain();
     const r = await dao.reloadData('');
     expect(r.fIsSuccess).toBe(true);
-    expect(sent[0].pairs).toEqual([]);
+    expect(sent()[0].pairs).toEqual([]);
     expect(dao.strCategory).toBe('all');
     expect(dao.arrBanner.length).toBeGreaterThan(0);
     expect(dao.arrBanner[0].strImageUrl).toMatch(/^http/);
@@ -51,7 +45,7 @@ describe('club tab', () => {
 
     const category = new DaoClubMainCategory();
     await category.reloadData('food');
-    expect(fieldsOf(sent[1])).toEqual({ category: 'food' });
+    expect(fieldsOf(sent()[1])).toEqual({ category: 'food' });
     expect(category.arrClub.slice(0, -1).every((c) => c.strCategory === 'food')).toBe(true);
     expect(category.arrClub.at(-1)?.nClubId).toBe(CLUB_ID_CREATE_ROW);
   });
@@ -107,7 +101,7 @@ describe('club page', () => {
     const dao = new DaoClubDetail();
     const r = await dao.reloadData(100, 'club_detail');
     expect(r.fIsSuccess).toBe(true);
-    expect(fieldsOf(sent[0])).toEqual({ club_id: '100', entry_point: 'club_detail' });
+    expect(fieldsOf(sent()[0])).toEqual({ club_id: '100', entry_point: 'club_detail' });
     expect(dao.voClub.getIsMaster()).toBe(true);
     expect(dao.arrClubUser.map((u) => u.nUserId)).toContain(ME);
     expect(dao.arrClubReadyUser.map((u) => u.nUserId)).toEqual([1002, 1012]);
@@ -115,7 +109,7 @@ describe('club page', () => {
     expect(dao.arrClubFeed.length).toBeLessThanOrEqual(4);
 
     await new DaoClubDetail().reloadData(104, '');
-    expect(fieldsOf(sent[1])).toEqual({ club_id: '104' });
+    expect(fieldsOf(sent()[1])).toEqual({ club_id: '104' });
     const main = new DaoClubMain();
     await main.reloadData('');
     expect(clubIds(main.arrViewClub)).toEqual([104, 100]);
@@ -155,7 +149,7 @@ describe("the member's own clubs", () => {
     await like.reloadData(104, true);
     await count.reloadData();
     expect(count.nCountLike).toBe(nLikes - 1);
-    expect(sent.filter((r) => r.path.startsWith('/api/club/club_like')).map((r) => [r.path, fieldsOf(r)])).toEqual([
+    expect(sent().filter((r) => r.path.startsWith('/api/club/club_like')).map((r) => [r.path, fieldsOf(r)])).toEqual([
       ['/api/club/club_like', { club_id: '104' }],
       ['/api/club/club_like_cancel', { club_id: '104' }],
     ]);
@@ -170,7 +164,7 @@ describe("the member's own clubs", () => {
     expect(ready.arrData[0].strStatus).toBe('R');
     expect(ready.arrData[0].dateJoinRequestAt.getTime()).toBeGreaterThan(0);
     expect([count.nCountJoin, count.nCountJoinReady]).toEqual([3, 1]);
-    expect(sent.every((r) => r.pairs.length === 0)).toBe(true);
+    expect(sent().every((r) => r.pairs.length === 0)).toBe(true);
     expect(new DaoClubLikeList().getIsEmpty()).toBe(true);
   });
 

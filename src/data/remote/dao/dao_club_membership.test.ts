@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
 import { alertTextOf as textOf, CLUB_TEST_MEMBER as ME, signInAs as signIn } from '../../../test/club_fixture.ts';
+import { serverCarat as serverCaratOf, signInNewMember } from '../../../test/member_actions_fixture.ts';
 import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { describeWireCalls, spyRequests, type SentRequest, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
 import { VoClub } from '../vo/vo_club.ts';
 import { VoCode } from '../vo/vo_code.ts';
 import type { DaoBase, RequestResult } from './dao_base.ts';
@@ -34,15 +34,9 @@ const signInAs = (userId: number) => signIn(srv, userId);
 
 
 /** A member of the test's own, signed in, with a balance. */
-async function newMember(carat: number): Promise<number> {
-  const m = await srv.post<{ user_id: number; token: string }>('/__test/account/member', { login: true, carat });
-  PrefItems.prefKeySavedToken().call(m.token);
-  ManagerAccount.shared.setId(m.user_id);
-  ManagerAccount.shared.setCarat(carat);
-  return m.user_id;
-}
+const newMember = (carat: number) => signInNewMember({ carat }, srv);
 
-const serverCarat = async (userId: number) => (await srv.get<{ carat: number }>(`/__test/account/member/${userId}`)).carat;
+const serverCarat = (userId: number) => serverCaratOf(userId, srv);
 
 function draft(over: Partial<VoClub>): void {
   const club = new VoClub();
@@ -60,14 +54,10 @@ function draft(over: Partial<VoClub>): void {
   ManagerGlobal.shared.voClubDraft = club;
 }
 
-let sent: SentRequest[];
 beforeEach(async () => {
   await signInAs(ME);
-  sent = spyRequests();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const sent = useRequestSpy();
 
 const reason = new VoCode().fromJson({ code: 'RJ02', code_name: '가입 조건에 맞지 않아요' });
 
@@ -138,7 +128,7 @@ const calls: WireCall[] = [
   ['report a member', () => new DaoClubReport().reloadData(-1, -1, -1, 'UR01', '', 1003), '/api/report/report_common_save', [['report_reason', 'UR01'], ['report_user_id', '1003']]],
 ];
 
-describeWireCalls('membership and management calls send exactly their parameters', calls, () => sent);
+describeWireCalls('membership and management calls send exactly their parameters', calls, sent);
 
 describe('joining', () => {
   it("debits the session's price, by the club's size, and the account shows the balance", async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppPreferences } from '../../../common/data/preference/app_preferences.ts';
-import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
-import { SimpleResult } from '../../simple_result.ts';
+import { recordAlerts } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { DaoHello, HELLO_PATH_DEVELOPMENT, HELLO_PATH_RELEASE } from './dao_hello.ts';
 
@@ -17,7 +16,7 @@ const entry = (lang: string, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-let alerts: string[] = [];
+const alerts: string[] = [];
 const g = () => ManagerGlobal.shared;
 
 beforeAll(async () => {
@@ -26,11 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  alerts = [];
-  ManagerAlert.shared.presenter = async (message) => {
-    alerts.push(message);
-    return SimpleResult.success();
-  };
+  recordAlerts(alerts);
   await devserver.reset();
 });
 

@@ -1,11 +1,11 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
-import { addTestMember } from '../../../test/account_fixture.ts';
+import { addTestMember, serverMember } from '../../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../../test/devserver_client.ts';
 import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
-import { otherMember, signInNewMember, testGet, useRequestSpy } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, type WireCall } from '../../../test/request_spy.ts';
+import { otherMember, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
+import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
 import { VoCommonUser } from '../vo/vo_common_user.ts';
 import { DaoAccountBlockPhone, utf8Base64 } from './dao_account_block_phone.ts';
 import { DaoUserBlock } from './dao_user_block.ts';
@@ -116,7 +116,7 @@ describe('acquaintance phone blocks', () => {
     ['empty', ''],
   ])('%s is refused with an error reply, and the server goes on', async (_name, blocks) => {
     const m = await signInNewMember();
-    const token = (await axios.get<{ token: string }>(`${DEVSERVER}/__test/account/member/${m}`)).data.token;
+    const { token } = await serverMember(m);
     const res = await axios.post(`${DEVSERVER}/api/my/block_phone`, new URLSearchParams({ type: '1', blocks }).toString(), {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Access-Token': token },
       validateStatus: () => true,
