@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -39,25 +38,7 @@ function languageAsset(): Plugin {
   };
 }
 
-/** A free loopback port, so that several unit runs at once each get their own stand-in server. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-export default defineConfig(async ({ mode }) => {
-  if (mode === 'test' && !process.env.UNIT_DEVSERVER_PORT) {
-    const port = await freePort();
-    process.env.UNIT_DEVSERVER_PORT = String(port);
-    process.env.VITE_FILE_HOST = `http://127.0.0.1:${port}`;
-    process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${port},localhost:${port}`;
-  }
+export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
   return {
     plugins: [react(), languageAsset()],
@@ -71,11 +52,8 @@ export default defineConfig(async ({ mode }) => {
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts'],
       environment: 'node',
-      globalSetup: ['./src/test/global_setup.ts'],
       setupFiles: ['./src/test/setup.ts'],
       testTimeout: 15000,
-      // Files share one stand-in server whose state tests reset, so they run one after another.
-      fileParallelism: false,
       // Console output of a test is shown only when it fails.
       silent: 'passed-only',
     },

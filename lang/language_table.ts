@@ -1,4 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The language table is kept as one fragment per area of the app (lang/<area>.json, each
@@ -7,13 +9,14 @@ import { readdirSync, readFileSync } from 'node:fs';
  */
 export type LanguageTable = Record<string, Record<string, string>>;
 
-const dir = new URL('./', import.meta.url);
+// From the file's own path text: a test environment may replace the global URL class.
+const dir = dirname(fileURLToPath(import.meta.url));
 
 export function buildLanguageTable(): LanguageTable {
   const table: LanguageTable = {};
   const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
   for (const file of files) {
-    const fragment = JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as LanguageTable;
+    const fragment = JSON.parse(readFileSync(join(dir, file), 'utf8')) as LanguageTable;
     for (const [lang, texts] of Object.entries(fragment)) {
       const target = (table[lang] ??= {});
       for (const [key, text] of Object.entries(texts)) {

@@ -5,6 +5,8 @@ import type { ServerContext } from './context.ts';
 import { fail, type Envelope } from './envelope.ts';
 import { authMember, type Member } from './world/members.ts';
 import { LOGIN_CODE } from './world/session.ts';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The checks an API call starts with and the refusals they answer. A refusal's alert is in the
@@ -26,10 +28,10 @@ function alertTable(): LanguageTable {
     return languageTable;
   } catch {
     const lenient: LanguageTable = {};
-    const dir = new URL('../../lang/', import.meta.url);
+    const dir = join(dirname(fileURLToPath(import.meta.url)), '../../lang');
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
       try {
-        const fragment = JSON.parse(readFileSync(new URL(file, dir), 'utf8')) as LanguageTable;
+        const fragment = JSON.parse(readFileSync(join(dir, file), 'utf8')) as LanguageTable;
         for (const [lang, texts] of Object.entries(fragment)) lenient[lang] = { ...texts, ...lenient[lang] };
       } catch {
         // A fragment that does not parse has no texts to give.

@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
@@ -7,6 +8,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { RouteModule, ServerContext, ServerOptions } from './context.ts';
 import { World } from './world/world.ts';
+
+// Paths from the file's own path text: a test environment may replace the global URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
+const ROUTES_DIR = join(HERE, 'routes');
 
 /** Headers the app sends on every call; the browser asks before sending them cross-origin. */
 const APP_HEADERS = [
@@ -36,7 +41,7 @@ export const defaultOptions = (over: Partial<ServerOptions> = {}): ServerOptions
     port,
     testMode: false,
     publicUrl: `http://${host}:${port}`,
-    uploadDir: fileURLToPath(new URL(`../.data/uploads-${port}`, import.meta.url)),
+    uploadDir: join(HERE, `../.data/uploads-${port}`),
     fVerbose: true,
     ...over,
   };
@@ -44,14 +49,11 @@ export const defaultOptions = (over: Partial<ServerOptions> = {}): ServerOptions
 
 /** Route modules are the files of routes/: each registers one area's endpoints. */
 async function loadRouteModules(): Promise<RouteModule[]> {
-  const dir = new URL('./routes/', import.meta.url);
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-    .sort();
+  const files = routeModuleFiles().sort();
   const mods: RouteModule[] = [];
   for (const f of files) {
     try {
-      const mod = (await import(pathToFileURL(fileURLToPath(new URL(f, dir))).href)) as { default?: RouteModule };
+      const mod = (await import(pathToFileURL(join(ROUTES_DIR, f)).href)) as { default?: RouteModule };
       if (typeof mod.default === 'function') mods.push(mod.default);
     } catch (e) {
       // One broken area must not take the whole server down while it is being worked on;
@@ -63,7 +65,7 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 }
 
 export const routeModuleFiles = (): string[] =>
-  readdirSync(new URL('./routes/', import.meta.url)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+  readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
 
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(options.uploadDir, { recursive: true });
@@ -90,7 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024, files: 1 } });
   await app.register(fastifyStatic, { root: options.uploadDir, prefix: '/uploads/', decorateReply: false });
   await app.register(fastifyStatic, {
-    root: fileURLToPath(new URL('../public/', import.meta.url)),
+    root: join(HERE, '../public/'),
     prefix: '/pages/',
     decorateReply: false,
   });

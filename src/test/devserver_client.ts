@@ -5,7 +5,7 @@ import { NetworkOperator } from '../data/remote/clients/network_operator.ts';
 
 export type { FaultSpec };
 
-/** The unit tests' stand-in server (started by the global setup). */
+/** The test file's own stand-in server (started by src/test/setup.ts). */
 export const DEVSERVER = AppSettings.strFileHost;
 
 const control = axios.create({ baseURL: DEVSERVER, validateStatus: () => true });

@@ -24,4 +24,5 @@ it.each([
   expect((await ManagerGlobal.shared.getDaoChatMenuList()).arrData).toHaveLength(3);
   expect(ManagerGlobal.shared.daoChatMenuList).toBeInstanceOf(DaoChatMenuList);
   ManagerGlobal.resetForTest();
-});
+  // A fresh module graph up to the whole shell is transformed again: slow on a cold, busy machine.
+}, 60_000);

@@ -20,10 +20,9 @@ export interface PrivateDevserver extends TestServer {
 }
 
 /**
- * A stand-in server (test mode) of the test file's own, on a free port, with the API pointed at
- * it. Test files run in parallel and the shared server's reset drops every store and fault, so a
- * file whose tests build up server state across several calls keeps a server of its own.
- * Before each test the world is reset and alerts are recorded (and confirmed) instead of shown.
+ * A further stand-in server (test mode) on a free port, with the API pointed at it, for tests that
+ * want a server they control apart from the file's own one (src/test/setup.ts). Before each test
+ * its world is reset and alerts are recorded (and confirmed) instead of shown.
  */
 export function usePrivateDevserver(): PrivateDevserver {
   let app: FastifyInstance | undefined;

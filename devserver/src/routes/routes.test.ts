@@ -3,7 +3,7 @@ import { routeModuleFiles } from '../server.ts';
 
 describe('stand-in server route modules', () => {
   it.each(routeModuleFiles())('%s loads and exports its register function', async (file) => {
-    const mod = (await import(`./${file}`)) as { default?: unknown };
+    const mod = (await import(/* @vite-ignore */ `./${file}`)) as { default?: unknown };
     expect(typeof mod.default).toBe('function');
   });
 });
