@@ -1,7 +1,6 @@
 // Start-up cost: the time from navigation to the main shell's first frame for a saved login, against
 // the same time for a blank Ionic tabs page built with the same toolchain, in headless Chromium with
 // the CPU slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -27,18 +27,6 @@ function freePort(): Promise<number> {
       srv.close(() => resolve(port));
     });
   });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
 const median = (xs: number[]) => {
@@ -123,7 +111,7 @@ async function main(): Promise<void> {
     const appUrl = await serve(appDir, ROOT, join(ROOT, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     // One warm-up each, so that neither side pays for the browser's own first start.
     await timeToShell(browser, blankUrl, false);
     await timeToShell(browser, appUrl, true);
