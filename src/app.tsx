@@ -1,5 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { createRef, useEffect } from 'react';
+import { createRef, useEffect, type ReactElement } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -53,6 +53,20 @@ function startOnce(): void {
   }, 100);
 }
 
+/** The root navigator: `App.navigatorKey` and the back button's registry both hold it. */
+export function RootNav({ root }: { root: () => ReactElement }) {
+  return (
+    <IonNav
+      id="root-nav"
+      ref={(el: NavElement | null) => {
+        App.navigatorKey.current = el;
+        Navigators.root = el ?? undefined;
+      }}
+      root={root}
+    />
+  );
+}
+
 /** The application object: the root navigator, whose first page is the splash. */
 export function App() {
   useEffect(() => {
@@ -61,14 +75,7 @@ export function App() {
   }, []);
   return (
     <IonApp>
-      <IonNav
-        id="root-nav"
-        ref={(el: NavElement | null) => {
-          App.navigatorKey.current = el;
-          Navigators.root = el ?? undefined;
-        }}
-        root={() => <ScreenSplash />}
-      />
+      <RootNav root={() => <ScreenSplash />} />
       <OverlayHost />
       <NotificationBannerHost />
     </IonApp>

@@ -66,3 +66,8 @@ export function RoundButton({
     </Tap>
   );
 }
+
+/** The screens' main action: the dark, full-width, 52-high button with white text. */
+export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className'>) {
+  return <RoundButton color={0xff0f1a16} textColor={0xffffffff} radius={12} height={52} isFullWidth {...props} />;
+}

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { RoundButton } from '../../common/widget/w_round_button.tsx';
+import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
 import '../../theme/shell.css';
@@ -47,15 +47,7 @@ export function FragmentLockPage({
             </div>
           ))}
           <div className="lm-lock-page__spacer" />
-          <RoundButton
-            color={0xff0f1a16}
-            textColor={0xffffffff}
-            radius={12}
-            height={52}
-            isFullWidth
-            strText={localize(strButtonKey)}
-            onTap={onTapButton}
-          />
+          <PrimaryRoundButton strText={localize(strButtonKey)} onTap={onTapButton} />
           <div className="lm-lock-page__bottom" />
         </div>
       </IonContent>

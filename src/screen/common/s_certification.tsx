@@ -8,7 +8,7 @@ import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../common/manager/mgr_notification.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { RoundButton } from '../../common/widget/w_round_button.tsx';
+import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
 import { LazyScreens } from '../main/lazy_screens.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
@@ -74,7 +74,7 @@ export class ScreenCertificationState {
 }
 
 const NextButton = ({ strKey, onTap }: { strKey: string; onTap: () => void }) => (
-  <RoundButton color={0xff0f1a16} textColor={0xffffffff} radius={12} height={52} isFullWidth strText={localize(strKey)} onTap={onTap} />
+  <PrimaryRoundButton strText={localize(strKey)} onTap={onTap} />
 );
 
 export const ScreenCertification = observer(function ScreenCertification(props: ScreenCertificationProps) {

@@ -1,8 +1,7 @@
-import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { App } from '../../app.tsx';
+import { RootNav } from '../../app.tsx';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
-import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { OverlayHost } from '../../common/widget/w_overlay_host.tsx';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
@@ -57,14 +56,7 @@ export async function startGallery(strName: string, params: URLSearchParams): Pr
   if (!root) return;
   createRoot(root).render(
     <IonApp>
-      <IonNav
-        id="root-nav"
-        ref={(el: NavElement | null) => {
-          App.navigatorKey.current = el;
-          Navigators.root = el ?? undefined;
-        }}
-        root={() => <GalleryScreen strName={strName} params={params} />}
-      />
+      <RootNav root={() => <GalleryScreen strName={strName} params={params} />} />
       <OverlayHost />
     </IonApp>,
   );

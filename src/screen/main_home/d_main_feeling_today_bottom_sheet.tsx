@@ -4,7 +4,7 @@ import { PrefItems } from '../../common/data/preference/app_preferences.ts';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { RoundButton } from '../../common/widget/w_round_button.tsx';
+import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoMainRhythmSave } from '../../data/remote/dao/dao_main_rhythm_save.ts';
@@ -84,12 +84,7 @@ const FeelingTodayContent = observer(function FeelingTodayContent({ sheet }: { s
         ))}
       </div>
       <div className="lm-daily-sheet__actions">
-        <RoundButton
-          color={0xff0f1a16}
-          textColor={0xffffffff}
-          radius={12}
-          height={52}
-          isFullWidth
+        <PrimaryRoundButton
           isEnabled={sheet.nSelectedIndex >= 0 && !sheet.fIsSaving}
           strText={localize('main_feeling_today_save')}
           onTap={() => void sheet.save()}
