@@ -61,7 +61,12 @@ function png(width: number, height: number): Buffer {
   const row = Buffer.alloc(1 + width * 3);
   for (let x = 0; x < width; x++) row.set(x < width / 2 ? [220, 60, 60] : [60, 60, 220], 1 + x * 3);
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 test.describe('business helpers', () => {
@@ -75,7 +80,11 @@ test.describe('business helpers', () => {
         `${DEVSERVER}/media/seed/event.svg?t={token}&u={userid}`,
       ];
       await seedPreferences(page, member);
-      await openBizGallery(page, arrPages.map((p) => ['page', p]), member.user_id);
+      await openBizGallery(
+        page,
+        arrPages.map((p) => ['page', p]),
+        member.user_id,
+      );
 
       const opened: string[] = [];
       for (const i of [0, 1, 2]) {
@@ -121,7 +130,10 @@ test.describe('business helpers', () => {
     expect(served.carat).toBe(23);
   });
 
-  test('a picked photo is cropped to a square and uploads; a file over the limit is refused with a message', async ({ page, devserver }, testInfo) => {
+  test('a picked photo is cropped to a square and uploads; a file over the limit is refused with a message', async ({
+    page,
+    devserver,
+  }, testInfo) => {
     const member = await newMember(devserver);
     await seedPreferences(page, member);
     await openBizGallery(page, [], member.user_id);
@@ -149,7 +161,10 @@ test.describe('business helpers', () => {
     await expect(cropper).toHaveCount(0);
   });
 
-  test('a restricted account sees only the restriction page and the contact form; the back key closes the app', async ({ page, devserver }) => {
+  test('a restricted account sees only the restriction page and the contact form; the back key closes the app', async ({
+    page,
+    devserver,
+  }) => {
     const member = await newMember(devserver);
     await devserver.post('/__test/session/set', { user_id: member.user_id, force_next_url: 'lumetta://?action=restriction_use' });
     const sessions: string[] = [];

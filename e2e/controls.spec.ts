@@ -77,7 +77,12 @@ test.describe('buttons, taps, spacers and small controls', () => {
     await expect(count(page, 'greyLook')).toHaveText('1');
 
     const outline = page.locator('.lm-gallery-core__rb-outline');
-    expect(await styles(outline, ['background-color', 'color', 'border-top-width', 'border-top-color'])).toEqual([WHITE, DARK, '1px', GREY_FILL]);
+    expect(await styles(outline, ['background-color', 'color', 'border-top-width', 'border-top-color'])).toEqual([
+      WHITE,
+      DARK,
+      '1px',
+      GREY_FILL,
+    ]);
 
     await expect(shot(page, 'round-buttons')).toHaveScreenshot('round-buttons.png', SHOT);
   });
@@ -133,7 +138,16 @@ test.describe('buttons, taps, spacers and small controls', () => {
     await expect(pill(250)).toHaveText('99+');
     expect(await box(pill(1))).toMatchObject({ width: 24, height: 24 });
     expect(
-      await styles(pill(100), ['height', 'border-radius', 'padding-left', 'padding-right', 'background-color', 'color', 'font-size', 'font-weight']),
+      await styles(pill(100), [
+        'height',
+        'border-radius',
+        'padding-left',
+        'padding-right',
+        'background-color',
+        'color',
+        'font-size',
+        'font-weight',
+      ]),
     ).toEqual(['24px', '16px', '8px', '8px', 'rgb(245, 202, 82)', 'rgb(0, 0, 0)', '12px', '600']);
     // The text sits in the middle of the pill.
     const text = await pill(99).evaluate((el) => {
@@ -159,7 +173,7 @@ test.describe('buttons, taps, spacers and small controls', () => {
     await expect.poll(async () => (await box(clip)).height).toBe(80);
   });
 
-  test('WidgetEmptyData: the kind\'s text, 18 semi-bold, centred above the middle', async ({ page }) => {
+  test("WidgetEmptyData: the kind's text, 18 semi-bold, centred above the middle", async ({ page }) => {
     for (const [strId, strKey] of [
       ['empty-data-store', 'store_empty'],
       ['empty-data-default', 'data_is_empty'],
@@ -176,7 +190,7 @@ test.describe('buttons, taps, spacers and small controls', () => {
   });
 });
 
-test('every glyph of the controls comes from the app\'s fonts or their Korean fallbacks', async ({ page }) => {
+test("every glyph of the controls comes from the app's fonts or their Korean fallbacks", async ({ page }) => {
   await openGallery(page, 'core-controls');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
@@ -185,8 +199,12 @@ test('every glyph of the controls comes from the app\'s fonts or their Korean fa
   for (const selector of ['.lm-gallery-core__rb-full', '.lm-gallery-core__rb-disabled', '.lm-unread-count', '.lm-empty-data__text']) {
     const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    expect(fonts.map((f) => f.familyName), selector).not.toHaveLength(0);
-    for (const f of fonts) expect(f.familyName, selector).toMatch(/^(AppleSDGothicNeo|Apple SD Gothic Neo|Noto Sans (CJK )?KR|NanumBarunGothic|NanumGothic)/);
+    expect(
+      fonts.map((f) => f.familyName),
+      selector,
+    ).not.toHaveLength(0);
+    for (const f of fonts)
+      expect(f.familyName, selector).toMatch(/^(AppleSDGothicNeo|Apple SD Gothic Neo|Noto Sans (CJK )?KR|NanumBarunGothic|NanumGothic)/);
   }
 });
 
@@ -212,12 +230,22 @@ test.describe('alerts, toasts and the wait cursor', () => {
     expect([c.x, c.width]).toEqual([30, 390 - 60]);
     // Centred on the screen, not where the toolkit's slide-in would park it.
     expect(Math.abs(c.y + c.height / 2 - 844 / 2)).toBeLessThanOrEqual(1);
-    expect(await styles(card(page), ['background-color', 'border-radius', 'padding-top', 'padding-bottom'])).toEqual([WHITE, '12px', '20px', '20px']);
+    expect(await styles(card(page), ['background-color', 'border-radius', 'padding-top', 'padding-bottom'])).toEqual([
+      WHITE,
+      '12px',
+      '20px',
+      '20px',
+    ]);
 
     const title = card(page).locator('.lm-dialog-common__title');
     const message = card(page).locator('.lm-dialog-common__message');
     expect(await styles(title, ['font-size', 'font-weight', 'text-align'])).toEqual(['18px', '600', 'center']);
-    expect(await styles(message, ['font-size', 'line-height', 'color', 'text-align'])).toEqual(['16px', '24px', 'rgb(16, 18, 35)', 'center']);
+    expect(await styles(message, ['font-size', 'line-height', 'color', 'text-align'])).toEqual([
+      '16px',
+      '24px',
+      'rgb(16, 18, 35)',
+      'center',
+    ]);
     expect((await styles(message, ['font-family']))[0]).toMatch(APP_FONTS);
 
     const [cancel, confirm] = [await box(button(page, 'cancel')), await box(button(page, 'confirm'))];

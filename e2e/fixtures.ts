@@ -31,6 +31,7 @@ export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-di
 type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
 
 export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   devserver: async ({}, use) => {
     const d = new Devserver();
     await d.reset();

@@ -8,7 +8,10 @@ test.describe('deep links', () => {
     await openShell(page, devserver);
     await sendAppLink(page, 'lumetta://?tab=club&action=club_detail&clubid=12&retain=true');
     await expect(tabButton(page, 'club')).toHaveClass(/tab-selected/);
-    await expect(screen(page, 'club_detail').getByTestId('landing-args')).toHaveAttribute('data-args', '{"nClubId":12,"fIsOpenFeedWriter":false}');
+    await expect(screen(page, 'club_detail').getByTestId('landing-args')).toHaveAttribute(
+      'data-args',
+      '{"nClubId":12,"fIsOpenFeedWriter":false}',
+    );
   });
 
   test('a link without retain pops the screens above the shell first', async ({ page, devserver }) => {
@@ -32,7 +35,10 @@ test.describe('deep links', () => {
     await expect(tabButton(page, 'chat')).toHaveClass(/tab-selected/);
   });
 
-  test('from outside the app: a page of another site opens in the browser, not in the app; logout does nothing', async ({ page, devserver }) => {
+  test('from outside the app: a page of another site opens in the browser, not in the app; logout does nothing', async ({
+    page,
+    devserver,
+  }) => {
     await openShell(page, devserver);
     await page.context().route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'another site' }));
     const popup = page.waitForEvent('popup');

@@ -5,7 +5,9 @@ import { consoleLines, openShell, sendAppLink, tabButton } from './app_links.ts'
 const banner = (page: Page) => page.getByTestId('push-banner');
 
 async function waitForStream(): Promise<void> {
-  await expect.poll(async () => ((await (await fetch(`${DEVSERVER}/__test/push/clients`)).json()) as { count: number }).count).toBeGreaterThan(0);
+  await expect
+    .poll(async () => ((await (await fetch(`${DEVSERVER}/__test/push/clients`)).json()) as { count: number }).count)
+    .toBeGreaterThan(0);
 }
 
 function push(devserver: Devserver, title: string, deeplink = '', over: Record<string, unknown> = {}) {
@@ -39,7 +41,10 @@ test.describe('push messages', () => {
     await expect(tabButton(page, 'myInfo')).toHaveClass(/tab-selected/);
   });
 
-  test('a chat push for the open room posts the chat event and shows no banner; for another room it shows one', async ({ page, devserver }) => {
+  test('a chat push for the open room posts the chat event and shows no banner; for another room it shows one', async ({
+    page,
+    devserver,
+  }) => {
     const lines = consoleLines(page);
     await sendAppLink(page, 'lumetta://?action=chatroom_club&clubid=8&retain=true');
     await expect(page.locator('[data-screen="chatroom"] [data-room-id="8"]')).toBeAttached();
@@ -64,7 +69,9 @@ test.describe('push messages', () => {
     expect(sent.delivered).toBeGreaterThan(0);
     const nUserId = await page.evaluate(() => JSON.parse(localStorage.getItem('AppPreference.prefKeysSavedUserId') ?? '0') as number);
     await expect
-      .poll(async () => ((await (await fetch(`${DEVSERVER}/__test/account/member/${nUserId}`)).json()) as { push_token: string }).push_token)
+      .poll(
+        async () => ((await (await fetch(`${DEVSERVER}/__test/account/member/${nUserId}`)).json()) as { push_token: string }).push_token,
+      )
       .toBe('refreshed-token-1');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('AppPreference.prefKeyPushToken'))).toBe('"refreshed-token-1"');
   });

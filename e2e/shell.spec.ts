@@ -33,9 +33,19 @@ test.describe('tab shell', () => {
   test('four tabs, each page made at once in its own navigator, home selected', async ({ page, devserver, consoleErrors }) => {
     await openShell(page, devserver);
     await expect(page.locator('#launch-image')).toHaveCount(0);
-    await expect(page.locator('ion-tab-button')).toHaveText([ko['main_tab_home'], ko['main_tab_club'], ko['main_tab_chat'], ko['main_tab_my_info']]);
+    await expect(page.locator('ion-tab-button')).toHaveText([
+      ko['main_tab_home'],
+      ko['main_tab_club'],
+      ko['main_tab_chat'],
+      ko['main_tab_my_info'],
+    ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
-    const screens = { home: ['main_home', 'main_tab_home'], club: ['main_club', 'main_tab_club'], chat: ['main_chatting', 'main_tab_chat'], myInfo: ['main_my_info', 'main_tab_my_info'] };
+    const screens = {
+      home: ['main_home', 'main_tab_home'],
+      club: ['main_club', 'main_tab_club'],
+      chat: ['main_chatting', 'main_tab_chat'],
+      myInfo: ['main_my_info', 'main_tab_my_info'],
+    };
     for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
       const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
       await expect(tabScreen).toBeAttached();
@@ -59,7 +69,10 @@ test.describe('tab shell', () => {
     const member = await openShell(page, devserver, { ...quietDay(), prefKeyPushToken: 'push-token-e2e' });
     await expect.poll(() => sessions.length).toBeGreaterThan(0);
     await expect
-      .poll(async () => ((await (await fetch(`${DEVSERVER}/__test/account/member/${member.user_id}`)).json()) as { push_token: string }).push_token)
+      .poll(
+        async () =>
+          ((await (await fetch(`${DEVSERVER}/__test/account/member/${member.user_id}`)).json()) as { push_token: string }).push_token,
+      )
       .toBe('push-token-e2e');
   });
 
@@ -221,4 +234,3 @@ test.describe('daily sheets', () => {
     await expect(notice).toHaveCount(0);
   });
 });
-

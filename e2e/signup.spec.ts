@@ -56,7 +56,9 @@ test.describe('phone sign-up', () => {
     await expect(top(page, 'account-birthday')).toBeVisible();
     await expect(top(page, 'account-birthday')).toContainText(ko['account_birthday_desc']);
     await pickBirthday(page, '1970', '03', '15');
-    await expect(top(page, 'account-birthday').getByTestId('birthday-line')).toHaveText(`1970${ko['signup_info_birthday_year']} 3${ko['signup_info_birthday_month']} 15${ko['signup_info_birthday_day']}`);
+    await expect(top(page, 'account-birthday').getByTestId('birthday-line')).toHaveText(
+      `1970${ko['signup_info_birthday_year']} 3${ko['signup_info_birthday_month']} 15${ko['signup_info_birthday_day']}`,
+    );
     await top(page, 'account-birthday').getByText(ko['next']).click();
 
     await top(page, 'account-gender').getByTestId('gender-female').click();
@@ -112,7 +114,10 @@ test.describe('phone sign-up', () => {
     await expect(top(page, 'account-phone')).toBeVisible();
   });
 
-  test('a member on a new device confirms the birthday, then goes in; back from the birthday the code is asked again', async ({ page, devserver }) => {
+  test('a member on a new device confirms the birthday, then goes in; back from the birthday the code is asked again', async ({
+    page,
+    devserver,
+  }) => {
     const m = await newMember(devserver, { phone: '01024681357', user_account: '01024681357', birthday: '19750315', login: false });
     await openIntro(page, devserver);
     const step = await sendCode(page, '01024681357');

@@ -149,7 +149,8 @@ test.describe('text fields', () => {
         ['ㅎ', '하', '한'],
         ['ㄱ', '그', '글'],
       ]) {
-        for (const text of steps) await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+        for (const text of steps)
+          await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
         await cdp.send('Input.insertText', { text: steps[steps.length - 1] });
       }
     };
@@ -320,7 +321,10 @@ test.describe('sign-up terms', () => {
     await expect(status(page)).toHaveText('next: 1\nlocation: true\nprivateUse: true\nsensitiveInfo: true\nmarketing: true');
   });
 
-  test("an arrow opens its term's page over the sheet; the back arrow and the back key come back to the sheet as it was", async ({ page, consoleErrors }) => {
+  test("an arrow opens its term's page over the sheet; the back arrow and the back key come back to the sheet as it was", async ({
+    page,
+    consoleErrors,
+  }) => {
     const panel = await openTerms(page);
     await expect(page.locator('[data-gallery-pages="ready"]')).toBeAttached();
     await row(page, 'marketing').locator('.lm-terms-row__check').click();

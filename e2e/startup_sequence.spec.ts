@@ -64,9 +64,17 @@ test.describe('fresh start without a saved login', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('the API address is the last usable one of the hello list; empty and malformed ones are passed over', async ({ page, devserver }) => {
+  test('the API address is the last usable one of the hello list; empty and malformed ones are passed over', async ({
+    page,
+    devserver,
+  }) => {
     await devserver.post('/__test/hello', {
-      entries: [hello('ko'), hello('EN', { domain: 'not an address' }), hello('ja', { domain: '' }), hello('zh', { domain: 'javascript:alert(1)' })],
+      entries: [
+        hello('ko'),
+        hello('EN', { domain: 'not an address' }),
+        hello('ja', { domain: '' }),
+        hello('zh', { domain: 'javascript:alert(1)' }),
+      ],
     });
     const startup = page.waitForRequest((r) => new URL(r.url()).pathname === STARTUP);
     await page.goto('/');
@@ -278,7 +286,8 @@ test.describe('re-login with the saved member', () => {
     const lock = screen(page, 'login_fail_lock');
     await expect(lock).toBeVisible();
     await expect(page.locator('#launch-image')).toHaveCount(0);
-    for (const key of ['login_fail_lock_title', 'login_fail_lock_desc_0', 'login_fail_lock_desc_1']) await expect(lock).toContainText(ko[key]);
+    for (const key of ['login_fail_lock_title', 'login_fail_lock_desc_0', 'login_fail_lock_desc_1'])
+      await expect(lock).toContainText(ko[key]);
     await lock.getByRole('button', { name: ko['login_fail_lock_inqery'] }).click();
     await expect(screen(page, 'inquery')).toBeVisible();
     await pressBack(page);

@@ -16,7 +16,9 @@ let untrusted: ChildProcess | undefined;
 
 test.beforeAll(async () => {
   untrusted = spawn(process.execPath, ['devserver/src/main.ts', '--port', String(UNTRUSTED_PORT), '--quiet'], { stdio: 'ignore' });
-  await expect.poll(async () => (await fetch(`${UNTRUSTED}/pages/bridge.js`).catch(() => undefined))?.status, { timeout: 15_000 }).toBe(200);
+  await expect
+    .poll(async () => (await fetch(`${UNTRUSTED}/pages/bridge.js`).catch(() => undefined))?.status, { timeout: 15_000 })
+    .toBe(200);
 });
 
 test.afterAll(() => {
@@ -38,7 +40,8 @@ async function pageFrame(page: Page, origin: string): Promise<Frame> {
   return frame;
 }
 
-const send = (frame: Frame, message: string) => frame.evaluate((m) => (window as unknown as { send: (m: string) => void }).send(m), message);
+const send = (frame: Frame, message: string) =>
+  frame.evaluate((m) => (window as unknown as { send: (m: string) => void }).send(m), message);
 const answers = (frame: Frame) => frame.locator('#answers li');
 
 test.describe('web view script bridge', () => {
@@ -49,7 +52,10 @@ test.describe('web view script bridge', () => {
     const frame = await pageFrame(page, DEVSERVER);
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
 
-    await send(frame, `functionName=alert&title=${b64('제목')}&message=${b64('두 버튼')}&leftButton=${b64('아니오')}&rightButton=${b64('예')}`);
+    await send(
+      frame,
+      `functionName=alert&title=${b64('제목')}&message=${b64('두 버튼')}&leftButton=${b64('아니오')}&rightButton=${b64('예')}`,
+    );
     await commonDialog(page).getByRole('button', { name: '예' }).click();
     await expect(answers(frame)).toHaveText(['right']);
 

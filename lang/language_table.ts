@@ -14,7 +14,9 @@ const dir = dirname(fileURLToPath(import.meta.url));
 
 export function buildLanguageTable(): LanguageTable {
   const table: LanguageTable = {};
-  const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort();
   for (const file of files) {
     const fragment = JSON.parse(readFileSync(join(dir, file), 'utf8')) as LanguageTable;
     for (const [lang, texts] of Object.entries(fragment)) {

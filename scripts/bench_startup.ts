@@ -104,7 +104,13 @@ async function main(): Promise<void> {
 
     const serve = async (outDir: string, root: string, configFile: string | false): Promise<string> => {
       const port = await freePort();
-      const server = await preview({ root, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+      const server = await preview({
+        root,
+        configFile,
+        logLevel: 'error',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port, strictPort: true },
+      });
       servers.push(server);
       return `http://127.0.0.1:${port}/`;
     };

@@ -1,8 +1,10 @@
-// npm test: installs what is missing, then runs the type check, the unit tests and the browser tests.
+// npm test: installs what is missing, then runs the lint and dead-code checks, the type check, the unit tests and the browser tests.
 import { ensureChromium, ensureInstalled, run } from './common.mjs';
 
 ensureInstalled();
 ensureChromium();
+run('node', ['node_modules/@biomejs/biome/bin/biome', 'check', '--error-on-warnings']);
+run('node', ['node_modules/knip/bin/knip.js']);
 run('node', ['node_modules/typescript/bin/tsc', '-b']);
 run('node', ['node_modules/vitest/vitest.mjs', 'run']);
 run('node', ['scripts/e2e.mjs']);

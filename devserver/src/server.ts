@@ -64,8 +64,7 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   return mods;
 }
 
-export const routeModuleFiles = (): string[] =>
-  readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+export const routeModuleFiles = (): string[] => readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
 
 export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   mkdirSync(options.uploadDir, { recursive: true });

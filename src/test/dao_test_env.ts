@@ -18,11 +18,11 @@ export function recordAlerts(alerts: string[]): void {
  * server world before each test, and alerts recorded (and confirmed) instead of shown.
  * `beforeEachTest` runs after the reset, e.g. to sign in.
  */
-export function useDaoTestEnv(beforeEachTest?: () => void | Promise<void>): { alerts: string[] } {
+export function setUpDaoTestEnv(beforeEachTest?: () => void | Promise<void>): { alerts: string[] } {
   const env = { alerts: [] as string[] };
   beforeAll(async () => {
     await AppPreferences.init();
-    devserver.useAsApi();
+    devserver.serveAsApi();
   });
   beforeEach(async () => {
     recordAlerts(env.alerts);

@@ -34,7 +34,7 @@ export const devserver = {
     return (await axios.get<T>(`${DEVSERVER}${path}`)).data;
   },
   /** Points the app's API base address at the stand-in server. */
-  useAsApi(): void {
+  serveAsApi(): void {
     NetworkOperator.strApiDomain = DEVSERVER;
   },
 };

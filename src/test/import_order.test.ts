@@ -15,14 +15,18 @@ it.each([
   ['the chat menu item', '../data/remote/vo/vo_chat_menu_item.ts'],
   ['the screen helpers', '../common/util/utils.ts'],
   ['the main shell', '../screen/main/s_main.tsx'],
-])('%s can be the first module loaded', async (_name, strModule) => {
-  vi.resetModules();
-  await import(/* @vite-ignore */ strModule);
-  const { ManagerGlobal } = await import('../common/manager/mgr_global.ts');
-  const { DaoChatMenuList } = await import('../data/remote/dao/dao_chat_menu_list.ts');
-  ManagerGlobal.resetForTest();
-  expect((await ManagerGlobal.shared.getDaoChatMenuList()).arrData).toHaveLength(3);
-  expect(ManagerGlobal.shared.daoChatMenuList).toBeInstanceOf(DaoChatMenuList);
-  ManagerGlobal.resetForTest();
-  // A fresh module graph up to the whole shell is transformed again: slow on a cold, busy machine.
-}, 60_000);
+])(
+  '%s can be the first module loaded',
+  async (_name, strModule) => {
+    vi.resetModules();
+    await import(/* @vite-ignore */ strModule);
+    const { ManagerGlobal } = await import('../common/manager/mgr_global.ts');
+    const { DaoChatMenuList } = await import('../data/remote/dao/dao_chat_menu_list.ts');
+    ManagerGlobal.resetForTest();
+    expect((await ManagerGlobal.shared.getDaoChatMenuList()).arrData).toHaveLength(3);
+    expect(ManagerGlobal.shared.daoChatMenuList).toBeInstanceOf(DaoChatMenuList);
+    ManagerGlobal.resetForTest();
+    // A fresh module graph up to the whole shell is transformed again: slow on a cold, busy machine.
+  },
+  60_000,
+);

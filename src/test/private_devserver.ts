@@ -24,7 +24,7 @@ export interface PrivateDevserver extends TestServer {
  * want a server they control apart from the file's own one (src/test/setup.ts). Before each test
  * its world is reset and alerts are recorded (and confirmed) instead of shown.
  */
-export function usePrivateDevserver(): PrivateDevserver {
+export function startPrivateDevserver(): PrivateDevserver {
   let app: FastifyInstance | undefined;
   let control: AxiosInstance | undefined;
   let uploadDir = '';

@@ -20,7 +20,7 @@ export function spyRequests(): SentRequest[] {
 }
 
 /** Records the app's POSTs of each test of the file; the getter gives the current test's. */
-export function useRequestSpy(): () => SentRequest[] {
+export function spyOnRequests(): () => SentRequest[] {
   let sent: SentRequest[] = [];
   beforeEach(() => {
     sent = spyRequests();

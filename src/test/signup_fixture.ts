@@ -6,9 +6,11 @@ import { devserver } from './devserver_client.ts';
 /** A navigator that records where the sign-up pages lead, e.g. "birthday(true, 1000)". */
 export function recordingNav(): SignupNavigator & { arrCalls: string[] } {
   const arrCalls: string[] = [];
-  const rec = (name: string) => (...args: unknown[]) => {
-    arrCalls.push(args.length === 0 ? name : `${name}(${args.join(', ')})`);
-  };
+  const rec =
+    (name: string) =>
+    (...args: unknown[]) => {
+      arrCalls.push(args.length === 0 ? name : `${name}(${args.join(', ')})`);
+    };
   return {
     arrCalls,
     pushPhoneCertification: rec('phone'),

@@ -72,7 +72,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const userId = idOf(f['block_user_id']);
     if (blockId === undefined || userId === undefined) return fail(MEMBER_CODE.badRequest);
     const block = relationsState(ctx).blocks.find((b) => b.block_id === blockId);
-    if (!block || block.from !== who.value.user_id || block.to !== userId) return refuse(req, MEMBER_CODE.noBlock, 'member_server_no_block');
+    if (!block || block.from !== who.value.user_id || block.to !== userId)
+      return refuse(req, MEMBER_CODE.noBlock, 'member_server_no_block');
     removeBlock(ctx, blockId);
     return ok();
   });

@@ -3,7 +3,16 @@ import { idOf, refuse, refused, signedIn, type Checked } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { directChatPriceKey, isChatFree, ownChannel } from '../world/channel_actions.ts';
-import { CHAT_EMOTICONS, channelBetween, clubRoomOf, emoticonJson, exitChannel, findChannel, openChannel, type ChatChannel } from '../world/chat.ts';
+import {
+  CHAT_EMOTICONS,
+  channelBetween,
+  clubRoomOf,
+  emoticonJson,
+  exitChannel,
+  findChannel,
+  openChannel,
+  type ChatChannel,
+} from '../world/chat.ts';
 import { asMember, clubOf } from '../world/club_actions.ts';
 import { mediaUrl } from '../world/members.ts';
 import { chargeOrRefuse } from '../world/prices.ts';

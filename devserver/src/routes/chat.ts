@@ -343,7 +343,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (body === undefined) return refuse(req, CHAT_CODE.badMessage, 'chat_server_bad_message');
     settleChat(ctx);
     if (room.kind === 'channel' && room.payKey && room.payer === member.user_id) {
-      const short = chargeOrRefuse(ctx, req, member, room.payKey, { code: CHAT_CODE.caratShort, alertKey: 'chat_server_carat_short', balances });
+      const short = chargeOrRefuse(ctx, req, member, room.payKey, {
+        code: CHAT_CODE.caratShort,
+        alertKey: 'chat_server_carat_short',
+        balances,
+      });
       if (short) return short;
     }
     const sent = addChatMessage(ctx, room, { sender: member.user_id, type, body });
@@ -376,7 +380,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const partners = chatState(ctx).partners;
     partners.enabled = body.enabled ?? true;
     if (body.reply_delay_ms !== undefined) partners.replyDelayMs = [Number(body.reply_delay_ms), Number(body.reply_delay_ms)];
-    if (body.idle_ms !== undefined) partners.idleMs = body.idle_ms > 0 ? [body.idle_ms, body.idle_ms] : [Number.MAX_SAFE_INTEGER / 2, Number.MAX_SAFE_INTEGER / 2];
+    if (body.idle_ms !== undefined)
+      partners.idleMs = body.idle_ms > 0 ? [body.idle_ms, body.idle_ms] : [Number.MAX_SAFE_INTEGER / 2, Number.MAX_SAFE_INTEGER / 2];
     return { ok: true };
   });
 

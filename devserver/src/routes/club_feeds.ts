@@ -66,7 +66,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const mayDelete = (a: ClubAccess, authorId: number) => authorId === a.member.user_id || isManager(a.mine);
 
   /** A post's text within its bound, and not empty unless the post has pictures. */
-  const contentsFit = (contents: string, nImages: number) => (contents.trim() !== '' || nImages > 0) && [...contents].length <= CONTENTS_MAX;
+  const contentsFit = (contents: string, nImages: number) =>
+    (contents.trim() !== '' || nImages > 0) && [...contents].length <= CONTENTS_MAX;
 
   /** `is_fix` and `board_open` as sent; undefined when malformed. */
   const settingsOf = (f: Record<string, string>) => {
@@ -164,12 +165,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!found.ok) return found.reply;
     const { a, post } = found.value;
     const contents = f['contents'] ?? '';
-    if (contents.trim() === '' || [...contents].length > COMMENT_MAX) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
+    if (contents.trim() === '' || [...contents].length > COMMENT_MAX)
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     let parentId = 0;
     if (f['parent_comment_id'] !== undefined) {
       const parent = findComment(post, idOf(f['parent_comment_id']) ?? -1);
       // Replies go one level deep: a reply names its thread's top-level comment.
-      if (!parent || parent.parent_comment_id !== 0) return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
+      if (parent?.parent_comment_id !== 0) return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
       parentId = parent.comment_id;
     }
     let tagId = 0;

@@ -2,7 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { alertText, idOf, refuse, signedIn } from '../checks.ts';
 import { fields, indexed, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
-import { asManager, asMember, asOwner, CLUB_CODE, clubActionsState, clubOf, isManager, masterOf, noteViewed, pushOf } from '../world/club_actions.ts';
+import {
+  asManager,
+  asMember,
+  asOwner,
+  CLUB_CODE,
+  clubActionsState,
+  clubOf,
+  isManager,
+  masterOf,
+  noteViewed,
+  pushOf,
+} from '../world/club_actions.ts';
 import { CLUB_PAGE_POSTS, findComment, findPost, postsOf, renderFeed } from '../world/club_feeds.ts';
 import {
   activeMembers,
@@ -47,8 +58,20 @@ const JOIN_COUNT_MAX = 300;
 const QUESTION_MAX = 5;
 
 const CLUB_BANNERS = [
-  { id: 1, title: '우리 동네 모임 찾기', description: '가까운 곳의 모임에서 새 친구를 만나 보세요.', link_url: 'lumetta://?tab=club', link_desc: '둘러보기' },
-  { id: 2, title: '나만의 모임 만들기', description: '좋아하는 것을 함께할 사람들을 모아 보세요.', link_url: 'lumetta://?action=create_club', link_desc: '모임 만들기' },
+  {
+    id: 1,
+    title: '우리 동네 모임 찾기',
+    description: '가까운 곳의 모임에서 새 친구를 만나 보세요.',
+    link_url: 'lumetta://?tab=club',
+    link_desc: '둘러보기',
+  },
+  {
+    id: 2,
+    title: '나만의 모임 만들기',
+    description: '좋아하는 것을 함께할 사람들을 모아 보세요.',
+    link_url: 'lumetta://?action=create_club',
+    link_desc: '모임 만들기',
+  },
 ];
 
 function liveClubs(ctx: ServerContext): Club[] {
@@ -67,7 +90,17 @@ const isCategory = (code: string) => CLUB_CATEGORIES.some((c) => c.code === code
 /** A waiting applicant as the club page lists it (`VoClubUser`). */
 function applicantAsClubUser(ctx: ServerContext, request: ClubJoinRequest) {
   const r = renderJoinRequest(ctx, request);
-  return { user_id: r.user_id, club_user_level: '', status: r.status, nickname: r.nickname, age: r.age, photo_url: r.photo_url, join_at: r.created_at, is_block: false, block_id: 0 };
+  return {
+    user_id: r.user_id,
+    club_user_level: '',
+    status: r.status,
+    nickname: r.nickname,
+    age: r.age,
+    photo_url: r.photo_url,
+    join_at: r.created_at,
+    is_block: false,
+    block_id: 0,
+  };
 }
 
 const waiting = (club: Club) => club.join_requests.filter((r) => r.status === 'R');
@@ -169,7 +202,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const myClubs = (req: FastifyRequest, pick: (club: Club, member: Member) => boolean) => {
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
-    return ok({ list: clubList(liveClubs(ctx).filter((c) => pick(c, who.value)), who.value) });
+    return ok({
+      list: clubList(
+        liveClubs(ctx).filter((c) => pick(c, who.value)),
+        who.value,
+      ),
+    });
   };
   const activeLevel = (club: Club, member: Member) => {
     const m = membershipOf(club, member.user_id);
@@ -178,7 +216,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   const isLiked = (club: Club, member: Member) => club.likes.includes(member.user_id);
   const runs = (club: Club, member: Member) => ['M', 'O'].includes(activeLevel(club, member) ?? '');
   const belongs = (club: Club, member: Member) => activeLevel(club, member) === 'N';
-  const asked = (club: Club, member: Member) => joinRequestOf(club, member.user_id) !== undefined && activeLevel(club, member) === undefined;
+  const asked = (club: Club, member: Member) =>
+    joinRequestOf(club, member.user_id) !== undefined && activeLevel(club, member) === undefined;
 
   app.post('/api/my/club/my_club_like_list', async (req) => myClubs(req, isLiked));
   app.post('/api/my/club/my_club_master_list', async (req) => myClubs(req, runs));
@@ -240,7 +279,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const reason = f['club_quit_reason'] ?? '';
     if (reason === '') return fail(CLUB_CODE.badRequest);
     club.members = club.members.filter((m) => m.user_id !== member.user_id);
-    clubActionsState(ctx).quits.push({ club_id: club.club_id, user_id: member.user_id, by: member.user_id, reason, text: f['reason_etc'] ?? '' });
+    clubActionsState(ctx).quits.push({
+      club_id: club.club_id,
+      user_id: member.user_id,
+      by: member.user_id,
+      reason,
+      text: f['reason_etc'] ?? '',
+    });
     return ok();
   });
 
@@ -250,13 +295,20 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!access.ok) return access.reply;
     const { member, club } = access.value;
     const target = membershipOf(club, idOf(f['user_id']) ?? -1);
-    if (!target || target.status !== 'Y' || target.user_id === member.user_id) return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
+    if (target?.status !== 'Y' || target.user_id === member.user_id)
+      return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
     if (target.level === 'M') return refuse(req, CLUB_CODE.notMaster, 'club_server_cannot_expel_master');
     const reason = f['club_quit_reason'] ?? '';
     if (reason === '') return fail(CLUB_CODE.badRequest);
     target.status = 'O';
     target.level = 'N';
-    clubActionsState(ctx).quits.push({ club_id: club.club_id, user_id: target.user_id, by: member.user_id, reason, text: f['reason_etc'] ?? '' });
+    clubActionsState(ctx).quits.push({
+      club_id: club.club_id,
+      user_id: target.user_id,
+      by: member.user_id,
+      reason,
+      text: f['reason_etc'] ?? '',
+    });
     return ok();
   });
 
@@ -266,7 +318,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!access.ok) return access.reply;
     const { club, mine } = access.value;
     const target = membershipOf(club, idOf(f['user_id']) ?? -1);
-    if (!mine || !target || target.status !== 'Y' || target === mine) return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
+    if (!mine || !target || target.status !== 'Y' || target === mine)
+      return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
     target.level = 'M';
     mine.level = 'N';
     return ok();
@@ -325,7 +378,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { member, club, mine } = access.value;
     const push = pushOf(ctx, club.club_id, member.user_id);
     const bit = (on: boolean) => (on ? 1 : 0);
-    return ok({ club_push: { push_club_feed: bit(push.feed), push_chatting: bit(mine?.alarm_on ?? false), push_club_new: bit(push.newMember) } });
+    return ok({
+      club_push: { push_club_feed: bit(push.feed), push_chatting: bit(mine?.alarm_on ?? false), push_club_new: bit(push.newMember) },
+    });
   });
 
   app.post('/api/club/club_push_setting_save', async (req) => {
@@ -355,9 +410,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const sido = f['active_area_sido'] ?? '';
     const sigungu = f['active_area_sigungu'] ?? '';
     const area = regionNames(ctx, sido, sigungu);
-    if (area.sido_name === '' || (sigungu !== '' && area.sigungu_name === '')) return refuse(req, CLUB_CODE.badRequest, 'club_server_area_invalid');
+    if (area.sido_name === '' || (sigungu !== '' && area.sigungu_name === ''))
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_area_invalid');
     const settings = readSettings(ctx, f);
-    if (typeof settings === 'string') return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
+    if (typeof settings === 'string')
+      return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
     const questions = indexed(f, 'join_question')
       .map((q) => q.trim())
       .filter((q) => q !== '');
@@ -390,7 +447,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!access.ok) return access.reply;
     const { club } = access.value;
     const settings = readSettings(ctx, f, club);
-    if (typeof settings === 'string') return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
+    if (typeof settings === 'string')
+      return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
     Object.assign(club, settings);
     return ok();
   });
@@ -407,7 +465,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!who.ok) return who.reply;
     const name = (fields(req)['check_value'] ?? '').trim();
     const data = { type: 'club_name', type_value: name };
-    if (name === '' || [...name].length > CLUB_NAME_MAX) return fail(CLUB_CODE.badRequest, alertText(req, 'club_server_name_invalid'), data);
+    if (name === '' || [...name].length > CLUB_NAME_MAX)
+      return fail(CLUB_CODE.badRequest, alertText(req, 'club_server_name_invalid'), data);
     if (nameTaken(ctx, name)) return fail(CLUB_CODE.nameTaken, alertText(req, 'club_server_name_taken'), data);
     return ok(data);
   });
@@ -443,7 +502,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return refuse(req, CLUB_CODE.commentNotFound, 'club_server_comment_not_found');
     }
     if (ids.report_user_id !== undefined && !findMember(ctx, ids.report_user_id)) return fail(CLUB_CODE.badRequest);
-    clubActionsState(ctx).reports.push({ reporter: who.value.user_id, ...ids, reason, text: f['reason_etc'] ?? '', created_at: serverDate(new Date()) });
+    clubActionsState(ctx).reports.push({
+      reporter: who.value.user_id,
+      ...ids,
+      reason,
+      text: f['reason_etc'] ?? '',
+      created_at: serverDate(new Date()),
+    });
     return ok();
   });
 

@@ -11,7 +11,6 @@ import { signupState } from '../world/signup.ts';
 
 const REFRESH_SECONDS = 5;
 
-
 function codeStatus(ctx: ServerContext, phone: string, code: string, expiresAt: number, now: number): string {
   const live = signupState(ctx).codes.get(phone);
   if (!live || live.code !== code) return 'used or replaced';
@@ -44,7 +43,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       `<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px 8px}` +
       `.code{font-family:monospace;font-size:18px;font-weight:bold}pre{background:#f4f4f4;padding:8px;white-space:pre-wrap}</style></head><body>` +
       `<h1>Test console</h1><h2>SMS codes</h2>` +
-      (rows === '' ? '<p>No code sent yet.</p>' : `<table><thead><tr><th>Phone</th><th>Code</th><th>Sent</th><th>State</th></tr></thead><tbody>${rows}</tbody></table>`) +
+      (rows === ''
+        ? '<p>No code sent yet.</p>'
+        : `<table><thead><tr><th>Phone</th><th>Code</th><th>Sent</th><th>State</th></tr></thead><tbody>${rows}</tbody></table>`) +
       `<h2>Development log</h2><pre>${lines === '' ? '(empty)' : lines}</pre></body></html>`;
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
   };

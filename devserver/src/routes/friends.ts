@@ -89,7 +89,8 @@ function candidates(ctx: ServerContext, viewer: Member): Member[] {
 }
 
 /** Takes the price, or the refusal with the unchanged balance. */
-const charge = (ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey) => chargeOrRefuse(ctx, req, member, key, MEMBER_SHORT_BALANCE);
+const charge = (ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey) =>
+  chargeOrRefuse(ctx, req, member, key, MEMBER_SHORT_BALANCE);
 
 /** Cards of the viewer's matches, members gone or hidden left out. */
 function matchCards(ctx: ServerContext, viewer: Member, matches: MatchRecord[]) {
@@ -157,7 +158,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (fresh.length === 0) return refuse(req, MEMBER_CODE.noMoreCards, 'member_server_no_more_cards');
     const short = charge(ctx, req, me, 'today_match_more');
     if (short) return short;
-    return ok({ list: matchCards(ctx, me, fresh.map((o) => matchFor(ctx, me.user_id, o.user_id, 'addition'))) });
+    return ok({
+      list: matchCards(
+        ctx,
+        me,
+        fresh.map((o) => matchFor(ctx, me.user_id, o.user_id, 'addition')),
+      ),
+    });
   });
 
   app.post('/api/v1/main/main_friend_special_view', async (req) => {
@@ -181,15 +188,29 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const likes = likesTo(ctx, who.value.user_id);
-    return ok({ list: cardsOf(ctx, who.value, likes.map((l) => ({ id: l.from, extra: { like_id: l.like_id } }))) });
+    return ok({
+      list: cardsOf(
+        ctx,
+        who.value,
+        likes.map((l) => ({ id: l.from, extra: { like_id: l.like_id } })),
+      ),
+    });
   });
 
   app.post('/api/user/user_send_list', async (req) => {
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const me = who.value;
-    const likes = cardsOf(ctx, me, likesFrom(ctx, me.user_id).map((l) => ({ id: l.to, extra: { like_id: l.like_id } })));
-    const asks = cardsOf(ctx, me, asksFrom(ctx, me.user_id).map((a) => ({ id: a.to, extra: { ask_id: a.ask_id } })));
+    const likes = cardsOf(
+      ctx,
+      me,
+      likesFrom(ctx, me.user_id).map((l) => ({ id: l.to, extra: { like_id: l.like_id } })),
+    );
+    const asks = cardsOf(
+      ctx,
+      me,
+      asksFrom(ctx, me.user_id).map((a) => ({ id: a.to, extra: { ask_id: a.ask_id } })),
+    );
     const empty =
       likes.length === 0 && asks.length === 0
         ? candidates(ctx, me)
@@ -274,7 +295,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (id === undefined) return fail(MEMBER_CODE.badRequest);
     if (id === me.user_id) return ok({ user_info: renderUserDetail(ctx, me, me) });
     const other = findMember(ctx, id);
-    if (!other || other.user_status !== 'Y') return refuse(req, MEMBER_CODE.notFound, 'member_server_not_found');
+    if (other?.user_status !== 'Y') return refuse(req, MEMBER_CODE.notFound, 'member_server_not_found');
     if (isHidden(ctx, me, other)) return refuse(req, MEMBER_CODE.blocked, 'member_server_blocked');
     if (!canView(ctx, me, other)) return refuse(req, MEMBER_CODE.notOpened, 'member_server_not_opened');
     const card = relationCard(ctx, other, me);
@@ -348,8 +369,12 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       asks_sent: state.asks.filter((a) => a.from === id).map((a) => ({ to: a.to, status: a.status, entry_point: a.entry_point })),
       asks_received: state.asks.filter((a) => a.to === id).map((a) => ({ from: a.from, status: a.status })),
       friends: state.asks.filter((a) => a.status === 'Y' && (a.from === id || a.to === id)).map((a) => (a.from === id ? a.to : a.from)),
-      opened: [...state.openings.entries()].filter(([k]) => k.startsWith(`${id}:`)).map(([k, entry]) => ({ user_id: Number(k.split(':')[1]), entry_point: entry })),
-      matches: [...state.matches.values()].filter((m) => m.viewer === id).map((m) => ({ match_id: m.match_id, user_id: m.user_id, is_open: m.is_open, card_type: m.card_type })),
+      opened: [...state.openings.entries()]
+        .filter(([k]) => k.startsWith(`${id}:`))
+        .map(([k, entry]) => ({ user_id: Number(k.split(':')[1]), entry_point: entry })),
+      matches: [...state.matches.values()]
+        .filter((m) => m.viewer === id)
+        .map((m) => ({ match_id: m.match_id, user_id: m.user_id, is_open: m.is_open, card_type: m.card_type })),
     };
   });
 }

@@ -66,9 +66,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (types.length === 0 || types.some((c) => !known.has(c))) return refuse(req, MEMBER_CODE.badRequest, 'member_server_inquiry_type');
     const photos = indexed(f, 'photos');
     // Only the member's own inquiry uploads may be attached.
-    if (photos.some((p) => !p.startsWith('report/') || !isOwnUpload(ctx, p, who.value.user_id))) return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
+    if (photos.some((p) => !p.startsWith('report/') || !isOwnUpload(ctx, p, who.value.user_id)))
+      return refuse(req, MEMBER_CODE.noFile, 'member_server_no_file');
     const etcText = (f['etc_text'] ?? '').slice(0, TEXT_MAX);
-    state.inquiries.push({ id: state.nNextId++, user_id: who.value.user_id, report_types: types, etc_text: etcText, photos, created_at: serverDate(new Date()) });
+    state.inquiries.push({
+      id: state.nNextId++,
+      user_id: who.value.user_id,
+      report_types: types,
+      etc_text: etcText,
+      photos,
+      created_at: serverDate(new Date()),
+    });
     return ok();
   });
 

@@ -57,7 +57,14 @@ export const PROFILE_CODE = {
 const PHOTO_MAX = 6;
 const STATUS_MESSAGE_MAX = 5000;
 
-const EDITABLE_PROPERTIES: ReadonlySet<string> = new Set<UserPropertyKey>(['personality', 'friend', 'interest', 'job', 'religion', 'worry']);
+const EDITABLE_PROPERTIES: ReadonlySet<string> = new Set<UserPropertyKey>([
+  'personality',
+  'friend',
+  'interest',
+  'job',
+  'religion',
+  'worry',
+]);
 
 function touched(m: Member): void {
   m.updated_at = serverDate(new Date());
@@ -125,7 +132,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const m = who.value;
     const f = fields(req);
     const province = codesState(ctx).sido.find((s) => s.sido === f['sido']);
-    if (!province || !province.sigungu.some((d) => d.sigungu === f['sigungu'])) {
+    if (!province?.sigungu.some((d) => d.sigungu === f['sigungu'])) {
       return refuse(req, PROFILE_CODE.badRegion, 'profile_server_bad_region');
     }
     m.sido = province.sido;
@@ -143,7 +150,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!NICKNAME_PATTERN.test(nickname)) return refusal(PROFILE_CODE.nicknameInvalid, 'profile_server_nickname_invalid');
     if (nickname === m.nickname) return refusal(PROFILE_CODE.nicknameSame, 'profile_server_nickname_same');
     for (const other of membersState(ctx).members.values()) {
-      if (other.user_id !== m.user_id && other.nickname === nickname) return refusal(PROFILE_CODE.nicknameTaken, 'profile_server_nickname_taken');
+      if (other.user_id !== m.user_id && other.nickname === nickname)
+        return refusal(PROFILE_CODE.nicknameTaken, 'profile_server_nickname_taken');
     }
     const short = chargeOrRefuse(ctx, req, m, 'nickname_update', { code: PROFILE_CODE.caratShort, alertKey: 'profile_server_carat_short' });
     if (short) return short;
@@ -170,7 +178,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const m = who.value;
     const balance = balancesOf(m);
     if (rewarded(m)) return { ...refuse(req, PROFILE_CODE.rewardReceived, 'profile_server_reward_received'), data: balance };
-    if (profileCompletePercent(m) < 100) return { ...refuse(req, PROFILE_CODE.rewardNotReady, 'profile_server_reward_not_ready'), data: balance };
+    if (profileCompletePercent(m) < 100)
+      return { ...refuse(req, PROFILE_CODE.rewardNotReady, 'profile_server_reward_not_ready'), data: balance };
     storeState(ctx).profileRewarded.add(m.user_id);
     addFreeCarat(m, PROFILE_REWARD);
     return ok({ ...balancesOf(m), reward: PROFILE_REWARD });

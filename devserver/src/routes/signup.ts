@@ -114,7 +114,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/auth/duplicate_check', async (req) => {
     const f = fields(req);
     const nickname = f['type_value'] ?? '';
-    if (f['type'] !== 'nickname' || !NICKNAME_PATTERN.test(nickname)) return reason(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
+    if (f['type'] !== 'nickname' || !NICKNAME_PATTERN.test(nickname))
+      return reason(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
     if (isNicknameTaken(ctx, nickname)) return reason(req, SIGNUP_CODE.nicknameTaken, 'signup_server_nickname_taken');
     return ok({ type: 'nickname', type_value: nickname });
   });
@@ -128,7 +129,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const phoneText = f['phone'] ?? '';
     const phone = phoneText === '' ? '' : (normalPhone(phoneText) ?? phoneText.replace(/\D/g, ''));
     if (type !== 'phone' && !isSocialProvider(type)) return refuse(req, SIGNUP_CODE.badRequest, 'signup_server_bad_request');
-    if ((gender !== 'M' && gender !== 'F') || !isRealDate(birthday)) return refuse(req, SIGNUP_CODE.badRequest, 'signup_server_bad_request');
+    if ((gender !== 'M' && gender !== 'F') || !isRealDate(birthday))
+      return refuse(req, SIGNUP_CODE.badRequest, 'signup_server_bad_request');
     if (!NICKNAME_PATTERN.test(nickname)) return refuse(req, SIGNUP_CODE.nicknameInvalid, 'signup_server_nickname_invalid');
     if (isNicknameTaken(ctx, nickname)) return refuse(req, SIGNUP_CODE.nicknameTaken, 'signup_server_nickname_taken');
 

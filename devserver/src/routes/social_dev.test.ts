@@ -44,7 +44,15 @@ describe('development sign-in page', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/dev/social/naver/authorize',
-      ...form({ origin: APP_ORIGIN, state: '</script><b>', id: 'nv1', phone: '010-1234-5678', birthyear: '1970', birthday: '03-15', gender: 'F' }),
+      ...form({
+        origin: APP_ORIGIN,
+        state: '</script><b>',
+        id: 'nv1',
+        phone: '010-1234-5678',
+        birthyear: '1970',
+        birthday: '03-15',
+        gender: 'F',
+      }),
     });
     expect(res.body).not.toContain('</script><b>');
     const script = /<script>([\s\S]*)<\/script>/.exec(res.body)?.[1] ?? '';
@@ -53,17 +61,27 @@ describe('development sign-in page', () => {
     expect(message.state).toBe('</script><b>');
 
     const me = await app.inject({ method: 'POST', url: '/dev/social/naver/me', ...form({ access_token: message.access_token }) });
-    expect(me.json()).toMatchObject({ response: { id: 'nv1', mobile: '010-1234-5678', birthyear: '1970', birthday: '03-15', gender: 'F' } });
-    expect((await app.inject({ method: 'POST', url: '/dev/social/kakao/me', ...form({ access_token: message.access_token }) })).statusCode).toBe(401);
+    expect(me.json()).toMatchObject({
+      response: { id: 'nv1', mobile: '010-1234-5678', birthyear: '1970', birthday: '03-15', gender: 'F' },
+    });
+    expect(
+      (await app.inject({ method: 'POST', url: '/dev/social/kakao/me', ...form({ access_token: message.access_token }) })).statusCode,
+    ).toBe(401);
 
     await app.inject({ method: 'POST', url: '/dev/social/naver/logout', ...form({ access_token: message.access_token }) });
-    expect((await app.inject({ method: 'POST', url: '/dev/social/naver/me', ...form({ access_token: message.access_token }) })).statusCode).toBe(401);
+    expect(
+      (await app.inject({ method: 'POST', url: '/dev/social/naver/me', ...form({ access_token: message.access_token }) })).statusCode,
+    ).toBe(401);
   });
 });
 
 describe('test console', () => {
   it('lists the codes sent and the development log; the last code is there as JSON', async () => {
-    await app.inject({ method: 'POST', url: '/api/auth/cert_code', ...form({ type: 'phone', type_value: '010-2222-3333', menu: 'signup', country_code: '+82' }) });
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/cert_code',
+      ...form({ type: 'phone', type_value: '010-2222-3333', menu: 'signup', country_code: '+82' }),
+    });
     const last = await app.inject({ method: 'GET', url: '/__test/signup/last_code?phone=010-2222-3333' });
     const { code } = last.json() as { code: string };
     expect(code).toMatch(/^\d{6}$/);

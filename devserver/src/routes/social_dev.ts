@@ -196,7 +196,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const q = req.query as { origin?: string; state?: string };
     const origin = q.origin ?? '';
     if (!provider || !LOOPBACK_ORIGIN.test(origin)) return page(reply, 'Bad request', '<p>Unknown provider or origin.</p>', 400);
-    return page(reply, `Development sign-in (not ${PROVIDER_NAMES[provider]})`, signInPage(ctx, provider, origin, String(q.state ?? '').slice(0, 100)));
+    return page(
+      reply,
+      `Development sign-in (not ${PROVIDER_NAMES[provider]})`,
+      signInPage(ctx, provider, origin, String(q.state ?? '').slice(0, 100)),
+    );
   });
 
   app.post('/dev/social/:provider/authorize', async (req, reply) => {

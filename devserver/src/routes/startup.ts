@@ -89,7 +89,8 @@ function startupState(ctx: ServerContext): StartupState {
       force_update_version: '',
       enable_location: true,
       enable_attendance: true,
-      company_info: '(주)루메타 | 대표 김루메 | 사업자등록번호 123-45-67890\n서울특별시 강남구 테헤란로 123, 4층 | 고객센터 help@lumetta.test',
+      company_info:
+        '(주)루메타 | 대표 김루메 | 사업자등록번호 123-45-67890\n서울특별시 강남구 테헤란로 123, 4층 | 고객센터 help@lumetta.test',
       join_reward: 30,
       certification_reward: 20,
       exchange_available: 1000,
@@ -103,7 +104,6 @@ function webLinks(ctx: ServerContext): Record<string, string> {
   for (const [key, [path]] of Object.entries(WEB_PAGES)) out[key] = `${ctx.options.publicUrl}${path}`;
   return out;
 }
-
 
 function infoPage(title: string): string {
   return `<!doctype html><html lang="ko"><head><meta charset="utf-8">

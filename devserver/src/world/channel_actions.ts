@@ -31,5 +31,5 @@ export function directChatPriceKey(entryPoint: string): PriceKey {
 
 /** A member's own one-to-one room, or undefined. */
 export function ownChannel(ch: ChatChannel | undefined, userId: number): ChatChannel | undefined {
-  return ch && ch.users.includes(userId) ? ch : undefined;
+  return ch?.users.includes(userId) ? ch : undefined;
 }

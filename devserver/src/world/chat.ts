@@ -165,7 +165,16 @@ export interface ChatGift {
 
 export const CHAT_GIFTS: readonly ChatGift[] = [
   { id: 1, name_kr: '장미 한 송이', name_en: 'A rose', name_jp: 'バラ一輪', price: 1100, blueberry: 10, order_no: 1, label: '🌹' },
-  { id: 2, name_kr: '따뜻한 커피', name_en: 'A warm coffee', name_jp: '温かいコーヒー', price: 2200, blueberry: 20, order_no: 2, label: '☕' },
+  {
+    id: 2,
+    name_kr: '따뜻한 커피',
+    name_en: 'A warm coffee',
+    name_jp: '温かいコーヒー',
+    price: 2200,
+    blueberry: 20,
+    order_no: 2,
+    label: '☕',
+  },
   { id: 3, name_kr: '조각 케이크', name_en: 'A piece of cake', name_jp: 'ケーキ', price: 5500, blueberry: 50, order_no: 3, label: '🍰' },
   { id: 4, name_kr: '꽃다발', name_en: 'A bouquet', name_jp: '花束', price: 11000, blueberry: 100, order_no: 4, label: '💐' },
 ];
@@ -218,7 +227,12 @@ function newChannel(state: ChatState, a: number, b: number, at: number, opts: { 
 }
 
 /** The room of the two members: the existing one (back in the opener's list if left) or a new one. */
-export function openChannel(ctx: ServerContext, opener: number, partner: number, opts: { friend?: boolean; payKey?: PriceKey } = {}): ChatChannel {
+export function openChannel(
+  ctx: ServerContext,
+  opener: number,
+  partner: number,
+  opts: { friend?: boolean; payKey?: PriceKey } = {},
+): ChatChannel {
   const existing = channelBetween(ctx, opener, partner);
   if (existing) {
     existing.exited.delete(opener);
@@ -262,7 +276,7 @@ export function channelsOf(ctx: ServerContext, member: Member): ChatChannel[] {
   for (const ch of chatState(ctx).channels.values()) {
     if (!ch.users.includes(member.user_id) || ch.exited.has(member.user_id)) continue;
     const partner = findMember(ctx, partnerIdOf(ch, member.user_id));
-    if (!partner || partner.user_status !== 'Y' || isHidden(ctx, member, partner)) continue;
+    if (partner?.user_status !== 'Y' || isHidden(ctx, member, partner)) continue;
     out.push(ch);
   }
   return out.sort((a, b) => roomOrder(member.user_id, a, a.created_at, b, b.created_at));
@@ -308,7 +322,15 @@ export function addChatMessage(ctx: ServerContext, room: ChatRoom, fields: NewCh
   const state = chatState(ctx);
   const at = Math.max(fields.at ?? Date.now(), lastAt(room, 0));
   const receiver = room.kind === 'channel' ? partnerIdOf(room, fields.sender) : 0;
-  const message: ChatMessage = { id: state.nNextMessageId++, type: fields.type, body: fields.body, sender: fields.sender, receiver, at, lang: 'ko' };
+  const message: ChatMessage = {
+    id: state.nNextMessageId++,
+    type: fields.type,
+    body: fields.body,
+    sender: fields.sender,
+    receiver,
+    at,
+    lang: 'ko',
+  };
   room.messages.push(message);
   if (fields.sender > 0) room.lastRead.set(fields.sender, message.id);
   if (room.kind === 'channel') {
@@ -445,6 +467,7 @@ export function renderClubRoom(ctx: ServerContext, room: ClubRoom, club: Club, v
 
 // ---- Likes seen (the friend page's mark) ----
 
+/** @public */
 export function markLikesSeen(ctx: ServerContext, userId: number): void {
   const newest = likesTo(ctx, userId)[0];
   if (newest) chatState(ctx).likesSeen.set(userId, newest.like_id);
@@ -769,7 +792,15 @@ function seedChat(ctx: ServerContext): ChatState {
     for (let k = 0; k < count; k++) {
       const [type, body] = CLUB_TALK[(k + club.club_id) % CLUB_TALK.length];
       at += (5 + ((k * 7) % 40)) * MIN;
-      room.messages.push({ id: state.nNextMessageId++, type, body: seedBody(ctx, type, body), sender: members[k % members.length], receiver: 0, at, lang: 'ko' });
+      room.messages.push({
+        id: state.nNextMessageId++,
+        type,
+        body: seedBody(ctx, type, body),
+        sender: members[k % members.length],
+        receiver: 0,
+        at,
+        lang: 'ko',
+      });
     }
     readAll(room, members);
     // The test member has the last two lines of its first club still to read.

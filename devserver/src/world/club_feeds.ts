@@ -190,11 +190,45 @@ const T = 0;
 /** Posts per seeded club id, oldest first. */
 const SEED_POSTS: Record<number, SeedPost[]> = {
   100: [
-    { author: T, contents: '강남 주말 산책회에 오신 것을 환영합니다! 매주 토요일 아침 8시 양재천 입구에서 만나요.', images: 1, fix: true, likes: [1, 3], comments: [[3, '이번 주도 참석합니다!', 0], [T, '네, 토요일에 뵐게요.', 1]] },
-    { author: 1, contents: '모임 규칙: 서로 존중하기, 불참 시 미리 알려주기, 쓰레기는 되가져가기.', images: 0, fix: true, likes: [T], comments: [] },
-    { author: 3, contents: '지난주 양재천 벚꽃이 정말 예뻤어요. 사진 몇 장 올려요.', images: 3, likes: [T, 1, 7], comments: [[7, '와 사진 너무 좋네요!', 0], [10, '다음엔 저도 꼭 갈게요.', 0], [3, '네 같이 가요~', 2]] },
+    {
+      author: T,
+      contents: '강남 주말 산책회에 오신 것을 환영합니다! 매주 토요일 아침 8시 양재천 입구에서 만나요.',
+      images: 1,
+      fix: true,
+      likes: [1, 3],
+      comments: [
+        [3, '이번 주도 참석합니다!', 0],
+        [T, '네, 토요일에 뵐게요.', 1],
+      ],
+    },
+    {
+      author: 1,
+      contents: '모임 규칙: 서로 존중하기, 불참 시 미리 알려주기, 쓰레기는 되가져가기.',
+      images: 0,
+      fix: true,
+      likes: [T],
+      comments: [],
+    },
+    {
+      author: 3,
+      contents: '지난주 양재천 벚꽃이 정말 예뻤어요. 사진 몇 장 올려요.',
+      images: 3,
+      likes: [T, 1, 7],
+      comments: [
+        [7, '와 사진 너무 좋네요!', 0],
+        [10, '다음엔 저도 꼭 갈게요.', 0],
+        [3, '네 같이 가요~', 2],
+      ],
+    },
     { author: 7, contents: '산책 후에 간 브런치 카페 추천합니다. 선릉역 근처예요.', images: 1, likes: [3], comments: [] },
-    { author: 10, contents: '이번 주 토요일은 비 소식이 있네요. 우천 시 일정은 어떻게 되나요?', images: 0, membersOnly: true, likes: [], comments: [[T, '비가 오면 실내 카페 모임으로 바꿀게요.', 0]] },
+    {
+      author: 10,
+      contents: '이번 주 토요일은 비 소식이 있네요. 우천 시 일정은 어떻게 되나요?',
+      images: 0,
+      membersOnly: true,
+      likes: [],
+      comments: [[T, '비가 오면 실내 카페 모임으로 바꿀게요.', 0]],
+    },
     { author: 20, contents: '처음 참석했는데 다들 반겨주셔서 감사했어요.', images: 0, likes: [T, 1], comments: [] },
     { author: T, contents: '다음 달에는 올림픽공원 코스도 가 보려고 합니다. 의견 주세요.', images: 0, fix: true, likes: [], comments: [] },
     { author: 3, contents: '걷기 좋은 운동화 추천 부탁드려요.', images: 0, likes: [], comments: [[7, '쿠션 좋은 러닝화가 편해요.', 0]] },
@@ -204,7 +238,14 @@ const SEED_POSTS: Record<number, SeedPost[]> = {
     { author: 20, contents: '다음 주에는 친구랑 같이 가도 될까요?', images: 0, likes: [], comments: [] },
   ],
   101: [
-    { author: 2, contents: '이번 일요일 북한산 백운대 코스 갑니다. 오전 7시 우이역 집결!', images: 1, fix: true, likes: [T], comments: [[T, '참석합니다!', 0]] },
+    {
+      author: 2,
+      contents: '이번 일요일 북한산 백운대 코스 갑니다. 오전 7시 우이역 집결!',
+      images: 1,
+      fix: true,
+      likes: [T],
+      comments: [[T, '참석합니다!', 0]],
+    },
     { author: 15, contents: '등산 스틱 두 개 쓰시는 분들 많나요?', images: 0, likes: [], comments: [] },
     { author: T, contents: '지난번 도봉산 사진 올립니다.', images: 2, likes: [2, 15], comments: [] },
   ],

@@ -183,7 +183,10 @@ export function renderJoinRequest(ctx: ServerContext, request: ClubJoinRequest) 
 
 // ---- Seed ----
 
-type SeedClub = Pick<Club, 'club_name' | 'category' | 'introduce' | 'sido' | 'sigungu' | 'max_join_count' | 'join_carat' | 'join_direct'> & {
+type SeedClub = Pick<
+  Club,
+  'club_name' | 'category' | 'introduce' | 'sido' | 'sigungu' | 'max_join_count' | 'join_carat' | 'join_direct'
+> & {
   questions: string[];
   /** Offsets from the test member's id: first the master, then operators ("O:") and members. */
   members: string[];

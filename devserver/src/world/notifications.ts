@@ -84,6 +84,7 @@ export function switchesOf(ctx: ServerContext, userId: number): Record<PushSwitc
   return switches;
 }
 
+/** @public */
 export function isSwitchOn(ctx: ServerContext, userId: number, key: PushSwitchKey): boolean {
   return switchesOf(ctx, userId)[key] !== 0;
 }
@@ -92,7 +93,14 @@ function seedNotifications(): NotificationsState {
   const state: NotificationsState = { inboxes: new Map(), switches: new Map(), nNextId: 1 };
   const hoursAgo = (h: number) => serverDate(new Date(Date.now() - h * 60 * 60 * 1000));
   const seed: [NotificationType, string, string, string, number, boolean][] = [
-    ['etc', '루메타에 오신 것을 환영해요', '프로필을 완성하면 더 많은 친구를 추천받을 수 있어요.', 'lumetta://?action=manage_profile', 24 * 20, true],
+    [
+      'etc',
+      '루메타에 오신 것을 환영해요',
+      '프로필을 완성하면 더 많은 친구를 추천받을 수 있어요.',
+      'lumetta://?action=manage_profile',
+      24 * 20,
+      true,
+    ],
     ['benefit', '첫 충전 보너스', '이번 주 첫 충전 시 캐럿을 20% 더 드려요.', 'lumetta://?action=store', 24 * 3, false],
     ['club', '모임 새 글 알림', '가입한 모임에 새 글이 올라왔어요.', 'lumetta://?tab=club', 26, false],
     ['friend', '새로운 추천 친구', '오늘의 추천 친구가 도착했어요. 지금 확인해 보세요.', 'lumetta://?action=friend_main', 5, false],

@@ -75,7 +75,13 @@ export interface ShortBalance {
 }
 
 /** Takes the action's price, or answers the area's refusal (nothing taken, the balance reported). */
-export function chargeOrRefuse(ctx: ServerContext, req: FastifyRequest, member: Member, key: PriceKey, short: ShortBalance): Envelope | undefined {
+export function chargeOrRefuse(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  member: Member,
+  key: PriceKey,
+  short: ShortBalance,
+): Envelope | undefined {
   if (chargeCarat(ctx, member, key)) return undefined;
   return fail(short.code, alertText(req, short.alertKey), short.balances ? short.balances(member) : { carat: member.carat });
 }

@@ -64,12 +64,17 @@ export function partnerOf(ctx: ServerContext, req: FastifyRequest, f: Record<str
   if (id === undefined) return { ok: false, reply: fail(MEMBER_CODE.badRequest) };
   if (id === who.value.user_id) return { ok: false, reply: refuse(req, MEMBER_CODE.self, 'member_server_self') };
   const partner = findMember(ctx, id);
-  if (!partner || partner.user_status !== 'Y') return { ok: false, reply: refuse(req, MEMBER_CODE.notFound, 'member_server_not_found') };
+  if (partner?.user_status !== 'Y') return { ok: false, reply: refuse(req, MEMBER_CODE.notFound, 'member_server_not_found') };
   return { ok: true, value: { member: who.value, partner } };
 }
 
 /** Like `partnerOf`, and refused while either of the two has blocked the other. */
-export function unblockedPartnerOf(ctx: ServerContext, req: FastifyRequest, f: Record<string, string>, key = 'partner_user_id'): Checked<Pair> {
+export function unblockedPartnerOf(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  f: Record<string, string>,
+  key = 'partner_user_id',
+): Checked<Pair> {
   const pair = partnerOf(ctx, req, f, key);
   if (pair.ok && isHidden(ctx, pair.value.member, pair.value.partner)) {
     return { ok: false, reply: refuse(req, MEMBER_CODE.blocked, 'member_server_blocked') };
@@ -166,11 +171,15 @@ export function removeLike(ctx: ServerContext, from: number, to: number): void {
 
 /** Newest first. */
 export function likesTo(ctx: ServerContext, userId: number): LikeRecord[] {
-  return relationsState(ctx).likes.filter((l) => l.to === userId).reverse();
+  return relationsState(ctx)
+    .likes.filter((l) => l.to === userId)
+    .reverse();
 }
 
 export function likesFrom(ctx: ServerContext, userId: number): LikeRecord[] {
-  return relationsState(ctx).likes.filter((l) => l.from === userId).reverse();
+  return relationsState(ctx)
+    .likes.filter((l) => l.from === userId)
+    .reverse();
 }
 
 // ---- Friend requests ----
@@ -191,12 +200,16 @@ export function answerAsk(ask: AskRecord, fAccept: boolean): void {
 
 /** Waiting requests the member received, newest first. */
 export function asksTo(ctx: ServerContext, userId: number): AskRecord[] {
-  return relationsState(ctx).asks.filter((a) => a.to === userId && a.status === 'W').reverse();
+  return relationsState(ctx)
+    .asks.filter((a) => a.to === userId && a.status === 'W')
+    .reverse();
 }
 
 /** Waiting requests the member sent, newest first. */
 export function asksFrom(ctx: ServerContext, userId: number): AskRecord[] {
-  return relationsState(ctx).asks.filter((a) => a.from === userId && a.status === 'W').reverse();
+  return relationsState(ctx)
+    .asks.filter((a) => a.from === userId && a.status === 'W')
+    .reverse();
 }
 
 export function areFriends(ctx: ServerContext, a: number, b: number): boolean {
@@ -236,7 +249,9 @@ export function removeBlock(ctx: ServerContext, blockId: number): void {
 
 /** The member's blocks, newest first. */
 export function blocksBy(ctx: ServerContext, userId: number): BlockRecord[] {
-  return relationsState(ctx).blocks.filter((b) => b.from === userId).reverse();
+  return relationsState(ctx)
+    .blocks.filter((b) => b.from === userId)
+    .reverse();
 }
 
 // ---- Acquaintance phone blocks ----
@@ -343,7 +358,10 @@ export function recommendCandidates(ctx: ServerContext, viewer: Member): Member[
       !areFriends(ctx, viewer.user_id, o.user_id),
   );
   others.sort(
-    (a, b) => Number(b.sido === viewer.sido) - Number(a.sido === viewer.sido) || b.last_logged_at.localeCompare(a.last_logged_at) || a.user_id - b.user_id,
+    (a, b) =>
+      Number(b.sido === viewer.sido) - Number(a.sido === viewer.sido) ||
+      b.last_logged_at.localeCompare(a.last_logged_at) ||
+      a.user_id - b.user_id,
   );
   return others;
 }
@@ -358,12 +376,21 @@ const SEED_LIKES_RECEIVED = [13, 19, 21];
 const SEED_LIKES_SENT = [4];
 
 function seedRelations(): RelationsState {
-  const state: RelationsState = { likes: [], asks: [], openings: new Map(), blocks: [], phoneBlocks: new Map(), matches: new Map(), nNextId: 1 };
+  const state: RelationsState = {
+    likes: [],
+    asks: [],
+    openings: new Map(),
+    blocks: [],
+    phoneBlocks: new Map(),
+    matches: new Map(),
+    nNextId: 1,
+  };
   const T = TEST_MEMBER_ID;
   const at = serverDate(new Date(Date.now() - 24 * 60 * 60 * 1000));
   const ask = (from: number, to: number, status: AskStatus) =>
     state.asks.push({ ask_id: state.nNextId++, from, to, entry_point: 'profile_detail', status, created_at: at });
-  const like = (from: number, to: number) => state.likes.push({ like_id: state.nNextId++, from, to, entry_point: 'profile_detail', created_at: at });
+  const like = (from: number, to: number) =>
+    state.likes.push({ like_id: state.nNextId++, from, to, entry_point: 'profile_detail', created_at: at });
   for (const n of SEED_FRIENDS) ask(T + n, T, 'Y');
   for (const n of SEED_ASKS_RECEIVED) ask(T + n, T, 'W');
   for (const n of SEED_ASKS_SENT) ask(T, T + n, 'W');

@@ -117,7 +117,14 @@ export function completeLogin(ctx: ServerContext, member: Member): ReturnType<ty
 /** Forgets everything kept for a member (withdrawal). */
 export function forgetSession(ctx: ServerContext, userId: number): void {
   const state = sessionState(ctx);
-  for (const map of [state.nextLoginRefusal, state.loginFailures, state.pushTokens, state.forceNextUrl, state.countOverrides, state.serviceLimit]) {
+  for (const map of [
+    state.nextLoginRefusal,
+    state.loginFailures,
+    state.pushTokens,
+    state.forceNextUrl,
+    state.countOverrides,
+    state.serviceLimit,
+  ]) {
     map.delete(userId);
   }
   state.locked.delete(userId);

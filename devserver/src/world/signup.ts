@@ -225,4 +225,3 @@ export function socialTokenMatches(ctx: ServerContext, provider: string, id: str
 export function revokeSocialToken(ctx: ServerContext, token: string): void {
   signupState(ctx).socialTokens.delete(token);
 }
-

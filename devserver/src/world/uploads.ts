@@ -59,7 +59,7 @@ export async function saveUpload(
   if (!req.isMultipart()) return undefined;
   try {
     const part = await req.file();
-    if (!part || part.fieldname !== 'file') return undefined;
+    if (part?.fieldname !== 'file') return undefined;
     const ext = extensionOf(kind, part.filename ?? '', part.mimetype ?? '');
     const data = await part.toBuffer();
     if (ext === undefined || data.length === 0) return undefined;

@@ -54,7 +54,12 @@ describe('enumerations', () => {
       'more_menu_album',
     ]);
     expect(EnumClubMenuType.request.strImage).toBe('img_club_detail_menu_request');
-    expect(MBTIType.mbtiESTP).toMatchObject({ name: 'mbtiESTP', strCode: 'ESTP', strDescKey: 'mbti_desc_ESTP', strLabel: '소~쿨한 모험정신' });
+    expect(MBTIType.mbtiESTP).toMatchObject({
+      name: 'mbtiESTP',
+      strCode: 'ESTP',
+      strDescKey: 'mbti_desc_ESTP',
+      strLabel: '소~쿨한 모험정신',
+    });
   });
 
   it('terms rows: three required, four optional, each named as its member', () => {

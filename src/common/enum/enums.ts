@@ -120,12 +120,7 @@ export class EnumLoginType extends EnumValue {
   static readonly kakao = new EnumLoginType(1, 'kakao');
   static readonly naver = new EnumLoginType(2, 'naver');
   static readonly unknown = new EnumLoginType(3, 'unknown');
-  static readonly values: readonly EnumLoginType[] = [
-    EnumLoginType.phone,
-    EnumLoginType.kakao,
-    EnumLoginType.naver,
-    EnumLoginType.unknown,
-  ];
+  static readonly values: readonly EnumLoginType[] = [EnumLoginType.phone, EnumLoginType.kakao, EnumLoginType.naver, EnumLoginType.unknown];
 
   private constructor(index: number, name: string) {
     super(index, name);

@@ -13,7 +13,15 @@ export type LandingScreen =
   | { screen: 'ScreenStore' }
   | { screen: 'ScreenCommonWebView'; strTitle: string; strPageUrl: string }
   | { screen: LandingPlainScreen }
-  | { screen: 'ScreenClubReport'; reportType: EnumReportType; nUserId: number; strName: string; nClubId: number; nFeedId: number; nCommentId: number }
+  | {
+      screen: 'ScreenClubReport';
+      reportType: EnumReportType;
+      nUserId: number;
+      strName: string;
+      nClubId: number;
+      nFeedId: number;
+      nCommentId: number;
+    }
   | { screen: 'ScreenClubDetail'; nClubId: number; fIsOpenFeedWriter: boolean }
   | { screen: 'ScreenClubFeedList'; nClubId: number }
   | { screen: 'ScreenClubFeedAdd'; nClubId: number; nFeedId: number; fIsMaster: boolean; fIsModify: boolean }
@@ -56,40 +64,47 @@ export function openLandingScreen(target: LandingScreen): void {
       ManagerChatroom.pushChatroom(target.nRoomId, target.fIsClub, target.strInitText);
       return;
     case 'ScreenCommonWebView':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenCommonWebView } = await import('../../screen/webview/s_common_web_view.tsx');
         return () => <ScreenCommonWebView strTitle={target.strTitle} strPageUrl={target.strPageUrl} strUnused="" />;
       });
+      return;
     case 'ScreenNotification':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenNotification } = await import('../../screen/common/s_notification.tsx');
         return () => <ScreenNotification />;
       });
+      return;
     case 'ScreenHomeFriend':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenHomeFriend } = await import('../../screen/main_home/s_home_friend.tsx');
         return () => <ScreenHomeFriend />;
       });
+      return;
     case 'ScreenSettingManageAccountLock':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenSettingManageAccountLock } = await import('../../screen/main_my_info/s_setting_manage_account_lock.tsx');
         return () => <ScreenSettingManageAccountLock />;
       });
+      return;
     case 'ScreenCertification':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenCertification } = await import('../../screen/common/s_certification.tsx');
         return () => <ScreenCertification strDescription={target.strDescription} onComplete={target.onComplete} />;
       });
+      return;
     case 'ScreenClubJoinPhotoRegister':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenClubJoinPhotoRegister } = await import('../../screen/club/club_join/s_club_join_photo_register.tsx');
         return () => <ScreenClubJoinPhotoRegister strTitle={target.strTitle} onComplete={target.onComplete} />;
       });
+      return;
     case 'ScreenClubCreateCategory':
-      return pushLazy(async () => {
+      pushLazy(async () => {
         const { ScreenClubCreateCategory } = await import('../../screen/club/club_create/s_club_create_category.tsx');
         return () => <ScreenClubCreateCategory />;
       });
+      return;
     case 'ScreenRestrictionUse':
       void import('../../screen/common/s_restriction_use.tsx').then(({ ScreenRestrictionUse }) =>
         Navigators.root?.setRoot(() => <ScreenRestrictionUse />, undefined, { animated: true, animationBuilder: fadeTransition }),

@@ -12,14 +12,32 @@ import { VoLoginUserDetail } from '../../data/remote/vo/vo_login_user_detail.ts'
 import { ManagerAccount } from './mgr_account.ts';
 
 const TOKEN = 'tok-very-secret-42';
-const photo = (status: string, url = `http://h/${status}.svg`) => ({ id: 1, photo: `p/${status}`, photo_url: url, sort: 0, photo_status: status });
+const photo = (status: string, url = `http://h/${status}.svg`) => ({
+  id: 1,
+  photo: `p/${status}`,
+  photo_url: url,
+  sort: 0,
+  photo_status: status,
+});
 
 function record(over: JsonMap = {}): VoLoginUserDetail {
   return new VoLoginUserDetail().fromJson({
-    user_id: 1000, nickname: '루메타지기', gender: 'M', token: TOKEN, status_message: '안녕하세요',
+    user_id: 1000,
+    nickname: '루메타지기',
+    gender: 'M',
+    token: TOKEN,
+    status_message: '안녕하세요',
     active_area: { sido: '11', sido_name: '서울특별시', sigungu: '11330', sigungu_name: '강남구' },
-    photos: [photo('Y')], carat: 120, free_carat: 20, pay_carat: 100, coupon: 3, profile_complete_percent: 80,
-    job: [{ code: 'J02', code_name: '직장인' }], photo_approval_status: 0, photo_approval_status_message: '', ...over,
+    photos: [photo('Y')],
+    carat: 120,
+    free_carat: 20,
+    pay_carat: 100,
+    coupon: 3,
+    profile_complete_percent: 80,
+    job: [{ code: 'J02', code_name: '직장인' }],
+    photo_approval_status: 0,
+    photo_approval_status_message: '',
+    ...over,
   });
 }
 
@@ -41,8 +59,18 @@ describe('taking over the member record', () => {
   it('copies the record into the observables', () => {
     expect(account().updateDataByVo(record())).toBe(true);
     expect(account()).toMatchObject({
-      rxId: 1000, rxNickname: '루메타지기', rxGender: 'M', rxToken: TOKEN, rxActiveAreaSido: '11', rxActiveAreaSigunguName: '강남구',
-      rxCarat: 120, rxFreeCarat: 20, rxPayCarat: 100, rxCoupon: 3, rxProfileComplete: 80, rxPhotoApprovalStatus: 0,
+      rxId: 1000,
+      rxNickname: '루메타지기',
+      rxGender: 'M',
+      rxToken: TOKEN,
+      rxActiveAreaSido: '11',
+      rxActiveAreaSigunguName: '강남구',
+      rxCarat: 120,
+      rxFreeCarat: 20,
+      rxPayCarat: 100,
+      rxCoupon: 3,
+      rxProfileComplete: 80,
+      rxPhotoApprovalStatus: 0,
     });
     expect(account().rxJob.map((e) => e.strName)).toEqual(['직장인']);
     expect(account().getPhotoUrl()).toBe('http://h/Y.svg');
@@ -53,7 +81,9 @@ describe('taking over the member record', () => {
     ['', 1, localize('club_join_photo_reg_ready_approval')],
     ['Y', 2, '반려'],
   ])('a photo with status "%s" leaves approval status %d', (status, want, message) => {
-    account().updateDataByVo(record({ photos: [photo('Y'), photo(status)], photo_approval_status: 2, photo_approval_status_message: '반려' }));
+    account().updateDataByVo(
+      record({ photos: [photo('Y'), photo(status)], photo_approval_status: 2, photo_approval_status_message: '반려' }),
+    );
     expect([account().rxPhotoApprovalStatus, account().rxPhotoApprovalStatusMessage]).toEqual([want, message]);
   });
 
@@ -120,7 +150,7 @@ describe('photos and profile questions', () => {
   });
 
   it.each([[3], [-1], [1.5]])('removePhoto(%d) on three photos does nothing', (index) => {
-    ['a', 'b', 'c'].forEach((p) => account().addPhoto(p, p));
+    for (const p of ['a', 'b', 'c']) account().addPhoto(p, p);
     account().removePhoto(index);
     expect(account().getPhotoCount()).toBe(3);
   });
@@ -195,6 +225,7 @@ describe('saved login', () => {
 describe('views of the account', () => {
   it('redraw when a counter they show changes, and only then', () => {
     let nRenders = 0;
+    // biome-ignore lint/correctness/noComponentHookFactories: a fresh component per test counts its own renders
     const Badge = observer(function Badge() {
       nRenders += 1;
       const n = ManagerAccount.shared.rxChatUnreadCount;
@@ -213,6 +244,7 @@ describe('views of the account', () => {
   });
 
   it('redraw when the photo list changes in place', () => {
+    // biome-ignore lint/correctness/noComponentHookFactories: a fresh component per test
     const Photos = observer(function Photos() {
       return <span data-testid="photos">{ManagerAccount.shared.getPhotoCount()}</span>;
     });

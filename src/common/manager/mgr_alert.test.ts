@@ -50,7 +50,7 @@ describe('ManagerAlert', () => {
     void alert.show('m');
     void alert.show('m', { strTitle: '', strConfirm: 'OK' });
     expect(presenter).toHaveBeenCalledTimes(3);
-    open.forEach((d) => d.close(null));
+    for (const d of open) d.close(null);
   });
 
   it('shows nothing in the background, and does not keep it for later', async () => {

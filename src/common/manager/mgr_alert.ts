@@ -35,7 +35,7 @@ export class ManagerAlert {
   async show(strMessage: string, options: AlertOptions = {}): Promise<boolean> {
     if (!AppState.fIsAppForeground) return false;
     const key: AlertKey = [options.strTitle, strMessage, options.strConfirm, options.strCancel];
-    if (this.shown && this.shown.every((t, i) => t === key[i])) return false;
+    if (this.shown?.every((t, i) => t === key[i])) return false;
     this.shown = key;
     let result: SimpleResult | null = null;
     try {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoUserBlock } from '../../data/remote/dao/dao_user_block.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { actAs, seedRelations, serverCarat, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
@@ -15,7 +15,7 @@ const DIRECT = '/api/user/user_direct_channel_open';
 
 let pushed: [number, boolean, string][];
 
-useDaoTestEnv(() => {
+setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerSession.resetForTest();
   ManagerChatroom.resetForTest();
@@ -109,7 +109,12 @@ describe('ManagerChatroom.openChatroom', () => {
 
   it('two openings in quick succession each finish with their own card', async () => {
     const third = await addTestMember({ login: false, gender: 'M' });
-    await seedRelations({ friends: [[me, other.user_id], [me, third.user_id]] });
+    await seedRelations({
+      friends: [
+        [me, other.user_id],
+        [me, third.user_id],
+      ],
+    });
     const sent = spyRequests();
     await Promise.all([
       ManagerChatroom.shared.openChatroom(card(other.user_id), false),

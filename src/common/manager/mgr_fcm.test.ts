@@ -26,7 +26,14 @@ function fakePush(over: Partial<PushService> = {}) {
   return { push, on };
 }
 
-const message = (over: Partial<PushMessage>): PushMessage => ({ fHasNotification: true, strTitle: 'title', strBody: 'body', strImageUrl: '', strDeeplink: '', ...over });
+const message = (over: Partial<PushMessage>): PushMessage => ({
+  fHasNotification: true,
+  strTitle: 'title',
+  strBody: 'body',
+  strImageUrl: '',
+  strDeeplink: '',
+  ...over,
+});
 
 let fOnline: boolean;
 let links: string[];
@@ -91,7 +98,7 @@ describe('foreground messages', () => {
     expect(ManagerNotificationBanner.shared.current?.strTitle).toBe('title');
   });
 
-  it('a banner\'s tap runs its own link; a push without a link gives a banner whose tap only closes it', () => {
+  it("a banner's tap runs its own link; a push without a link gives a banner whose tap only closes it", () => {
     const manager = fcm();
     manager.onForegroundMessage(message({ strDeeplink: 'lumetta://?tab=club', strImageUrl: 'http://h/i.jpg' }));
     manager.onForegroundMessage(message({ strTitle: 'plain' }));
@@ -153,7 +160,7 @@ describe('opened notifications', () => {
 });
 
 describe('initialize and tokens', () => {
-  it('keeps the token and the initial message\'s link; a refresh is kept and sent for a signed-in member', async () => {
+  it("keeps the token and the initial message's link; a refresh is kept and sent for a signed-in member", async () => {
     const sent = vi.spyOn(DaoUserPushToken.prototype, 'reloadData').mockImplementation(async function (this: DaoUserPushToken) {
       return new RequestResult(true, this, {});
     });

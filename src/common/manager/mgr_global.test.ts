@@ -22,7 +22,7 @@ async function freshGlobal(): Promise<ManagerGlobal> {
 }
 
 beforeAll(() => {
-  devserver.useAsApi();
+  devserver.serveAsApi();
   ManagerAlert.shared.presenter = async () => SimpleResult.success();
 });
 

@@ -224,22 +224,25 @@ describe('web pages from links', () => {
     ['system browser with a script address', `lumetta://?action=system_browser&url=${b64(SCRIPT)}`],
   ];
 
-  it.each(['outside', 'app'] as const)('from %s: no link crashes, and the web view shows web addresses only (from outside only trusted ones)', async (source) => {
-    const external = vi.spyOn(urlLauncher, 'openExternal');
-    for (const [, strLink] of table) await run(`${strLink}&retain=true`, source);
-    const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [s.strPageUrl] : []));
-    expect(pages.length).toBeGreaterThan(0);
-    for (const strPage of pages) {
-      const url = resolveWebViewUrl(strPage, UtilBiz.getFixedUrl(strPage));
-      expect(url?.protocol).toMatch(/^https?:$/);
-      if (source === 'outside') expect(UtilBiz.getIsTrustedPageUrl(url!.href)).toBe(true);
-    }
-    // Only web addresses leave the app; the script address of "system_browser" is refused.
-    const opened = await Promise.all(external.mock.calls.map(async ([u], i) => [u, await external.mock.results[i].value] as const));
-    const left = opened.filter(([, fOpened]) => fOpened).map(([u]) => new URL(u));
-    expect(left.every((u) => u.protocol === 'https:' || u.protocol === 'http:')).toBe(true);
-    expect(left.map((u) => u.host)).toEqual(source === 'outside' ? ['evil.example', 'evil.example', 'evil.example'] : []);
-  });
+  it.each(['outside', 'app'] as const)(
+    'from %s: no link crashes, and the web view shows web addresses only (from outside only trusted ones)',
+    async (source) => {
+      const external = vi.spyOn(urlLauncher, 'openExternal');
+      for (const [, strLink] of table) await run(`${strLink}&retain=true`, source);
+      const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [s.strPageUrl] : []));
+      expect(pages.length).toBeGreaterThan(0);
+      for (const strPage of pages) {
+        const url = resolveWebViewUrl(strPage, UtilBiz.getFixedUrl(strPage));
+        expect(url?.protocol).toMatch(/^https?:$/);
+        if (source === 'outside') expect(UtilBiz.getIsTrustedPageUrl(url!.href)).toBe(true);
+      }
+      // Only web addresses leave the app; the script address of "system_browser" is refused.
+      const opened = await Promise.all(external.mock.calls.map(async ([u], i) => [u, await external.mock.results[i].value] as const));
+      const left = opened.filter(([, fOpened]) => fOpened).map(([u]) => new URL(u));
+      expect(left.every((u) => u.protocol === 'https:' || u.protocol === 'http:')).toBe(true);
+      expect(left.map((u) => u.host)).toEqual(source === 'outside' ? ['evil.example', 'evil.example', 'evil.example'] : []);
+    },
+  );
 });
 
 describe('links from the system', () => {

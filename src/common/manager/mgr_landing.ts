@@ -16,7 +16,14 @@ import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
 import type { ScreenHomeState } from '../../screen/main_home/s_main_home.tsx';
 import { Landing, type LandingRouter } from './landing_port.ts';
-import { LANDING_PLAIN_SCREENS, LANDING_SCHEME, landingSchemeOf, parseLandingLink, type LandingAction, type LandingIntent } from './landing_link.ts';
+import {
+  LANDING_PLAIN_SCREENS,
+  LANDING_SCHEME,
+  landingSchemeOf,
+  parseLandingLink,
+  type LandingAction,
+  type LandingIntent,
+} from './landing_link.ts';
 import { openLandingScreen, type LandingScreen } from './landing_screens.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
@@ -149,7 +156,7 @@ export class ManagerLanding implements LandingRouter {
   private static getIsShellReady(): boolean {
     const shell = mainState();
     const home = ManagerGlobal.shared.getHomeScreenState() as ScreenHomeState | undefined;
-    return shell !== undefined && shell.isMounted && shell.fIsPageBuilt && home !== undefined && home.fIsInitLoaded;
+    return !!shell?.isMounted && shell.fIsPageBuilt && !!home?.fIsInitLoaded;
   }
 
   /** Pops every screen above the main shell on the root navigator; the tabs keep their pages. */
@@ -236,7 +243,9 @@ export class ManagerLanding implements LandingRouter {
         return open({
           screen: 'ScreenClubReport',
           reportType: EnumReportType.clubMember,
-          nUserId: action.nUserId, strName: action.strNickname, nClubId: -1,
+          nUserId: action.nUserId,
+          strName: action.strNickname,
+          nClubId: -1,
           nFeedId: -1,
           nCommentId: -1,
         });

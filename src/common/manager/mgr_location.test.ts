@@ -71,7 +71,12 @@ describe('ManagerLocation', () => {
   });
 
   it('keeps only positions with both coordinates non-zero', async () => {
-    fake.arrReads = [{ latitude: 37.1, longitude: 127.1 }, { latitude: 0, longitude: 127.2 }, { longitude: 127.3 }, { latitude: Number.NaN, longitude: 1 }];
+    fake.arrReads = [
+      { latitude: 37.1, longitude: 127.1 },
+      { latitude: 0, longitude: 127.2 },
+      { longitude: 127.3 },
+      { latitude: Number.NaN, longitude: 1 },
+    ];
     await ManagerLocation.shared.getLocation();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(fake.arrReadAt).toHaveLength(4);
@@ -95,9 +100,19 @@ describe('ManagerLocation', () => {
 
   it.each<[string, Partial<FakeLocation>, string[], number]>([
     ['service off and left off', { fServiceOn: false }, ['isServiceEnabled', 'requestService'], 0],
-    ['service switched on when asked', { fServiceOn: false, fServiceOnWhenAsked: true }, ['isServiceEnabled', 'requestService', 'checkPermission'], 6],
+    [
+      'service switched on when asked',
+      { fServiceOn: false, fServiceOnWhenAsked: true },
+      ['isServiceEnabled', 'requestService', 'checkPermission'],
+      6,
+    ],
     ['permission denied and refused again', { permission: 'denied' }, ['isServiceEnabled', 'checkPermission', 'requestPermission'], 0],
-    ['permission denied, then granted', { permission: 'denied', permissionWhenAsked: 'granted' }, ['isServiceEnabled', 'checkPermission', 'requestPermission'], 6],
+    [
+      'permission denied, then granted',
+      { permission: 'denied', permissionWhenAsked: 'granted' },
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+      6,
+    ],
     ['permission not asked yet: the read itself asks', { permission: 'prompt' }, ['isServiceEnabled', 'checkPermission'], 6],
   ])('%s', async (_name, setup, calls, nReads) => {
     Object.assign(fake, setup);

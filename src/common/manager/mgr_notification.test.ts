@@ -36,7 +36,12 @@ afterEach(() => {
 describe('delivery', () => {
   it('calls the listeners of the event in registration order, one pause apart, and no others', async () => {
     const r = recorder();
-    const [a, b, c, other] = [new ScreenClubDetailState(), new ScreenClubSettingState(), new ScreenClubDetailState(), new ScreenClubDetailState()];
+    const [a, b, c, other] = [
+      new ScreenClubDetailState(),
+      new ScreenClubSettingState(),
+      new ScreenClubDetailState(),
+      new ScreenClubDetailState(),
+    ];
     bus.listen(a, strNotificationClubDestroy, r.cb('a'));
     bus.listen(other, strNotificationFeedUpdate, r.cb('other'));
     bus.listen(b, strNotificationClubDestroy, r.cb('b'));
@@ -75,7 +80,12 @@ describe('delivery', () => {
   it('skips a listener removed during a pause and still calls the next one', async () => {
     const r = recorder();
     const [a, b, c] = [new ScreenClubDetailState(), new ScreenClubDetailState(), new ScreenClubDetailState()];
-    for (const [o, n] of [[a, 'a'], [b, 'b'], [c, 'c']] as const) bus.listen(o, strNotificationClubDestroy, r.cb(n));
+    for (const [o, n] of [
+      [a, 'a'],
+      [b, 'b'],
+      [c, 'c'],
+    ] as const)
+      bus.listen(o, strNotificationClubDestroy, r.cb(n));
 
     bus.post(new KVNotification(strNotificationClubDestroy));
     await vi.advanceTimersByTimeAsync(10);
@@ -130,10 +140,7 @@ describe('delivery', () => {
     bus.post(new KVNotification(strNotificationClubDestroy));
     await vi.advanceTimersByTimeAsync(GAP * 3);
     expect(r.who()).toEqual(['next']);
-    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
-      expect.stringContaining('boom'),
-      expect.stringContaining('async boom'),
-    ]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('boom'), expect.stringContaining('async boom')]);
     log.mockRestore();
   });
 

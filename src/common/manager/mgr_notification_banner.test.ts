@@ -53,7 +53,7 @@ describe('ManagerNotificationBanner', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('a replaced banner\'s controls leave the new banner and its timer alone', () => {
+  it("a replaced banner's controls leave the new banner and its timer alone", () => {
     const first = vi.fn();
     banner().show(first, '', 'b', 'one');
     const old = banner().current!;

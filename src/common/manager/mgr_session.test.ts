@@ -5,12 +5,12 @@ import { DaoSession } from '../../data/remote/dao/dao_session.ts';
 import { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { devserver } from '../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { Landing, type LandingRouter } from './landing_port.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerSession } from './mgr_session.ts';
 
-useDaoTestEnv(() => {
+setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerSession.resetForTest();
   AppState.fIsAppForeground = true;

@@ -123,10 +123,13 @@ describe('ManagerSoundPlayer', () => {
 
   it.each([
     ['a playback error', () => audio.emit({ kind: 'error', error: new Error('decode') })],
-    ['a refused play', async () => {
-      audio.playError = new Error('NotAllowedError');
-      await player.play();
-    }],
+    [
+      'a refused play',
+      async () => {
+        audio.playError = new Error('NotAllowedError');
+        await player.play();
+      },
+    ],
   ])('ends in idle with a toast after %s', async (_label, fault) => {
     await startBubble(URL_A);
     await fault();
@@ -148,7 +151,7 @@ describe('ManagerSoundPlayer', () => {
     expect(onComplete).not.toHaveBeenCalled();
   });
 
-  it('a second play releases the first sound, and the first one\'s late completion reaches nobody', async () => {
+  it("a second play releases the first sound, and the first one's late completion reaches nobody", async () => {
     await startBubble(URL_A);
     audio.emit({ kind: 'completed' }); // its completion is due in 330 ms
 

@@ -42,12 +42,17 @@ describe('ManagerTranslateCache', () => {
     expect(TRANSLATE_CACHE_MAX_AGE_SECONDS).toBe(5_184_000);
     const { files, store } = memoryFiles({
       '-1': JSON.stringify({
-        old: 'a', old_createAt: stamped(61),
-        edge: 'b', edge_createAt: stamped(60),
-        fresh: 'c', fresh_createAt: stamped(59),
-        'x_y_createAt': stamped(100), // three parts: never pruned
-        blank: 'd', blank_createAt: '',
-        bad: 'e', bad_createAt: 'yesterday',
+        old: 'a',
+        old_createAt: stamped(61),
+        edge: 'b',
+        edge_createAt: stamped(60),
+        fresh: 'c',
+        fresh_createAt: stamped(59),
+        x_y_createAt: stamped(100), // three parts: never pruned
+        blank: 'd',
+        blank_createAt: '',
+        bad: 'e',
+        bad_createAt: 'yesterday',
       }),
     });
     const cache = cacheAt(store);

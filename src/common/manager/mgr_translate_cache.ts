@@ -106,9 +106,7 @@ export class ManagerTranslateCache {
   private save(): Promise<void> {
     const file = this._fileCurrent;
     const text = JSON.stringify(this._mapCurrent);
-    this.saving = this.saving
-      .then(() => this.files.writeText(file, text))
-      .catch((e: unknown) => console.warn('cache file not saved:', e));
+    this.saving = this.saving.then(() => this.files.writeText(file, text)).catch((e: unknown) => console.warn('cache file not saved:', e));
     return this.saving;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
 import type { AlertOptions } from './mgr_alert.ts';
@@ -8,7 +8,7 @@ import { ManagerAccount } from './mgr_account.ts';
 import { ManagerAlert } from './mgr_alert.ts';
 import { ManagerUserBlock } from './mgr_user_block.ts';
 
-useDaoTestEnv(() => {
+setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerUserBlock.resetForTest();
 });
@@ -28,7 +28,8 @@ describe('ManagerUserBlock.block', () => {
   let me: number;
   let done: number[];
   const onDone = (nBlockId: number) => done.push(nBlockId);
-  const blocksOf = async (userId: number) => (await testGet<{ blocks: { block_id: number; to: number; menu: string }[] }>(`/__test/blocks/${userId}`)).blocks;
+  const blocksOf = async (userId: number) =>
+    (await testGet<{ blocks: { block_id: number; to: number; menu: string }[] }>(`/__test/blocks/${userId}`)).blocks;
 
   beforeEach(async () => {
     asked = [];

@@ -7,7 +7,7 @@ import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
 import { addTestMember } from '../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { actAs, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
@@ -25,7 +25,7 @@ let pushed: VoCommonUser[];
 let toasts: string[];
 let dialogs: ReturnType<typeof answerDialogs>;
 
-useDaoTestEnv(() => {
+setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerSession.resetForTest();
   ManagerUserProfileDetail.resetForTest();
@@ -154,7 +154,12 @@ describe('ManagerUserProfileDetail.openProfile', () => {
     await seedRelations({ openings: [[me, other.user_id]] });
     await ManagerUserProfileDetail.shared.openProfileWithId(other.user_id, '');
     await ManagerUserProfileDetail.shared.openProfileWithId(other.user_id, 'deeplink');
-    const member = Object.assign(new VoClubUser(), { nUserId: other.user_id, strNickname: '하늘', strEntryPoint: 'club_member', nEntryClubId: 3 });
+    const member = Object.assign(new VoClubUser(), {
+      nUserId: other.user_id,
+      strNickname: '하늘',
+      strEntryPoint: 'club_member',
+      nEntryClubId: 3,
+    });
     await ManagerUserProfileDetail.shared.openProfileWithVo(member);
     expect(pushed.map((u) => [u.nUserId, u.strEntryPoint, u.nEntryClubId])).toEqual([
       [other.user_id, '', 0],

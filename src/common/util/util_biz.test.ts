@@ -14,16 +14,16 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { cloudServices } from '../../platform/cloud/index.ts';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { PHOTO_UPLOAD_MAX_BYTES } from '../../platform/camera/photo_file.ts';
-import { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
 import { secureStorage } from '../../platform/secure_storage/index.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { otherMember, seedRelations, signInNewMember } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
 import { UtilBiz } from './util_biz.ts';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerChatroom.resetForTest();
 });
@@ -56,7 +56,7 @@ describe('getFixedUrl', () => {
     ManagerGlobal.shared.arrPreferredLanguages = ['KO-kr'];
     ManagerGlobal.shared.packageInfo = { ...ManagerGlobal.shared.packageInfo, version: '2.4.1' };
   });
-  afterAll(() => devserver.useAsApi());
+  afterAll(() => devserver.serveAsApi());
 
   it('fills every placeholder of a path, each occurrence, in the address as it stands otherwise', () => {
     const url =
@@ -74,7 +74,11 @@ describe('getFixedUrl', () => {
     ['the API host', `${API}/p?t={token}`, `${API}/p?t=${TOKEN}`],
     ['the API host, scheme and host in capitals', 'HTTPS://API.LUMETTA.TEST/p?t={token}', `HTTPS://API.LUMETTA.TEST/p?t=${TOKEN}`],
     ['a page host of the settings', `http://${PAGE_HOST}/p?t={token}`, `http://${PAGE_HOST}/p?t=${TOKEN}`],
-    ['a percent-encoded address on the API host', 'https%3A%2F%2Fapi.lumetta.test%2Fp?t={token}', `https%3A%2F%2Fapi.lumetta.test%2Fp?t=${TOKEN}`],
+    [
+      'a percent-encoded address on the API host',
+      'https%3A%2F%2Fapi.lumetta.test%2Fp?t={token}',
+      `https%3A%2F%2Fapi.lumetta.test%2Fp?t=${TOKEN}`,
+    ],
   ])('gives the token to %s', (_name, url, expected) => {
     expect(UtilBiz.getFixedUrl(url)).toBe(expected);
   });

@@ -128,7 +128,8 @@ export class UtilBiz {
     ];
     const fill = (strToken: string) => {
       let out = strUrl;
-      for (const [placeholder, value] of values) out = out.replaceAll(placeholder, encodeURIComponent(placeholder === '{token}' ? strToken : value));
+      for (const [placeholder, value] of values)
+        out = out.replaceAll(placeholder, encodeURIComponent(placeholder === '{token}' ? strToken : value));
       return out;
     };
     const strWithoutToken = fill('');
@@ -154,14 +155,22 @@ export class UtilBiz {
   }
 
   /** A photo from the gallery; a cancel at the gallery or the cropper calls nothing. */
-  static async openAlbum(context: DialogContext | undefined, callback: PhotoCallback, { fNeedCrop = true }: PhotoPickOptions = {}): Promise<void> {
+  static async openAlbum(
+    context: DialogContext | undefined,
+    callback: PhotoCallback,
+    { fNeedCrop = true }: PhotoPickOptions = {},
+  ): Promise<void> {
     // Asked for so that the gallery can show everything; the answer changes nothing here.
     await camera.requestPhotosPermission();
     await UtilBiz.finishPick(() => camera.pickFromGallery(), context, callback, fNeedCrop);
   }
 
   /** A photo from the camera; a refused permission is explained, with the way to the settings. */
-  static async openCamera(context: DialogContext | undefined, callback: PhotoCallback, { fNeedCrop = true }: PhotoPickOptions = {}): Promise<void> {
+  static async openCamera(
+    context: DialogContext | undefined,
+    callback: PhotoCallback,
+    { fNeedCrop = true }: PhotoPickOptions = {},
+  ): Promise<void> {
     if ((await camera.requestCameraPermission()) !== 'granted') {
       if (isContextMounted(context)) ManagerWaitCursor.shared.hide();
       await ManagerAlert.shared.show(localize('album_no_permission_message'), {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { sprintf } from 'sprintf-js';
 import { DateTimeExtension } from '../dart/extension/date_time_extension.ts';
 import { localize, StringExtension } from '../dart/extension/string_extension.ts';
-import { MBTIType, PickerType } from '../enum/enums.ts';
+import { type MBTIType, PickerType } from '../enum/enums.ts';
 import { Tap } from '../widget/w_tap.tsx';
 import { adoptShadowCss } from '../widget/shadow_css.ts';
 import type { DialogContext } from '../../screen/dialog/dialog_base.ts';

@@ -149,9 +149,17 @@ export function getIsSameVersion(strStore: string, strInstalled: string): boolea
  */
 function versionNumber(version: string): string | undefined {
   if (typeof version !== 'string') return undefined;
-  const parts = version.split('.').slice(0, 3).map((p) => p.trim());
+  const parts = version
+    .split('.')
+    .slice(0, 3)
+    .map((p) => p.trim());
   if (parts.length < 3 || !parts.every((p) => /^\d+$/.test(p))) return undefined;
-  return parts.map((p) => (p.replace(/^0+/, '') || '0').padStart(3, '0')).join('').replace(/^0+/, '') || '0';
+  return (
+    parts
+      .map((p) => (p.replace(/^0+/, '') || '0').padStart(3, '0'))
+      .join('')
+      .replace(/^0+/, '') || '0'
+  );
 }
 
 /** The system inset on one side, read through a probe inside the root navigator; 0 without a root. */
@@ -169,15 +177,4 @@ function readSafeArea(side: 'top' | 'bottom'): number {
 /** Completes after the delay (in milliseconds) with an empty map, which callers ignore. */
 export function sleepAsync(ms: number): Promise<Record<string, never>> {
   return new Promise((resolve) => setTimeout(() => resolve({}), ms));
-}
-
-/** First-appearance test of a screen's state: screens skip their refresh on the first appearance. */
-export class ScreenManagerMixin {
-  private fIsInitAppear = true;
-
-  getIsInitAppear(): boolean {
-    const fFirst = this.fIsInitAppear;
-    this.fIsInitAppear = false;
-    return fFirst;
-  }
 }

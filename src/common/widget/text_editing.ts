@@ -183,6 +183,7 @@ export function useListenables(...listenables: (Listenable | undefined)[]): void
     return () => {
       for (const l of present) l.removeListener(redraw);
     };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the listenables themselves are the dependencies
   }, listenables);
 }
 

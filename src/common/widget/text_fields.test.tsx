@@ -59,7 +59,9 @@ describe('length limits', () => {
     [-1, null],
     [15, '15'],
   ])('TextFieldSimple with %o limits to %o', (maxLength, strAttr) => {
-    const { container } = render(<TextFieldSimple strHint="" focusNode={new FocusNode()} maxLength={maxLength} controller={new TextEditingController()} />);
+    const { container } = render(
+      <TextFieldSimple strHint="" focusNode={new FocusNode()} maxLength={maxLength} controller={new TextEditingController()} />,
+    );
     expect(container.querySelector('input')!.getAttribute('maxlength')).toBe(strAttr);
   });
 });
@@ -69,7 +71,15 @@ describe('WidgetRoundHeightTextField', () => {
     const controller = new TextEditingController();
     const focusNode = new FocusNode();
     const field = (strInit: string) => (
-      <WidgetRoundHeightTextField strInitText={strInit} strHint="" controller={controller} focusNode={focusNode} maxLines={5} height={200} maxLength={-1} />
+      <WidgetRoundHeightTextField
+        strInitText={strInit}
+        strHint=""
+        controller={controller}
+        focusNode={focusNode}
+        maxLines={5}
+        height={200}
+        maxLength={-1}
+      />
     );
     const { container, rerender } = render(field('hello'));
     const textarea = container.querySelector('textarea')!;

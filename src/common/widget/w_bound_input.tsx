@@ -13,7 +13,15 @@ export interface BoundInputProps {
 }
 
 /** A one-line input bound to the screen's controller and focus node, left uncontrolled by React. */
-export function BoundInput({ controller, focusNode, strHint, className, keyboardType = TextInputType.text, maxLength, strField }: BoundInputProps) {
+export function BoundInput({
+  controller,
+  focusNode,
+  strHint,
+  className,
+  keyboardType = TextInputType.text,
+  maxLength,
+  strField,
+}: BoundInputProps) {
   const binding = useEditableBinding(controller, focusNode);
   return (
     <input

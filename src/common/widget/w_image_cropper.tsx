@@ -39,7 +39,12 @@ function ImageCropperView({ dialog }: { dialog: DialogImageCropper }) {
   return (
     <div className="lm-image-cropper" data-dialog="image-cropper">
       <div className="lm-image-cropper__bar">
-        <Tap role="button" aria-label={localize('image_crop_cancel')} className="lm-image-cropper__icon" onTap={() => dialog.hide(SimpleResult.failure())}>
+        <Tap
+          role="button"
+          aria-label={localize('image_crop_cancel')}
+          className="lm-image-cropper__icon"
+          onTap={() => dialog.hide(SimpleResult.failure())}
+        >
           <IonIcon icon={close} />
         </Tap>
         <div className="lm-image-cropper__title" />

@@ -17,7 +17,13 @@ export interface TextFieldWithDeleteProps {
 }
 
 /** An underlined single line; while it has the focus and a text, a delete icon clears it. */
-export function TextFieldWithDelete({ strHint, focusNode, keyboardType = TextInputType.text, controller, onDelete }: TextFieldWithDeleteProps) {
+export function TextFieldWithDelete({
+  strHint,
+  focusNode,
+  keyboardType = TextInputType.text,
+  controller,
+  onDelete,
+}: TextFieldWithDeleteProps) {
   // Blanks alone do not count at the start; after the first change any text does.
   const [fHasText, setHasText] = useState(() => controller.text.trim() !== '');
   const [fHasFocus, setHasFocus] = useState(false);
@@ -34,7 +40,13 @@ export function TextFieldWithDelete({ strHint, focusNode, keyboardType = TextInp
   }, [controller, focusNode]);
   return (
     <div className={fHasFocus ? 'lm-text-field-delete lm-text-field-delete--focused' : 'lm-text-field-delete'} data-field="with-delete">
-      <BoundInput controller={controller} focusNode={focusNode} strHint={strHint} keyboardType={keyboardType} className="lm-text-field-delete__input" />
+      <BoundInput
+        controller={controller}
+        focusNode={focusNode}
+        strHint={strHint}
+        keyboardType={keyboardType}
+        className="lm-text-field-delete__input"
+      />
       {fHasText && fHasFocus ? (
         <Tap
           role="button"

@@ -10,7 +10,13 @@ const PHOTO_TYPES: Record<string, string> = {
   'image/gif': 'gif',
   'image/webp': 'webp',
 };
-const EXTENSION_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const EXTENSION_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
 
 export type PhotoCheck = 'ok' | 'empty' | 'too_large' | 'unsupported_type';
 
@@ -41,6 +47,10 @@ export function checkPhoto(photo: PickedPhoto): PhotoCheck {
 /** A file name the server reads the right type from (the picked name may lack or misstate it). */
 export function uploadNameOf(photo: PickedPhoto): string {
   const ext = PHOTO_TYPES[photoTypeOf(photo)] ?? 'jpg';
-  const base = photo.strName.replace(/\.[^./]*$/, '').replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 60) || 'photo';
+  const base =
+    photo.strName
+      .replace(/\.[^./]*$/, '')
+      .replace(/[^A-Za-z0-9_-]+/g, '_')
+      .slice(0, 60) || 'photo';
   return `${base}.${ext}`;
 }

@@ -15,7 +15,13 @@ describe('contacts', () => {
     plugin.requestPermissions.mockReset();
     plugin.getContacts.mockReset().mockResolvedValue({
       contacts: [
-        { contactId: '1', phones: [{ type: 'mobile', number: '010-1234-5678' }, { type: 'home', number: null }] },
+        {
+          contactId: '1',
+          phones: [
+            { type: 'mobile', number: '010-1234-5678' },
+            { type: 'home', number: null },
+          ],
+        },
         { contactId: '2' },
         { contactId: '3', phones: [{ type: 'mobile', number: '+82 10 9876 5432' }] },
       ],

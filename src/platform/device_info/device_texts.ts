@@ -22,7 +22,10 @@ export function webDeviceTexts(userAgent: string): DeviceTexts {
   if (apple) return { version: `${apple[1]} ${apple[2].replace(/_/g, '.')} (web)`, machine: browserText };
   const part =
     /(Windows NT|CrOS)[^;]*/.exec(system)?.[0] ??
-    system.split(';').map((s) => s.trim()).find((s) => /Linux/.test(s)) ??
+    system
+      .split(';')
+      .map((s) => s.trim())
+      .find((s) => /Linux/.test(s)) ??
     'Unknown';
   return { version: `${part} (web)`, machine: browserText };
 }

@@ -2,8 +2,6 @@ import { isNativePlatform } from '../runtime/index.ts';
 import { deviceInfoNative } from './device_info.native.ts';
 import { deviceInfoWeb } from './device_info.web.ts';
 
-export { androidDeviceTexts, webDeviceTexts } from './device_texts.ts';
-
 /** What the platform says about the installed package; a field it cannot tell is left out. */
 export interface PackageInfo {
   appName: string;

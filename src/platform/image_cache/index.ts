@@ -4,7 +4,7 @@ import { fetchImageBlobNative } from './image_cache.native.ts';
 import { fetchImageBlobWeb } from './image_cache.web.ts';
 import { createImageCache, type ImageCache } from './image_cache_store.ts';
 
-export type { ImageCache, ImageHandle } from './image_cache_store.ts';
+export type { ImageCache } from './image_cache_store.ts';
 
 /**
  * The app's one network-picture cache. Both forms keep the pictures in Cache Storage, which the

@@ -12,7 +12,9 @@ export const pushServiceNative: PushService = {
     await FirebaseMessaging.requestPermissions();
   },
   onMessage(listener) {
-    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) => listener(toPushMessage(notification, notification.data)));
+    void FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      listener(toPushMessage(notification, notification.data)),
+    );
   },
   onOpened(listener) {
     void FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>

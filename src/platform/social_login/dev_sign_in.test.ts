@@ -6,7 +6,7 @@ import { DEV_SOCIAL_MESSAGE_KIND, openDevSignIn } from './dev_sign_in.ts';
 import { socialLoginWeb } from './social_login.web.ts';
 import { SocialLoginError } from './social_login_types.ts';
 
-beforeAll(() => devserver.useAsApi());
+beforeAll(() => devserver.serveAsApi());
 
 const DEV_ORIGIN = new URL(DEVSERVER).origin;
 
@@ -16,12 +16,21 @@ function frame(): HTMLIFrameElement {
   return el;
 }
 
-function post(data: unknown, { origin = DEV_ORIGIN, source = frame().contentWindow }: { origin?: string; source?: Window | null } = {}): void {
+function post(
+  data: unknown,
+  { origin = DEV_ORIGIN, source = frame().contentWindow }: { origin?: string; source?: Window | null } = {},
+): void {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 }
 
 const stateOf = () => new URL(frame().src).searchParams.get('state') ?? '';
-const okMessage = (provider: string, state: string, token = 'tk-1') => ({ kind: DEV_SOCIAL_MESSAGE_KIND, provider, state, status: 'ok', access_token: token });
+const okMessage = (provider: string, state: string, token = 'tk-1') => ({
+  kind: DEV_SOCIAL_MESSAGE_KIND,
+  provider,
+  state,
+  status: 'ok',
+  access_token: token,
+});
 
 /** Whether the promise has settled after the pending events ran. */
 async function settled(p: Promise<unknown>): Promise<boolean> {
@@ -63,7 +72,13 @@ describe('development sign-in frame', () => {
 
 describe('stand-in provider profiles', () => {
   it('Kakao: the profile of the token, shaped as the SDK gives it', async () => {
-    const token = await devSocialToken('kakao', { id: '9001', phone: '+82 10-1111-2222', birthyear: '1965', birthday: '0923', gender: 'M' });
+    const token = await devSocialToken('kakao', {
+      id: '9001',
+      phone: '+82 10-1111-2222',
+      birthyear: '1965',
+      birthday: '0923',
+      gender: 'M',
+    });
     const login = socialLoginWeb.kakao.loginWithKakaoAccount();
     post(okMessage('kakao', stateOf(), token));
     await login;

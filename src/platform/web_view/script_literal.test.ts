@@ -4,6 +4,7 @@ import { pageFunctionCall, toScriptStringLiteral } from './script_literal.ts';
 const HOSTILE = [
   'plain',
   '홍길동',
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: the literal text is the point
   'quote " and \' and `backtick` ${x}',
   'back\\slash \\" \\\\',
   '</script><script>alert(1)</script>',
@@ -25,7 +26,10 @@ describe('page function calls', () => {
   it.each(HOSTILE)('onClientInfo(%j) calls the page function once with the value', (value) => {
     const calls: unknown[][] = [];
     const run = new Function('onClientInfo', 'alert', `${pageFunctionCall('onClientInfo', value)};`);
-    run((...args: unknown[]) => calls.push(args), () => calls.push(['alert ran']));
+    run(
+      (...args: unknown[]) => calls.push(args),
+      () => calls.push(['alert ran']),
+    );
     expect(calls).toEqual([[value]]);
   });
 

@@ -10,7 +10,14 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import { DaoAccountLogin, LoginResultCode } from '../../data/remote/dao/dao_account_login.ts';
 import type { DialogContext } from '../dialog/dialog_base.ts';
 import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
-import { isSocialLoginType, loginWithSocialAnswers, pushFirstMissingStep, saveLogin, showServerMessage, type SignupNavigator } from './signup_flow.ts';
+import {
+  isSocialLoginType,
+  loginWithSocialAnswers,
+  pushFirstMissingStep,
+  saveLogin,
+  showServerMessage,
+  type SignupNavigator,
+} from './signup_flow.ts';
 import { signupRoutes } from './signup_routes.tsx';
 
 export type BirthdayPickerOpener = (context: DialogContext | undefined, strInit: string, onPick: (strBirthday: string) => void) => void;
@@ -32,7 +39,12 @@ export class ScreenAccountBirthdayState {
   strBirthday = '';
   private fIsBusy = false;
 
-  constructor(fIsLoginMode: boolean, nLoginUserId: number, nav: SignupNavigator = signupRoutes, openPicker: BirthdayPickerOpener = openWheelPicker) {
+  constructor(
+    fIsLoginMode: boolean,
+    nLoginUserId: number,
+    nav: SignupNavigator = signupRoutes,
+    openPicker: BirthdayPickerOpener = openWheelPicker,
+  ) {
     this.fIsLoginMode = fIsLoginMode;
     this.nLoginUserId = nLoginUserId;
     this.nav = nav;

@@ -56,7 +56,12 @@ export const ScreenAccountGender = observer(function ScreenAccountGender({ nav }
     );
   };
   return (
-    <AccountStepFrame strScreen="account-gender" nStep={4} strTitle={localize('signup_gender_title')} strDesc={localize('signup_gender_desc')}>
+    <AccountStepFrame
+      strScreen="account-gender"
+      nStep={4}
+      strTitle={localize('signup_gender_title')}
+      strDesc={localize('signup_gender_desc')}
+    >
       <div className="lm-signup-gender">
         {tile('male')}
         {tile('female')}

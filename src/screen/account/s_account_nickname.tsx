@@ -41,7 +41,13 @@ export class ScreenAccountNicknameState {
   constructor(nav: SignupNavigator = signupRoutes, openTerms: TermsSheetOpener = openTermsSheet) {
     this.nav = nav;
     this.openTerms = openTerms;
-    makeObservable(this, { nProgressStep: observable, rxValid: observable, rxWarning: observable, onTextChanged: action, applyCheck: action });
+    makeObservable(this, {
+      nProgressStep: observable,
+      rxValid: observable,
+      rxWarning: observable,
+      onTextChanged: action,
+      applyCheck: action,
+    });
     this.controller.addListener(this.onText);
   }
 

@@ -4,12 +4,12 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { lastSmsCode, recordingNav, resetSignupAnswers } from '../../test/signup_fixture.ts';
 import { ScreenAccountPhoneCertificationCodeState } from './s_account_phone_certification_code.tsx';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   resetSignupAnswers();
 });
@@ -86,7 +86,12 @@ describe('verifying', () => {
   it('the sixth character verifies a new number: the birthday step, the countdown stopped but not expired', async () => {
     const { state, nav } = await sent();
     await typeCode(state, await lastSmsCode('01055556666'));
-    expect([nav.arrCalls, state.rxStatus, state.timer.fIsEnd, state.timer.getLastSecond()]).toEqual([['birthday(false, -1)'], EXPIRE(), false, 0]);
+    expect([nav.arrCalls, state.rxStatus, state.timer.fIsEnd, state.timer.getLastSecond()]).toEqual([
+      ['birthday(false, -1)'],
+      EXPIRE(),
+      false,
+      0,
+    ]);
     state.onAppear();
     expect(state.codeController.text).toBe('');
   });
@@ -140,7 +145,11 @@ describe('verifying', () => {
 
   it.each([
     ['the word check in lower case', { result: { code: 0 }, data: { check: 'check', id: 77 } }, ['birthday(true, 77)']],
-    ['a login', { result: { code: 0 }, data: { check: 'LOGIN', id: 77, user_data: { user_id: 77, token: 'tk77', gender: 'F' } } }, ['main']],
+    [
+      'a login',
+      { result: { code: 0 }, data: { check: 'LOGIN', id: 77, user_data: { user_id: 77, token: 'tk77', gender: 'F' } } },
+      ['main'],
+    ],
     ['a gone account (119)', { result: { code: 119 }, data: {} }, ['intro']],
     ['a locked login (126)', { result: { code: 126 }, data: {} }, ['loginFailLock']],
     ['another answer', { result: { code: 0 }, data: { check: 'WHAT' } }, []],
@@ -151,7 +160,11 @@ describe('verifying', () => {
     await typeCode(state, '123456');
     expect(nav.arrCalls).toEqual(arrCalls);
     if (arrCalls[0] === 'main') {
-      expect([PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeySavedToken().get(), PrefItems.prefKeySavedLoginMethod().get()]).toEqual([77, 'tk77', 'phone']);
+      expect([
+        PrefItems.prefKeysSavedUserId().get(),
+        PrefItems.prefKeySavedToken().get(),
+        PrefItems.prefKeySavedLoginMethod().get(),
+      ]).toEqual([77, 'tk77', 'phone']);
     }
     if (arrCalls[0] === 'intro') expect(PrefItems.prefKeysSavedUserId().get()).toBe(-1);
   });

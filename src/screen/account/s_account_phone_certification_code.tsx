@@ -47,7 +47,12 @@ export class ScreenAccountPhoneCertificationCodeState {
   constructor(nTimeLimit: number, nav: SignupNavigator = signupRoutes) {
     this.nTimeLimit = nTimeLimit;
     this.nav = nav;
-    this.timer = new UtilTimer(COUNTDOWN_TICK_SECONDS, nTimeLimit, () => this.onTick(), () => this.onExpire());
+    this.timer = new UtilTimer(
+      COUNTDOWN_TICK_SECONDS,
+      nTimeLimit,
+      () => this.onTick(),
+      () => this.onExpire(),
+    );
     makeObservable<this, 'setStatus' | 'onTick' | 'onExpire'>(this, {
       fIsCodeSent: observable,
       nProgressStep: observable,

@@ -54,7 +54,13 @@ export async function loginWithSocialAnswers(): Promise<{ outcome: SocialLoginOu
   const signup = ManagerSignup.shared;
   if (!isSocialLoginType(signup.loginType) || signup.strSocialId === '') return { outcome: 'skipped' };
   const dao = new DaoAccountLoginSocial();
-  const result = await dao.reloadData(signup.loginType.name, signup.strBirthday, signup.strPhone, signup.strSocialId, signup.strSocialToken);
+  const result = await dao.reloadData(
+    signup.loginType.name,
+    signup.strBirthday,
+    signup.strPhone,
+    signup.strSocialId,
+    signup.strSocialToken,
+  );
   if (result.fIsSuccess) {
     saveLogin(signup.loginType);
     return { outcome: 'loggedIn', voResult: dao.voResult };

@@ -5,7 +5,7 @@ import { EnumLoginType } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { devSocialToken, lastSmsCode, recordingNav, resetSignupAnswers } from '../../test/signup_fixture.ts';
 import { DaoAccountCertCode } from '../../data/remote/dao/dao_account_cert_code.ts';
@@ -14,7 +14,7 @@ import { ScreenAccountBirthdayState } from './s_account_birthday.tsx';
 import { ScreenAccountGenderState } from './s_account_gender.tsx';
 import { ScreenAccountNicknameState } from './s_account_nickname.tsx';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   resetSignupAnswers();
   PrefItems.prefKeysSavedUserId().call(-1);
@@ -44,7 +44,9 @@ describe('birthday page', () => {
     resetSignupAnswers({ loginType: EnumLoginType.phone });
     const { state, nav } = birthdayPage(false, -1, '19750315');
     state.onTapDate(undefined);
-    expect(state.getDateLine()).toBe(`1975${localize('signup_info_birthday_year')} 3${localize('signup_info_birthday_month')} 15${localize('signup_info_birthday_day')}`);
+    expect(state.getDateLine()).toBe(
+      `1975${localize('signup_info_birthday_year')} 3${localize('signup_info_birthday_month')} 15${localize('signup_info_birthday_day')}`,
+    );
     await state.onTapNext();
     expect([ManagerSignup.shared.strBirthday, nav.arrCalls]).toEqual(['19750315', ['gender']]);
   });
@@ -61,7 +63,10 @@ describe('birthday page', () => {
     await state.onTapNext();
     expect(nav.arrCalls).toEqual(arrCalls);
     // A login that went through is saved without a login method.
-    expect([PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeySavedLoginMethod().get()]).toEqual([arrCalls.length ? m.user_id : -1, '']);
+    expect([PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeySavedLoginMethod().get()]).toEqual([
+      arrCalls.length ? m.user_id : -1,
+      '',
+    ]);
   });
 
   it.each([
@@ -103,7 +108,12 @@ describe('birthday page', () => {
       ['with a gender from the profile, the nickname page', 'F', ['nickname']],
       ['without, the gender page', '', ['gender']],
     ])('no member yet: %s', async (_name, strGender, arrCalls) => {
-      resetSignupAnswers({ loginType: EnumLoginType.kakao, strSocialId: '222', strSocialToken: await devSocialToken('kakao', { id: '222' }), strGender });
+      resetSignupAnswers({
+        loginType: EnumLoginType.kakao,
+        strSocialId: '222',
+        strSocialToken: await devSocialToken('kakao', { id: '222' }),
+        strGender,
+      });
       const { state, nav } = birthdayPage(false, -1);
       state.onTapDate(undefined);
       await state.onTapNext();
@@ -184,19 +194,25 @@ describe('nickname page', () => {
       sheets[1]();
       await vi.waitFor(() => expect(nav.arrCalls).toEqual(['main']));
       const a = ManagerAccount.shared;
-      expect([a.rxNickname, a.rxIsAgreeMarketing, PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeySavedLoginMethod().get()]).toEqual([
-        '새친구',
-        true,
-        a.rxId,
-        'phone',
-      ]);
+      expect([
+        a.rxNickname,
+        a.rxIsAgreeMarketing,
+        PrefItems.prefKeysSavedUserId().get(),
+        PrefItems.prefKeySavedLoginMethod().get(),
+      ]).toEqual(['새친구', true, a.rxId, 'phone']);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('a refused sign-up leaves the page as it was', async () => {
-    resetSignupAnswers({ loginType: EnumLoginType.phone, strPhone: '01055556666', strBirthday: BIRTHDAY, strGender: 'M', strNickname: '새친구' });
+    resetSignupAnswers({
+      loginType: EnumLoginType.phone,
+      strPhone: '01055556666',
+      strBirthday: BIRTHDAY,
+      strGender: 'M',
+      strNickname: '새친구',
+    });
     const { state, nav } = nicknamePage();
     await state.onTermsComplete();
     expect([nav.arrCalls, env.alerts.length, PrefItems.prefKeysSavedUserId().get()]).toEqual([[], 1, -1]);

@@ -30,7 +30,17 @@ export function AppBarFrame({ size, children, strKind }: { size: AppBarSize; chi
 }
 
 /** The centred, localised title row with optional side controls of 56 by 56. */
-export function AppBarRow({ strTitle, leading, action, height }: { strTitle: string; leading?: ReactNode; action?: ReactNode; height: number }) {
+export function AppBarRow({
+  strTitle,
+  leading,
+  action,
+  height,
+}: {
+  strTitle: string;
+  leading?: ReactNode;
+  action?: ReactNode;
+  height: number;
+}) {
   return (
     <div className="f-app-bar__row" style={{ height }}>
       <div className="f-app-bar__side">{leading}</div>

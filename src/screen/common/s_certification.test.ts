@@ -5,7 +5,10 @@ import { ScreenCertificationState } from './s_certification.tsx';
 
 function screen() {
   const order: string[] = [];
-  const state = new ScreenCertificationState({ strDescription: 'do_certification_for_club_create', onComplete: () => order.push('resume') });
+  const state = new ScreenCertificationState({
+    strDescription: 'do_certification_for_club_create',
+    onComplete: () => order.push('resume'),
+  });
   vi.spyOn(state, 'close').mockImplementation(async () => void order.push('close'));
   state.start();
   return { state, order };

@@ -54,7 +54,12 @@ export class ScreenCertificationState {
   onTapNext(): void {
     const strAuth = ManagerGlobal.shared.getDaoStartup().voWebUrl.strAuth;
     Utils.pushScreen(() => (
-      <ScreenCommonWebView strTitle="do_certification" strPageUrl={strAuth} strUnused="" onComplete={(n) => void this.onWebViewComplete(n)} />
+      <ScreenCommonWebView
+        strTitle="do_certification"
+        strPageUrl={strAuth}
+        strUnused=""
+        onComplete={(n) => void this.onWebViewComplete(n)}
+      />
     ));
   }
 

@@ -20,7 +20,8 @@ describe('ScreenRestrictionUse', () => {
     ManagerSession.shared.fIsSuspend = false;
     const { container } = render(<ScreenRestrictionUse />);
 
-    for (const key of ['restriction_use_title', 'restriction_use_desc_0', 'restriction_use_desc_1']) expect(screen.getByText(key)).toBeTruthy();
+    for (const key of ['restriction_use_title', 'restriction_use_desc_0', 'restriction_use_desc_1'])
+      expect(screen.getByText(key)).toBeTruthy();
     expect(container.querySelector('ion-back-button, [data-testid="app-bar-back"]')).toBeNull();
     expect(ManagerSession.shared.fIsSuspend).toBe(true);
 

@@ -36,8 +36,8 @@ const BizPage = observer(function BizPage({ params }: { params: URLSearchParams 
   const [status] = useState(() => observable.box('signing in'));
   const set = (s: string) => runInAction(() => status.set(s));
   useEffect(() => {
-    void signInWithSavedLogin().then(set);
-  }, []);
+    void signInWithSavedLogin().then((s) => runInAction(() => status.set(s)));
+  }, [status]);
   const arrPages = params.getAll('page');
   const nUserId = Number(params.get('userid') ?? '0');
   return (
@@ -52,7 +52,11 @@ const BizPage = observer(function BizPage({ params }: { params: URLSearchParams 
       <GallerySection strLabel="ManagerUserProfileDetail.openProfileWithId">
         <GalleryButton
           strAction="open-profile"
-          onClick={() => void ManagerUserProfileDetail.shared.openProfileWithId(nUserId, 'gallery').then(() => set(`carat: ${ManagerAccount.shared.rxCarat}`))}
+          onClick={() =>
+            void ManagerUserProfileDetail.shared
+              .openProfileWithId(nUserId, 'gallery')
+              .then(() => set(`carat: ${ManagerAccount.shared.rxCarat}`))
+          }
         />
       </GallerySection>
       <GallerySection strLabel="UtilBiz.openAlbum + photo upload">
@@ -73,7 +77,11 @@ const BizPage = observer(function BizPage({ params }: { params: URLSearchParams 
       <GallerySection strLabel="ScreenRestrictionUse">
         <GalleryButton
           strAction="restriction"
-          onClick={() => void import('../common/s_restriction_use.tsx').then(({ ScreenRestrictionUse }) => Utils.pushScreenAndRemoveAll(() => <ScreenRestrictionUse />))}
+          onClick={() =>
+            void import('../common/s_restriction_use.tsx').then(({ ScreenRestrictionUse }) =>
+              Utils.pushScreenAndRemoveAll(() => <ScreenRestrictionUse />),
+            )
+          }
         />
       </GallerySection>
       <GalleryStatus strText={status.get()} />

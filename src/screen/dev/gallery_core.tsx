@@ -67,16 +67,51 @@ function ControlsPage() {
     <>
       <GallerySection strLabel="RoundButton">
         <Shot strId="round-buttons">
-          <RoundButton color={DARK} radius={12} height={52} strText={localize('confirm')} textColor={WHITE} isFullWidth onTap={count('dark')} className="lm-gallery-core__rb-full" />
+          <RoundButton
+            color={DARK}
+            radius={12}
+            height={52}
+            strText={localize('confirm')}
+            textColor={WHITE}
+            isFullWidth
+            onTap={count('dark')}
+            className="lm-gallery-core__rb-full"
+          />
           <Height height={12} />
           <div className="lm-gallery-core__row">
-            <RoundButton color={DARK} radius={8} height={52} strText="다음" textColor={WHITE} onTap={count('dark')} className="lm-gallery-core__rb-wrap" />
+            <RoundButton
+              color={DARK}
+              radius={8}
+              height={52}
+              strText="다음"
+              textColor={WHITE}
+              onTap={count('dark')}
+              className="lm-gallery-core__rb-wrap"
+            />
             <Width width={12} />
-            <RoundButton color={DARK} radius={5} height={48} strText="확인" textColor={WHITE} wrapContent={false} width={120} className="lm-gallery-core__rb-fixed" />
+            <RoundButton
+              color={DARK}
+              radius={5}
+              height={48}
+              strText="확인"
+              textColor={WHITE}
+              wrapContent={false}
+              width={120}
+              className="lm-gallery-core__rb-fixed"
+            />
           </div>
           <Height height={12} />
           <div className="lm-gallery-core__row">
-            <RoundButton color={DARK} radius={12} height={52} strText="비활성" textColor={WHITE} isEnabled={false} onTap={count('disabled')} className="lm-gallery-core__rb-disabled" />
+            <RoundButton
+              color={DARK}
+              radius={12}
+              height={52}
+              strText="비활성"
+              textColor={WHITE}
+              isEnabled={false}
+              onTap={count('disabled')}
+              className="lm-gallery-core__rb-disabled"
+            />
             <Width width={12} />
             <RoundButton
               color={ROUND_BUTTON_DISABLED_FILL}
@@ -88,7 +123,15 @@ function ControlsPage() {
               className="lm-gallery-core__rb-grey"
             />
             <Width width={12} />
-            <RoundButton color={WHITE} radius={8} height={48} strText="취소" textColor={DARK} borderColor={0xffdfe4ec} className="lm-gallery-core__rb-outline" />
+            <RoundButton
+              color={WHITE}
+              radius={8}
+              height={48}
+              strText="취소"
+              textColor={DARK}
+              borderColor={0xffdfe4ec}
+              className="lm-gallery-core__rb-outline"
+            />
           </div>
         </Shot>
         <p className="lm-gallery-core__counts">
@@ -151,7 +194,14 @@ function ControlsPage() {
         <GalleryButton strAction="clip-toggle" onClick={() => setOpen((o) => !o)} />
         <Height height={8} />
         <Shot strId="clip-rect">
-          <AnimatedClipRect open={fOpen} horizontalAnimation={false} verticalAnimation duration={300} curve={Curves.bounceOut} alignment={Alignment.center}>
+          <AnimatedClipRect
+            open={fOpen}
+            horizontalAnimation={false}
+            verticalAnimation
+            duration={300}
+            curve={Curves.bounceOut}
+            alignment={Alignment.center}
+          >
             <div className="lm-gallery-core__clip-child">열리고 닫히는 영역</div>
           </AnimatedClipRect>
           <div className="lm-gallery-core__below">아래 내용</div>
@@ -173,7 +223,10 @@ function ControlsPage() {
 
 /** Alerts the app shows, each driven through `ManagerAlert` as a screen would. */
 const ALERTS: Record<string, () => [string, Parameters<ManagerAlert['show']>[1]]> = {
-  'alert-title-two-buttons': () => ['지금 나가면 작성한 내용이 사라져요.\n그래도 나갈까요?', { strTitle: '알림', strCancel: localize('cancel'), strConfirm: localize('confirm') }],
+  'alert-title-two-buttons': () => [
+    '지금 나가면 작성한 내용이 사라져요.\n그래도 나갈까요?',
+    { strTitle: '알림', strCancel: localize('cancel'), strConfirm: localize('confirm') },
+  ],
   'alert-message-only': () => [localize('check_network'), {}],
   'alert-cancel-only': () => ['요청을 보낼 수 없어요.', { strCancel: localize('cancel') }],
   'alert-long': () => [
@@ -248,14 +301,35 @@ function ImagesPage() {
         <Shot strId="images-network" className="lm-gallery-core__row lm-gallery-core__row--gap">
           <ImageLoader className="lm-gallery-core__img-network" path={seedPicture('gallery_photo')} width={96} height={72} radius={12} />
           <ImageLoader className="lm-gallery-core__img-dim" path={seedPicture('gallery_photo')} width={96} height={72} radius={12} isDim />
-          <ImageLoader className="lm-gallery-core__img-broken" path={strBroken} width={48} height={48} radius={24} hasBorder borderWidth={2} />
+          <ImageLoader
+            className="lm-gallery-core__img-broken"
+            path={strBroken}
+            width={48}
+            height={48}
+            radius={24}
+            hasBorder
+            borderWidth={2}
+          />
           <ImageLoader className="lm-gallery-core__img-encoded" path={encodeURIComponent(strBroken)} width={48} height={48} />
         </Shot>
       </GallerySection>
       <GallerySection strLabel="ImageLoader: asset · asset with isDim · empty path (white box)">
         <Shot strId="images-asset" className="lm-gallery-core__row lm-gallery-core__row--gap lm-gallery-core__grey">
-          <ImageLoader className="lm-gallery-core__img-asset" path={Utils.getImagePath('img_default_profile')} width={64} height={64} radius={32} />
-          <ImageLoader className="lm-gallery-core__img-asset-dim" path={Utils.getImagePath('img_default_profile')} width={64} height={64} radius={32} isDim />
+          <ImageLoader
+            className="lm-gallery-core__img-asset"
+            path={Utils.getImagePath('img_default_profile')}
+            width={64}
+            height={64}
+            radius={32}
+          />
+          <ImageLoader
+            className="lm-gallery-core__img-asset-dim"
+            path={Utils.getImagePath('img_default_profile')}
+            width={64}
+            height={64}
+            radius={32}
+            isDim
+          />
           <ImageLoader className="lm-gallery-core__img-empty" path="" width={64} height={64} />
         </Shot>
       </GallerySection>

@@ -44,11 +44,19 @@ const resultText = (r: SimpleResult | null) => (r === null ? 'null' : SimpleResu
 
 // Carat confirmation: the uses of the app, and the edge of no title and no message.
 const CARAT_VARIANTS: Record<string, () => DialogCommonCarat> = {
-  'open-profile': () => new DialogCommonCarat(2, '아니요', '예', '', '달빛소녀님의 프로필을 열어볼까요?', { strMessageHighlight: '달빛소녀' }),
+  'open-profile': () =>
+    new DialogCommonCarat(2, '아니요', '예', '', '달빛소녀님의 프로필을 열어볼까요?', { strMessageHighlight: '달빛소녀' }),
   'direct-chat': () =>
-    new DialogCommonCarat(15, '아니요', '예', '달빛소녀님과 바로 대화를 시작합니다.\n달빛소녀님이 답하지 않아도 캐럿은 돌려드리지 않아요.', '바로 대화하기', {
-      strMessageHighlight: '달빛소녀',
-    }),
+    new DialogCommonCarat(
+      15,
+      '아니요',
+      '예',
+      '달빛소녀님과 바로 대화를 시작합니다.\n달빛소녀님이 답하지 않아도 캐럿은 돌려드리지 않아요.',
+      '바로 대화하기',
+      {
+        strMessageHighlight: '달빛소녀',
+      },
+    ),
   'club-join': () => new DialogCommonCarat(10, '취소', '가입하기', '', '캐럿을 사용해 클럽에 가입할까요?'),
   'no-texts': () => new DialogCommonCarat(0, '취소', '확인', '', ''),
 };
@@ -60,7 +68,15 @@ function CaratPage() {
       <GallerySection strLabel="DialogCommonCarat">
         <div className="lm-gallery__buttons">
           {Object.entries(CARAT_VARIANTS).map(([strAction, make]) => (
-            <GalleryButton key={strAction} strAction={strAction} onClick={() => void make().show().then((r) => status.set(`${strAction}: ${resultText(r)}`))} />
+            <GalleryButton
+              key={strAction}
+              strAction={strAction}
+              onClick={() =>
+                void make()
+                  .show()
+                  .then((r) => status.set(`${strAction}: ${resultText(r)}`))
+              }
+            />
           ))}
         </div>
       </GallerySection>
@@ -133,7 +149,12 @@ function BirthdayPickerPage({ params }: { params: URLSearchParams }) {
   const strNow = params.get('now');
   const now = strNow ? new Date(`${strNow}T12:00:00`) : new Date();
   const open = (strInit: string) =>
-    void new UtilBottomPicker(undefined, (type: PickerType, strResult: string) => status.set(`${type.name}: ${strResult}`), strInit, now).showPicker();
+    void new UtilBottomPicker(
+      undefined,
+      (type: PickerType, strResult: string) => status.set(`${type.name}: ${strResult}`),
+      strInit,
+      now,
+    ).showPicker();
   return (
     <>
       <GallerySection strLabel="UtilBottomPicker">
@@ -168,8 +189,8 @@ function SignupTermsPage() {
   const pages = useStatus('loading');
   const [counter] = useState(() => ({ nNext: 0 }));
   useEffect(() => {
-    void loadStartupPages().then((fOk) => pages.set(fOk ? 'ready' : 'failed'));
-  }, []);
+    void loadStartupPages().then((fOk) => runInAction(() => pages.box.set(fOk ? 'ready' : 'failed')));
+  }, [pages.box]);
   return (
     <>
       <PagesMark box={pages.box} />
@@ -193,7 +214,37 @@ function SignupTermsPage() {
 
 /** Seventeen provinces; "SD09" has one district, so one tap chooses it. */
 const PROVINCES: [string, string, string[]][] = [
-  ['SD01', '서울', ['종로구', '중구', '용산구', '성동구', '광진구', '동대문구', '중랑구', '성북구', '강북구', '도봉구', '노원구', '은평구', '서대문구', '마포구', '양천구', '강서구', '구로구', '금천구', '영등포구', '동작구', '관악구', '서초구', '강남구', '송파구', '강동구']],
+  [
+    'SD01',
+    '서울',
+    [
+      '종로구',
+      '중구',
+      '용산구',
+      '성동구',
+      '광진구',
+      '동대문구',
+      '중랑구',
+      '성북구',
+      '강북구',
+      '도봉구',
+      '노원구',
+      '은평구',
+      '서대문구',
+      '마포구',
+      '양천구',
+      '강서구',
+      '구로구',
+      '금천구',
+      '영등포구',
+      '동작구',
+      '관악구',
+      '서초구',
+      '강남구',
+      '송파구',
+      '강동구',
+    ],
+  ],
   ['SD02', '부산', ['중구', '서구', '동구', '영도구', '부산진구', '동래구', '남구', '북구', '해운대구']],
   ['SD03', '대구', ['중구', '동구', '서구', '남구', '북구', '수성구', '달서구']],
   ['SD04', '인천', ['중구', '동구', '미추홀구', '연수구', '남동구', '부평구']],

@@ -61,7 +61,10 @@ describe('menu sheets', () => {
       'code menu: at once',
       () => {
         const calls: string[] = [];
-        return { sheet: new DialogCodeMenuBottomSheet([code('A', '사진 부족'), code('B', '답변 부족')], (c) => calls.push(c.strCode)), calls };
+        return {
+          sheet: new DialogCodeMenuBottomSheet([code('A', '사진 부족'), code('B', '답변 부족')], (c) => calls.push(c.strCode)),
+          calls,
+        };
       },
       '답변 부족',
       0,

@@ -26,7 +26,11 @@ export class DialogCodeMenuBottomSheet extends ModalBottomSheetEx {
   build() {
     return (
       <MenuSheetBody
-        arrItem={this.arrCode.map((code, i) => ({ strKey: `${i}:${code.strCode}`, strText: code.strName, onTap: () => this.onTapCode(code) }))}
+        arrItem={this.arrCode.map((code, i) => ({
+          strKey: `${i}:${code.strCode}`,
+          strText: code.strName,
+          onTap: () => this.onTapCode(code),
+        }))}
       />
     );
   }

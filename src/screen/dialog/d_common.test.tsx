@@ -12,7 +12,7 @@ const stack = DialogStack.shared;
 function open(strMessage: string | undefined, options: DialogCommonOptions = {}) {
   const dialog = new DialogCommon(strMessage, options);
   const result = dialog.show();
-  render(<>{stack.arrEntries.map((e) => <div key={e.nId}>{e.dialog.build()}</div>)}</>);
+  render(stack.arrEntries.map((e) => <div key={e.nId}>{e.dialog.build()}</div>));
   return { dialog, result };
 }
 

@@ -9,7 +9,7 @@ const stack = DialogStack.shared;
 
 function open(dialog: DialogCommonCarat) {
   const result = dialog.show();
-  const view = render(<>{stack.arrEntries.map((e) => <div key={e.nId}>{e.dialog.build()}</div>)}</>);
+  const view = render(stack.arrEntries.map((e) => <div key={e.nId}>{e.dialog.build()}</div>));
   return { result, view };
 }
 
@@ -23,9 +23,24 @@ describe('highlightRuns', () => {
   it.each([
     ['', 'kim', []],
     ['hello kim', '', [['hello kim', false]]],
-    ['kim and kim', 'kim', [['kim', true], [' and ', false], ['kim', true]]],
+    [
+      'kim and kim',
+      'kim',
+      [
+        ['kim', true],
+        [' and ', false],
+        ['kim', true],
+      ],
+    ],
     ['no match', 'kim', [['no match', false]]],
-    ['aaa', 'aa', [['aa', true], ['a', false]]],
+    [
+      'aaa',
+      'aa',
+      [
+        ['aa', true],
+        ['a', false],
+      ],
+    ],
   ])('%o with %o', (strMessage, strHighlight, expected) => {
     expect(highlightRuns(strMessage, strHighlight).map((r) => [r.strText, r.fIsHighlight])).toEqual(expected);
   });
@@ -58,7 +73,9 @@ describe('DialogCommonCarat', () => {
     expect(fSettled).toBe(false);
     expect(stack.topOpen()?.dialog).toBe(dialog);
     expect(view.container.querySelector('.lm-dialog-carat__price-text')?.textContent).toBe('0');
-    expect(view.container.querySelectorAll('.lm-dialog-carat__title, .lm-dialog-carat__message, .lm-dialog-carat__highlight')).toHaveLength(0);
+    expect(view.container.querySelectorAll('.lm-dialog-carat__title, .lm-dialog-carat__message, .lm-dialog-carat__highlight')).toHaveLength(
+      0,
+    );
     fireEvent.click(screen.getByText('cancel'));
     await expect(result).resolves.toEqual(SimpleResult.failure());
   });

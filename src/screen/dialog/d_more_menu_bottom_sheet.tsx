@@ -29,7 +29,11 @@ export class DialogMoreMenuBottomSheet extends ModalBottomSheetEx {
   build() {
     return (
       <MenuSheetBody
-        arrItem={this.arrMenu.map((menu) => ({ strKey: menu.name, strText: localize(menu.strLabelKey), onTap: () => this.onTapMenu(menu) }))}
+        arrItem={this.arrMenu.map((menu) => ({
+          strKey: menu.name,
+          strText: localize(menu.strLabelKey),
+          onTap: () => this.onTapMenu(menu),
+        }))}
       />
     );
   }

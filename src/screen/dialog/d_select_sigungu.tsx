@@ -31,7 +31,12 @@ export class DialogSelectSigungu extends DialogBase {
         child={
           <div className="lm-select-sigungu" data-dialog="select-sigungu">
             {this.voSido.arrSigungu.map((voSigungu, i) => (
-              <Tap key={`${i}-${voSigungu.strSigungu}`} role="button" className="lm-select-sigungu__row" onTap={() => this.onTapSigungu(voSigungu)}>
+              <Tap
+                key={`${i}-${voSigungu.strSigungu}`}
+                role="button"
+                className="lm-select-sigungu__row"
+                onTap={() => this.onTapSigungu(voSigungu)}
+              >
                 {voSigungu.strName}
               </Tap>
             ))}

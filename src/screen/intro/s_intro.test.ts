@@ -4,13 +4,19 @@ import { EnumLoginType } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
-import { emptyNaverAccount, SocialLoginError, type KakaoUser, type NaverAccount, type SocialLogin } from '../../platform/social_login/index.ts';
+import {
+  emptyNaverAccount,
+  SocialLoginError,
+  type KakaoUser,
+  type NaverAccount,
+  type SocialLogin,
+} from '../../platform/social_login/index.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devSocialToken, recordingNav, resetSignupAnswers } from '../../test/signup_fixture.ts';
 import { ScreenIntroState } from './s_intro.tsx';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   resetSignupAnswers();
   ManagerWaitCursor.shared.attachHost(true);
@@ -29,7 +35,10 @@ interface FakeKakao {
   arrCalls: string[];
 }
 
-function fakeSocial(kakao: FakeKakao, naver?: { status: 'loggedIn' | 'cancelledByUser'; account?: Partial<NaverAccount>; token?: string }): SocialLogin {
+function fakeSocial(
+  kakao: FakeKakao,
+  naver?: { status: 'loggedIn' | 'cancelledByUser'; account?: Partial<NaverAccount>; token?: string },
+): SocialLogin {
   return {
     initKakao: () => undefined,
     kakao: {
@@ -66,7 +75,11 @@ async function run(login: Promise<void>): Promise<void> {
 describe('Kakao', () => {
   it.each([
     ['KakaoTalk cancelled: no account login is tried', { fTalk: true, talk: new SocialLoginError('CANCELED') }, ['talk']],
-    ['KakaoTalk failed otherwise: the account login follows', { fTalk: true, talk: new SocialLoginError('KOE101'), account: new SocialLoginError('CANCELED') }, ['talk', 'account']],
+    [
+      'KakaoTalk failed otherwise: the account login follows',
+      { fTalk: true, talk: new SocialLoginError('KOE101'), account: new SocialLoginError('CANCELED') },
+      ['talk', 'account'],
+    ],
     ['no KakaoTalk: the account login only', { fTalk: false, account: new SocialLoginError('CANCELED') }, ['account']],
   ])('%s', async (_name, setup, arrLogins) => {
     const kakao: FakeKakao = { ...setup, arrCalls: [] };
@@ -109,15 +122,20 @@ describe('Kakao', () => {
   it('a member whose profile has the birthday is logged in and the login is saved', async () => {
     const token = await devSocialToken('kakao', { id: '2718', birthyear: '1970', birthday: '0101' });
     const m = await addTestMember({ user_account: 'kakao:2718', birthday: '19700101', login: false });
-    const kakao: FakeKakao = { fTalk: false, token, user: { id: '2718', kakaoAccount: { phoneNumber: '', birthyear: '1970', birthday: '0101', gender: '' } }, arrCalls: [] };
+    const kakao: FakeKakao = {
+      fTalk: false,
+      token,
+      user: { id: '2718', kakaoAccount: { phoneNumber: '', birthyear: '1970', birthday: '0101', gender: '' } },
+      arrCalls: [],
+    };
     const nav = recordingNav();
     await run(new ScreenIntroState(fakeSocial(kakao), nav).doKakaoLogin());
-    expect([nav.arrCalls, PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeySavedLoginMethod().get(), ManagerWaitCursor.shared.fIsShown]).toEqual([
-      ['main'],
-      m.user_id,
-      'kakao',
-      false,
-    ]);
+    expect([
+      nav.arrCalls,
+      PrefItems.prefKeysSavedUserId().get(),
+      PrefItems.prefKeySavedLoginMethod().get(),
+      ManagerWaitCursor.shared.fIsShown,
+    ]).toEqual([['main'], m.user_id, 'kakao', false]);
     expect(PrefItems.prefKeySavedToken().get()).not.toBe('');
   });
 });
@@ -132,11 +150,21 @@ describe('Naver', () => {
   it('a profile with birthday and gender goes straight to the nickname step', async () => {
     const token = await devSocialToken('naver', { id: 'nvNew' });
     const nav = recordingNav();
-    const naver = { status: 'loggedIn' as const, token, account: { id: 'nvNew', mobile: '010-4444-5555', birthYear: '1968', birthday: '04-12', gender: 'M' } };
+    const naver = {
+      status: 'loggedIn' as const,
+      token,
+      account: { id: 'nvNew', mobile: '010-4444-5555', birthYear: '1968', birthday: '04-12', gender: 'M' },
+    };
     ManagerSignup.shared.strNickname = 'left over';
     await run(new ScreenIntroState(fakeSocial({ fTalk: false, arrCalls: [] }, naver), nav).doNaverLogin());
     const s = ManagerSignup.shared;
-    expect([s.strPhone, s.strBirthday, s.strGender, s.strNickname, nav.arrCalls]).toEqual(['01044445555', '19680412', 'M', '', ['nickname']]);
+    expect([s.strPhone, s.strBirthday, s.strGender, s.strNickname, nav.arrCalls]).toEqual([
+      '01044445555',
+      '19680412',
+      'M',
+      '',
+      ['nickname'],
+    ]);
   });
 
   it('a number that belongs to another member: the server message once, the visitor stays', async () => {

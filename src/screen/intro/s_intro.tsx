@@ -13,7 +13,13 @@ import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height, Width } from '../../common/widget/w_spacers.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { launchImage } from '../../platform/launch_image/index.ts';
-import { SOCIAL_LOGIN_CANCELED, socialLogin, SocialLoginError, type KakaoUser, type SocialLogin } from '../../platform/social_login/index.ts';
+import {
+  SOCIAL_LOGIN_CANCELED,
+  socialLogin,
+  SocialLoginError,
+  type KakaoUser,
+  type SocialLogin,
+} from '../../platform/social_login/index.ts';
 import { loginWithSocialAnswers, pushFirstMissingStep, showServerMessage, type SignupNavigator } from '../account/signup_flow.ts';
 import { signupRoutes } from '../account/signup_routes.tsx';
 import '../../theme/signup.css';
@@ -166,7 +172,12 @@ export function FragmentIntroLogo() {
   return (
     <div className="lm-signup-intro__logo">
       <Height height={40} />
-      <ImageLoader path={Utils.getImagePath('img_intro')} width={ContextExtension.getRatio(180)} height={ContextExtension.getRatio(180)} fit="contain" />
+      <ImageLoader
+        path={Utils.getImagePath('img_intro')}
+        width={ContextExtension.getRatio(180)}
+        height={ContextExtension.getRatio(180)}
+        fit="contain"
+      />
     </div>
   );
 }

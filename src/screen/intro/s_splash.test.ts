@@ -9,11 +9,11 @@ import { VoHelloServerInfo } from '../../data/remote/vo/vo_hello_server_info.ts'
 import { SimpleResult } from '../../data/simple_result.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { DialogStack } from '../dialog/dialog_base.ts';
 import { isUsableApiDomain, ScreenSplashState, type SplashActions } from './s_splash.tsx';
 
-useDaoTestEnv(() => ManagerAccount.resetForTest());
+setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 /** What the sequence did outside itself, in order. */
 let log: string[];
@@ -60,7 +60,11 @@ async function answering<T>(answer: Answer, step: () => Promise<T>): Promise<{ v
 }
 
 function startup(over: Partial<DaoStartup>): DaoStartup {
-  return Object.assign(new DaoStartup(), { strAlertTitle: 'T', strAlertConfirm: 'OK', strAlertCancel: 'Later', strStoreLink: 'market://store' }, over);
+  return Object.assign(
+    new DaoStartup(),
+    { strAlertTitle: 'T', strAlertConfirm: 'OK', strAlertCancel: 'Later', strStoreLink: 'market://store' },
+    over,
+  );
 }
 
 describe('API address from the hello list', () => {
@@ -90,14 +94,16 @@ describe('API address from the hello list', () => {
     dao.arrData = [entry('ko', 'http://first.test'), entry('EN', 'http://second.test'), entry('ja', ''), entry('zh', 'bad address')];
     new ScreenSplashState().applyApiDomain(dao);
     expect(NetworkOperator.strApiDomain).toBe('http://second.test');
-    devserver.useAsApi();
+    devserver.serveAsApi();
   });
 });
 
 describe('hello pop-up', () => {
   const helloWith = (over: Partial<VoHelloServerInfo>) => {
     const dao = new DaoHello();
-    dao.arrData = [Object.assign(new VoHelloServerInfo(), { strLang: 'EN', fIsAlarm: true, strAlarmTitle: 'Notice', strAlarmMsg: 'Hi', ...over })];
+    dao.arrData = [
+      Object.assign(new VoHelloServerInfo(), { strLang: 'EN', fIsAlarm: true, strAlarmTitle: 'Notice', strAlarmMsg: 'Hi', ...over }),
+    ];
     return dao;
   };
 
@@ -167,11 +173,11 @@ describe('re-login with the saved member', () => {
     await devserver.post('/__test/account/next_login', { user_id: member.user_id, code: 119 });
     await new ScreenSplashState().doLogin();
     expect(log).toEqual(['navigate:intro']);
-    expect([PrefItems.prefKeysSavedUserId().get(), PrefItems.prefKeyMainFeelingTodayShowDate().get(), PrefItems.prefKeySavedToken().get()]).toEqual([
-      -1,
-      '',
-      member.token,
-    ]);
+    expect([
+      PrefItems.prefKeysSavedUserId().get(),
+      PrefItems.prefKeyMainFeelingTodayShowDate().get(),
+      PrefItems.prefKeySavedToken().get(),
+    ]).toEqual([-1, '', member.token]);
   });
 
   it.each([

@@ -1,11 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import {
-  APP_CLOSE_AFTER_LINK_MS,
-  SPLASH_HELLO_DELAY_MS,
-  SPLASH_RETRY_MS,
-  SPLASH_START_DELAY_MS,
-} from '../../common/constant/timings.ts';
+import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -147,9 +142,12 @@ export class ScreenSplashState {
     if (!info.fIsAlarm) return false;
     launchImage.hide();
     const fCloses = info.strAlarmType === 'app-close';
-    const result = await showStartupDialog(new DialogCommon(info.strAlarmMsg, { strTitle: info.strAlarmTitle, strConfirm: localize('confirm') }), {
-      onBack: fCloses ? () => this.exitApp() : undefined,
-    });
+    const result = await showStartupDialog(
+      new DialogCommon(info.strAlarmMsg, { strTitle: info.strAlarmTitle, strConfirm: localize('confirm') }),
+      {
+        onBack: fCloses ? () => this.exitApp() : undefined,
+      },
+    );
     if (!SimpleResult.isSuccess(result)) return false;
     switch (info.strAlarmType) {
       case 'app-close':

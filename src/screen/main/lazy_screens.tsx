@@ -22,7 +22,9 @@ const pushOver = (load: ScreenLoader) => async (): Promise<void> => {
 export const LazyScreens = {
   showMain: replaceAllWith(async () => (await import('./s_main.tsx')).ScreenMain),
   showIntro: replaceAllWith(async () => (await import('../intro/s_intro.tsx')).ScreenIntro),
-  showAccountLock: replaceAllWith(async () => (await import('../main_my_info/s_setting_manage_account_lock.tsx')).ScreenSettingManageAccountLock),
+  showAccountLock: replaceAllWith(
+    async () => (await import('../main_my_info/s_setting_manage_account_lock.tsx')).ScreenSettingManageAccountLock,
+  ),
   showLoginFailLock: replaceAllWith(async () => (await import('../common/s_login_fail_lock.tsx')).ScreenLoginFailLock),
   pushInquery: pushOver(async () => (await import('../common/s_inquery.tsx')).ScreenInquery),
 };

@@ -19,7 +19,15 @@ import { TabItem } from './tab_item.ts';
 
 /** A page state as the shell sees it through a global key. */
 function fakePage() {
-  return { calls: [] as string[], scrollToTop() { this.calls.push(`top@${Date.now()}`); }, refresh() { this.calls.push(`refresh@${Date.now()}`); } };
+  return {
+    calls: [] as string[],
+    scrollToTop() {
+      this.calls.push(`top@${Date.now()}`);
+    },
+    refresh() {
+      this.calls.push(`refresh@${Date.now()}`);
+    },
+  };
 }
 
 const realRouter = Landing.router;
@@ -48,8 +56,14 @@ function dailyReplies({ rhythm, popups }: { rhythm?: { today: boolean; n: number
     return new RequestResult(true, this, {});
   });
   const shown: string[] = [];
-  vi.spyOn(DialogMainFeelingTodayBottomSheet.prototype, 'show').mockImplementation(async () => (shown.push('feeling'), null));
-  vi.spyOn(DialogMainNoticeBottomSheet.prototype, 'show').mockImplementation(async () => (shown.push('notice'), null));
+  vi.spyOn(DialogMainFeelingTodayBottomSheet.prototype, 'show').mockImplementation(async () => {
+    shown.push('feeling');
+    return null;
+  });
+  vi.spyOn(DialogMainNoticeBottomSheet.prototype, 'show').mockImplementation(async () => {
+    shown.push('notice');
+    return null;
+  });
   return { asked, shown };
 }
 
@@ -167,12 +181,30 @@ describe('ScreenMainState', () => {
 describe('daily sheets', () => {
   it.each<[string, Parameters<typeof dailyReplies>[0], () => void, string[], string[]]>([
     ['feeling not answered: the feeling sheet', { rhythm: { today: false, n: 5 } }, () => undefined, ['rhythm'], ['feeling']],
-    ['feeling answered on the server: the notices', { rhythm: { today: true, n: 5 }, popups: 2 }, () => undefined, ['rhythm', 'popup'], ['notice']],
-    ['feeling put away today: the notices', { popups: 1 }, () => PrefItems.prefKeyMainFeelingTodayShowDate().call(today()), ['popup'], ['notice']],
-    ['both put away today: nothing asked', {}, () => {
-      PrefItems.prefKeyMainFeelingTodayShowDate().call(today());
-      PrefItems.prefKeyMainPopupShowDate().call(today());
-    }, [], []],
+    [
+      'feeling answered on the server: the notices',
+      { rhythm: { today: true, n: 5 }, popups: 2 },
+      () => undefined,
+      ['rhythm', 'popup'],
+      ['notice'],
+    ],
+    [
+      'feeling put away today: the notices',
+      { popups: 1 },
+      () => PrefItems.prefKeyMainFeelingTodayShowDate().call(today()),
+      ['popup'],
+      ['notice'],
+    ],
+    [
+      'both put away today: nothing asked',
+      {},
+      () => {
+        PrefItems.prefKeyMainFeelingTodayShowDate().call(today());
+        PrefItems.prefKeyMainPopupShowDate().call(today());
+      },
+      [],
+      [],
+    ],
     ['no answers to choose from: nothing', { rhythm: { today: false, n: 0 } }, () => undefined, ['rhythm'], []],
     ['no notices: nothing', { rhythm: { today: true, n: 0 }, popups: 0 }, () => undefined, ['rhythm', 'popup'], []],
     ['a failed call: nothing more', { rhythm: 'fail' }, () => undefined, ['rhythm'], []],

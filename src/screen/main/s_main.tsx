@@ -290,7 +290,12 @@ export const ScreenMain = observer(function ScreenMain() {
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">
           {state.arrTab.map((tab, i) => (
-            <IonTabButton key={tab.name} tab={tab.name} className="lm-tab-bar__button" onClick={() => state.handleOnTapNavigationBarItem(i)}>
+            <IonTabButton
+              key={tab.name}
+              tab={tab.name}
+              className="lm-tab-bar__button"
+              onClick={() => state.handleOnTapNavigationBarItem(i)}
+            >
               <TabBarItem state={state} tab={tab} />
             </IonTabButton>
           ))}

@@ -15,23 +15,35 @@ export interface TabPageState {
 export function useTabPageState<S extends TabPageState>(
   make: () => S,
   globalKey: RefObject<S | null> | undefined,
+  // biome-ignore lint/suspicious/noConfusingVoidType: a start that sets up nothing returns nothing
   start: (state: S) => (() => void) | void,
 ): S {
   const [state] = useState(make);
+  // `start` belongs to the page's first layout only, not to later builds.
+  const [startOnce] = useState(() => start);
   useEffect(() => {
     if (globalKey) globalKey.current = state;
-    const stop = start(state);
+    const stop = startOnce(state);
     return () => {
       stop?.();
       if (globalKey?.current === state) globalKey.current = null;
     };
-    // `start` belongs to the page's first layout only, not to later builds.
-  }, [state, globalKey]);
+  }, [state, globalKey, startOnce]);
   return state;
 }
 
 /** A tab page: its title bar and the scrolling content the state scrolls back to the top. */
-export function TabPageFrame({ strScreen, strTitleKey, state, children }: { strScreen: string; strTitleKey: string; state: TabPageState; children: ReactNode }) {
+export function TabPageFrame({
+  strScreen,
+  strTitleKey,
+  state,
+  children,
+}: {
+  strScreen: string;
+  strTitleKey: string;
+  state: TabPageState;
+  children: ReactNode;
+}) {
   return (
     <IonPage data-screen={strScreen}>
       <FragmentStandaloneAppBar strTitle={strTitleKey} />

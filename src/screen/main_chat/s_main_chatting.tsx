@@ -48,15 +48,25 @@ export class ScreenChattingState {
 
 /** The chat tab page; made once by the shell with its global key. */
 export const ScreenChatting = observer(function ScreenChatting({ globalKey }: { globalKey?: RefObject<ScreenChattingState | null> }) {
-  const state = useTabPageState(() => new ScreenChattingState(), globalKey, (s) => {
-    s.listen();
-    return () => s.dispose();
-  });
+  const state = useTabPageState(
+    () => new ScreenChattingState(),
+    globalKey,
+    (s) => {
+      s.listen();
+      return () => s.dispose();
+    },
+  );
   return (
     <TabPageFrame strScreen="main_chatting" strTitleKey="main_tab_chat" state={state}>
       <div className="lm-category-row" role="tablist">
         {EnumChatTabType.values.map((c) => (
-          <Tap key={c.name} role="tab" aria-selected={state.category === c} className="lm-category-row__item" onTap={() => state.selectCategory(c)}>
+          <Tap
+            key={c.name}
+            role="tab"
+            aria-selected={state.category === c}
+            className="lm-category-row__item"
+            onTap={() => state.selectCategory(c)}
+          >
             {localize(`chat_tab_${c.name}`)}
           </Tap>
         ))}

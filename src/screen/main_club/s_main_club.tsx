@@ -71,11 +71,15 @@ export class ScreenClubState {
 
 /** The club tab page; made once by the shell with its global key. */
 export const ScreenClub = observer(function ScreenClub({ globalKey }: { globalKey?: RefObject<ScreenClubState | null> }) {
-  const state = useTabPageState(() => new ScreenClubState(), globalKey, (s) => {
-    s.listen();
-    s.onFirstLayout();
-    return () => s.dispose();
-  });
+  const state = useTabPageState(
+    () => new ScreenClubState(),
+    globalKey,
+    (s) => {
+      s.listen();
+      s.onFirstLayout();
+      return () => s.dispose();
+    },
+  );
   return (
     <TabPageFrame strScreen="main_club" strTitleKey="main_tab_club" state={state}>
       <div className="lm-category-row" role="tablist">

@@ -121,7 +121,10 @@ describe('messages', () => {
   ] as const)('a two-button alert with withBack: the %s button answers, and only the right one closes', async (_b, answer, fn, nCloses) => {
     const { state, view, close } = open();
     answers.push(answer);
-    state.procChannelMessage(`functionName=alert&message=${b64('M')}&leftButton=${b64('L')}&rightButton=${b64('R')}&withBack=TRUE`, TRUSTED);
+    state.procChannelMessage(
+      `functionName=alert&message=${b64('M')}&leftButton=${b64('L')}&rightButton=${b64('R')}&withBack=TRUE`,
+      TRUSTED,
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts[0]).toMatchObject({ message: 'M', options: { strConfirm: 'R', strCancel: 'L' } });
     expect(view.calls).toEqual([[fn, undefined, TRUSTED]]);

@@ -41,7 +41,19 @@ export interface ScreenCommonWebViewProps {
 }
 
 /** The placeholders a page may ask the app for; the token is never given out this way. */
-const CLIENT_INFO_NAMES = new Set(['os', 'store', 'gender', 'app', 'lang', 'appversion', 'userid', 'userloginid', 'nickname', 'age', 'birthday']);
+const CLIENT_INFO_NAMES = new Set([
+  'os',
+  'store',
+  'gender',
+  'app',
+  'lang',
+  'appversion',
+  'userid',
+  'userloginid',
+  'nickname',
+  'age',
+  'birthday',
+]);
 
 const ENCODED_WEB_ADDRESS = /^https?%3a/i;
 const WEB_ADDRESS = /^https?:/i;
@@ -234,7 +246,11 @@ export class ScreenCommonWebViewState {
       return;
     }
     const [strButton, name]: [string, PageFunction] =
-      strRight !== '' ? [strRight, 'onTapAlertRight'] : strLeft !== '' ? [strLeft, 'onTapAlertLeft'] : [localize('confirm'), 'onTapAlertConfirm'];
+      strRight !== ''
+        ? [strRight, 'onTapAlertRight']
+        : strLeft !== ''
+          ? [strLeft, 'onTapAlertLeft']
+          : [localize('confirm'), 'onTapAlertConfirm'];
     await ManagerAlert.shared.show(act.strMessage, { strTitle, strConfirm: strButton, onTapConfirm: after(name, true) });
   }
 
@@ -276,7 +292,9 @@ export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: 
         state.pageRef.current = el;
       }}
     >
-      {state.fIsShowHeader ? <FragmentCommonAppBar strTitle={state.strTitle} isShowStore={state.fIsShowStore} onTapStore={() => state.onTapStore()} /> : null}
+      {state.fIsShowHeader ? (
+        <FragmentCommonAppBar strTitle={state.strTitle} isShowStore={state.fIsShowStore} onTapStore={() => state.onTapStore()} />
+      ) : null}
       <IonContent scrollY={false} className="lm-web-view">
         <div ref={containerRef} className="lm-web-view__frame" />
         {state.fIsLoading ? <FragmentLoadingIndicator.small /> : null}

@@ -27,14 +27,34 @@ describe('channel messages', () => {
     ['toast with one "=" of padding', `functionName=toast&message=${b64('hi')}`, { kind: 'toast', strMessage: 'hi' }],
     ['toast with two "=" of padding', `functionName=toast&message=${b64('h')}`, { kind: 'toast', strMessage: 'h' }],
     ['Korean text', `functionName=snackBar&message=${b64('안녕하세요')}`, { kind: 'snackBar', strMessage: '안녕하세요' }],
-    ['alert with both buttons, withBack in any case', `functionName=alert&title=${b64('T')}&message=${b64('M')}&leftButton=${b64('L')}&rightButton=${b64('R')}&withBack=tRuE`, { kind: 'alert', strTitle: 'T', strMessage: 'M', strLeftButton: 'L', strRightButton: 'R', fWithBack: true }],
-    ['alert with missing keys', 'functionName=alert', { kind: 'alert', strTitle: '', strMessage: '', strLeftButton: '', strRightButton: '', fWithBack: false }],
+    [
+      'alert with both buttons, withBack in any case',
+      `functionName=alert&title=${b64('T')}&message=${b64('M')}&leftButton=${b64('L')}&rightButton=${b64('R')}&withBack=tRuE`,
+      { kind: 'alert', strTitle: 'T', strMessage: 'M', strLeftButton: 'L', strRightButton: 'R', fWithBack: true },
+    ],
+    [
+      'alert with missing keys',
+      'functionName=alert',
+      { kind: 'alert', strTitle: '', strMessage: '', strLeftButton: '', strRightButton: '', fWithBack: false },
+    ],
     ['showHeader without isShow hides', 'functionName=showHeader', { kind: 'showHeader', fIsShow: false }],
-    ['showHeaderStore keeps the url either way', `functionName=showHeaderStore&isShow=FALSE&url=${b64('lumetta://?action=store')}`, { kind: 'showHeaderStore', fIsShow: false, strUrl: 'lumetta://?action=store' }],
+    [
+      'showHeaderStore keeps the url either way',
+      `functionName=showHeaderStore&isShow=FALSE&url=${b64('lumetta://?action=store')}`,
+      { kind: 'showHeaderStore', fIsShow: false, strUrl: 'lumetta://?action=store' },
+    ],
     ['changeTitle without a title empties it', 'functionName=changeTitle', { kind: 'changeTitle', strTitle: '' }],
     ['getClientInfo keeps its plain query', 'functionName=getClientInfo&query=nickname', { kind: 'getClientInfo', strQuery: 'nickname' }],
-    ['completeCertification', 'functionName=completeCertification&result=True&info=x', { kind: 'completeCertification', fIsCertified: true }],
-    ['copyToClipboard', `functionName=copyToClipboard&string=${b64('code 1234')}&toast=${b64('copied')}`, { kind: 'copyToClipboard', strText: 'code 1234', strToast: 'copied' }],
+    [
+      'completeCertification',
+      'functionName=completeCertification&result=True&info=x',
+      { kind: 'completeCertification', fIsCertified: true },
+    ],
+    [
+      'copyToClipboard',
+      `functionName=copyToClipboard&string=${b64('code 1234')}&toast=${b64('copied')}`,
+      { kind: 'copyToClipboard', strText: 'code 1234', strToast: 'copied' },
+    ],
     ['back', 'functionName=back', { kind: 'back' }],
   ])('%s', (_name, text, expected) => {
     expect(read(text)).toEqual(expected);

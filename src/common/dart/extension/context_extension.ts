@@ -11,7 +11,7 @@ let probe: HTMLElement | undefined;
 function safeAreaInset(side: Side): number {
   const doc = globalThis.document;
   if (!doc?.body) return 0;
-  if (!probe || !probe.isConnected) {
+  if (!probe?.isConnected) {
     probe = doc.createElement('div');
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;left:0;top:0;' +

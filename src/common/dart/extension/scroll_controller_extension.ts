@@ -10,15 +10,14 @@ export interface ScrollController {
 
 const attached = (c: ScrollController): ScrollView | undefined => {
   const view = c.current;
-  return view && view.isConnected ? view : undefined;
+  return view?.isConnected ? view : undefined;
 };
 
 /** Decelerating scroll of a plain element to offset 0. */
 function animateToTop(el: HTMLElement, durationMs: number): Promise<void> {
   const from = el.scrollTop;
   const start = performance.now();
-  const frame = (cb: () => void) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : setTimeout(cb, 16);
+  const frame = (cb: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(cb) : setTimeout(cb, 16));
   return new Promise((resolve) => {
     const step = () => {
       const t = Math.min(1, (performance.now() - start) / durationMs);

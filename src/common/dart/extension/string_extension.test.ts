@@ -14,7 +14,7 @@ afterEach(() => {
   g().arrPreferredLanguages = [];
 });
 
-function useTable(mapLang: Record<string, Record<string, string>>): void {
+function loadTable(mapLang: Record<string, Record<string, string>>): void {
   const dao = new DaoLanguage();
   dao.mapLang = mapLang;
   g().setDaoLanguage(dao);
@@ -32,13 +32,13 @@ describe('localize', () => {
     [['fr-FR'], 'OK'],
     [[], 'OK'],
   ])('%j reads its table, else "en"', (languages, text) => {
-    useTable({ en: { confirm: 'OK' }, ko: { confirm: '확인' }, 'zh-hans': { confirm: '确定' } });
+    loadTable({ en: { confirm: 'OK' }, ko: { confirm: '확인' }, 'zh-hans': { confirm: '确定' } });
     g().arrPreferredLanguages = languages;
     expect(localize('confirm')).toBe(text);
   });
 
   it('fills placeholders after the lookup, never formatting the key', () => {
-    useTable({ en: { days_ago: '%d days ago', pct: '%s: %03d%%', 'a%s': 'x' } });
+    loadTable({ en: { days_ago: '%d days ago', pct: '%s: %03d%%', 'a%s': 'x' } });
     expect(localizeFormat('days_ago', 3)).toBe('3 days ago');
     expect(localizeFormat('pct', 'rate', 7)).toBe('rate: 007%');
     expect(localize('a%s')).toBe('x');
@@ -77,22 +77,12 @@ describe('toInt', () => {
   });
 
   // Outside text never ends a start-up step or a screen: anything unreadable gives the default.
-  it.each([
-    'abc',
-    '1.5',
-    ' 1',
-    '1e3',
-    '0x',
-    '99999999999999999999',
-    '0x' + 'f'.repeat(20),
-    '9'.repeat(100_000),
-    undefined,
-    null,
-    12,
-    {},
-  ])('%j gives 0 without throwing', (text) => {
-    expect(S.toInt(text as string)).toBe(0);
-  });
+  it.each(['abc', '1.5', ' 1', '1e3', '0x', '99999999999999999999', '0x' + 'f'.repeat(20), '9'.repeat(100_000), undefined, null, 12, {}])(
+    '%j gives 0 without throwing',
+    (text) => {
+      expect(S.toInt(text as string)).toBe(0);
+    },
+  );
 });
 
 describe('base64Decode and SHA-512', () => {

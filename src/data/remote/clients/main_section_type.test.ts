@@ -167,7 +167,14 @@ describe('section copies', () => {
     Object.assign(src, { nSectionIndex: 2, strListName: 'main', nRowIndex: 7, fIsSelected: true, fIsTransient: true });
     const copy = src.copy();
     expect(copy).toBeInstanceOf(VoSectionClub);
-    expect(copy).toMatchObject({ ...readSubtitles, nSectionIndex: 2, strListName: 'main', nRowIndex: 7, fIsSelected: true, fIsTransient: false });
+    expect(copy).toMatchObject({
+      ...readSubtitles,
+      nSectionIndex: 2,
+      strListName: 'main',
+      nRowIndex: 7,
+      fIsSelected: true,
+      fIsTransient: false,
+    });
     expect(copy.arrClub[0]).not.toBe(src.arrClub[0]);
     copy.arrClub[0].arrClubUser[0].nUserId = 99;
     expect(src.arrClub[0].arrClubUser[0].nUserId).toBe(3);
@@ -175,7 +182,11 @@ describe('section copies', () => {
 
   it.each([
     [MainSectionType.sectionBanner, [{ id: 1 }], (v: VoSectionBase) => (v as VoSectionBanner).arrBanner],
-    [MainSectionType.sectionFriendRecommend, { friend_list: [{ user_id: 1 }] }, (v: VoSectionBase) => (v as VoSectionFriendRecommend).arrUser],
+    [
+      MainSectionType.sectionFriendRecommend,
+      { friend_list: [{ user_id: 1 }] },
+      (v: VoSectionBase) => (v as VoSectionFriendRecommend).arrUser,
+    ],
     [MainSectionType.sectionFeelingRhythm, { rhythm_list: [{ value: 3 }] }, (v: VoSectionBase) => (v as VoSectionFeelingRhythm).arrRhythm],
   ])('%s copies its list element by element', (kind, data, list) => {
     const src = kind.reader(entry(kind.strRemoteName, data));

@@ -21,9 +21,7 @@ export class MainSectionType extends EnumValue {
     new VoSectionNotification().fromJson(m),
   );
   static readonly sectionGreeting = new MainSectionType(2, 'sectionGreeting', 'greeting', (m) => new VoSectionGreeting().fromJson(m));
-  static readonly sectionColorMenu = new MainSectionType(3, 'sectionColorMenu', 'color_menu', (m) =>
-    new VoSectionColorMenu().fromJson(m),
-  );
+  static readonly sectionColorMenu = new MainSectionType(3, 'sectionColorMenu', 'color_menu', (m) => new VoSectionColorMenu().fromJson(m));
   static readonly sectionClub = new MainSectionType(4, 'sectionClub', 'club', (m) => new VoSectionClub().fromJson(m));
   static readonly sectionBanner = new MainSectionType(5, 'sectionBanner', 'banner', (m) => new VoSectionBanner().fromJson(m));
   static readonly sectionFriendRecommend = new MainSectionType(6, 'sectionFriendRecommend', 'friend_recommend', (m) =>

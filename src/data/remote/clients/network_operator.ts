@@ -36,8 +36,9 @@ export function flattenParams(params: RequestParams): [string, string][] {
   const out: [string, string][] = [];
   const walk = (key: string, value: unknown): void => {
     if (value === undefined || value === null) return;
-    if (Array.isArray(value)) value.forEach((v, i) => walk(`${key}[${i}]`, v));
-    else if (typeof value === 'object' && !(value instanceof Date)) {
+    if (Array.isArray(value)) {
+      for (const [i, v] of value.entries()) walk(`${key}[${i}]`, v);
+    } else if (typeof value === 'object' && !(value instanceof Date)) {
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) walk(`${key}[${k}]`, v);
     } else out.push([key, value instanceof Date ? value.toISOString() : paramText(value)]);
   };

@@ -111,7 +111,16 @@ describe('malformed replies', () => {
 
   it.each([
     ['out-of-range fields roll over', '2024-13-32 25:61:61', new Date(2025, 1, 2, 2, 2, 1)],
-    ['a year below 100 stays as written', '0024-03-05 14:07:09', (() => { const d = new Date(2000, 0, 1); d.setFullYear(24, 2, 5); d.setHours(14, 7, 9, 0); return d; })()],
+    [
+      'a year below 100 stays as written',
+      '0024-03-05 14:07:09',
+      (() => {
+        const d = new Date(2000, 0, 1);
+        d.setFullYear(24, 2, 5);
+        d.setHours(14, 7, 9, 0);
+        return d;
+      })(),
+    ],
   ])('getDate is lenient: %s', (_, text, date) => {
     expect(om.getDate({ v: text }, 'v')).toEqual(date);
   });
@@ -132,9 +141,7 @@ describe('malformed replies', () => {
 });
 
 describe('dotted keys', () => {
-  const map = decodeJson(
-    '{"data.name": "literal", "data": {"name": "nested", "info": "text", "alert": {"title": "T"}}}',
-  ) as JsonMap;
+  const map = decodeJson('{"data.name": "literal", "data": {"name": "nested", "info": "text", "alert": {"title": "T"}}}') as JsonMap;
 
   it.each([
     ['data.name', 'literal'],
@@ -213,11 +220,7 @@ describe('envelope and dialog result', () => {
     );
     expect([r.nCode, r.fIsAlert, r.fIsCircuitBreak]).toEqual([119, true, true]);
     expect([r.voAlert.strTitle, r.voAlert.strMessage, r.voAlert.strButton]).toEqual(['t', 'm', 'b']);
-    expect([r.voCircuitBreak.fUseAlert, r.voCircuitBreak.strAction, r.voCircuitBreak.strLinkUrl]).toEqual([
-      true,
-      'MAIN',
-      'u',
-    ]);
+    expect([r.voCircuitBreak.fUseAlert, r.voCircuitBreak.strAction, r.voCircuitBreak.strLinkUrl]).toEqual([true, 'MAIN', 'u']);
   });
 
   it('successData', () => {

@@ -72,10 +72,12 @@ describe('circuit-break orders', () => {
     expect(done).toEqual(expected);
   });
 
-  it('the WEBVIEW link reads back as the server\'s address', async () => {
+  it("the WEBVIEW link reads back as the server's address", async () => {
     await breakWith(envelope('WEBVIEW', PAGE));
     const { parseLandingLink } = await import('../../../common/manager/landing_link.ts');
-    expect(parseLandingLink(done[0].slice('link '.length))).toMatchObject({ action: { kind: 'webview', strUrl: 'https://pages.example/?q=>>' } });
+    expect(parseLandingLink(done[0].slice('link '.length))).toMatchObject({
+      action: { kind: 'webview', strUrl: 'https://pages.example/?q=>>' },
+    });
   });
 
   it('with an alert: the alert first, the order after it has closed', async () => {
@@ -98,7 +100,7 @@ describe('circuit-break orders', () => {
     expect(done).toEqual(['toast M', 'pop']);
   });
 
-  it('both flags: one alert (the order\'s), then the order', async () => {
+  it("both flags: one alert (the order's), then the order", async () => {
     const body = envelope('MAIN', '', true);
     Object.assign(body.result, { isAlert: true });
     expect(await breakWith(body)).toBe(true);

@@ -4,7 +4,7 @@ import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember, serverMember } from '../../../test/account_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import type { DaoBase, RequestResult } from './dao_base.ts';
 import { DaoAccountDormant } from './dao_account_dormant.ts';
 import { DaoAccountLogin } from './dao_account_login.ts';
@@ -14,14 +14,19 @@ import { DaoAccountWithdraw } from './dao_account_withdraw.ts';
 import { DaoMyInfo } from './dao_my_info.ts';
 import { DaoUserPushToken } from './dao_user_push_token.ts';
 
-const env = useDaoTestEnv(() => ManagerAccount.resetForTest());
+const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 const sha512 = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex');
 const BIRTHDAY = '19700101';
 
 type Call = [string, () => DaoBase, (dao: never) => Promise<RequestResult>, Record<string, string>];
 
 const calls: Call[] = [
-  ['token login', () => new DaoAccountLogin(), (d: DaoAccountLogin) => d.reloadData('1000', { strToken: 'tk' }), { user_id: '1000', token: 'tk' }],
+  [
+    'token login',
+    () => new DaoAccountLogin(),
+    (d: DaoAccountLogin) => d.reloadData('1000', { strToken: 'tk' }),
+    { user_id: '1000', token: 'tk' },
+  ],
   [
     'birthday login',
     () => new DaoAccountLogin(),
@@ -29,7 +34,12 @@ const calls: Call[] = [
     { user_id: '1000', check_data: sha512(BIRTHDAY) },
   ],
   ['id-only login', () => new DaoAccountLogin(), (d: DaoAccountLogin) => d.reloadData('0'), { user_id: '0' }],
-  ['social login without phone', () => new DaoAccountLoginSocial(), (d: DaoAccountLoginSocial) => d.reloadData('kakao', '', '', ''), { login_type: 'kakao', social_id: '' }],
+  [
+    'social login without phone',
+    () => new DaoAccountLoginSocial(),
+    (d: DaoAccountLoginSocial) => d.reloadData('kakao', '', '', ''),
+    { login_type: 'kakao', social_id: '' },
+  ],
   [
     'social login with everything',
     () => new DaoAccountLoginSocial(),
@@ -61,7 +71,14 @@ describe('DaoAccountLogin', () => {
     const m = await addTestMember({ nickname: '로그인', free_carat: 12 });
     const r = await login(m.user_id, { strToken: m.token });
     const a = ManagerAccount.shared;
-    expect([r.fIsSuccess, a.rxId, a.rxToken, a.rxNickname, a.rxCarat, a.rxDormant]).toEqual([true, m.user_id, m.token, '로그인', 12, false]);
+    expect([r.fIsSuccess, a.rxId, a.rxToken, a.rxNickname, a.rxCarat, a.rxDormant]).toEqual([
+      true,
+      m.user_id,
+      m.token,
+      '로그인',
+      12,
+      false,
+    ]);
     expect(r.dao.fIsSoftLogin).toBe(true);
   });
 
@@ -118,7 +135,8 @@ describe('DaoAccountLogin', () => {
 });
 
 describe('DaoAccountLoginSocial', () => {
-  const social = (type: string, phone: string, id: string, birthday = '') => new DaoAccountLoginSocial().reloadData(type, birthday, phone, id);
+  const social = (type: string, phone: string, id: string, birthday = '') =>
+    new DaoAccountLoginSocial().reloadData(type, birthday, phone, id);
 
   it('signs in the member of the social id', async () => {
     const m = await addTestMember({ user_account: 'kakao:k-77', birthday: BIRTHDAY });

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { VoUserPhoto } from '../vo/vo_user_photo.ts';
 import { DaoAccountInquiry } from './dao_account_inquiry.ts';
 import { DaoAccountInquiryUpload } from './dao_account_inquiry_upload.ts';
 import { DaoCustomReport } from './dao_custom_report.ts';
 
-const env = useDaoTestEnv(() => ManagerAccount.resetForTest());
+const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 interface Saved {
   inquiries: { user_id: number; report_types: string[]; etc_text: string; photos: string[] }[];
@@ -20,10 +20,15 @@ const saved = () => testGet<Saved>('/__test/inquiries');
 const photo = (path: string) => VoUserPhoto.uploaded(path, '');
 const png = () => ({ strPath: '/cache/screen.png', blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) });
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
-  ['an inquiry without text or photos', () => new DaoAccountInquiry().reloadData('RI01', '', []), '/api/report/report_save', [['report_type', 'RI01']]],
+  [
+    'an inquiry without text or photos',
+    () => new DaoAccountInquiry().reloadData('RI01', '', []),
+    '/api/report/report_save',
+    [['report_type', 'RI01']],
+  ],
   [
     'an inquiry with both',
     () => new DaoAccountInquiry().reloadData('RI01,RI06', '앱이 멈춰요', [photo('report/a.jpg'), photo('report/b.jpg')]),
@@ -39,7 +44,10 @@ const calls: WireCall[] = [
     'the contact form',
     () => new DaoCustomReport().reloadData('me@example.com', '로그인이 안 돼요'),
     '/api/auth/app_custom_report_save',
-    [['email', 'me@example.com'], ['question_text', '로그인이 안 돼요']],
+    [
+      ['email', 'me@example.com'],
+      ['question_text', '로그인이 안 돼요'],
+    ],
   ],
 ];
 describeWireCalls('inquiry calls send exactly their parameters', calls, sent);
@@ -56,7 +64,12 @@ describe('inquiries', () => {
     const photos = [VoUserPhoto.uploaded(upload.strPhotoPath, upload.strPhotoUrl)];
     expect((await inquiry.reloadData('RI02,RI06', '결제가 두 번 됐어요', photos)).fIsSuccess).toBe(true);
     expect((await saved()).inquiries).toEqual([
-      expect.objectContaining({ user_id: me, report_types: ['RI02', 'RI06'], etc_text: '결제가 두 번 됐어요', photos: [upload.strPhotoPath] }),
+      expect.objectContaining({
+        user_id: me,
+        report_types: ['RI02', 'RI06'],
+        etc_text: '결제가 두 번 됐어요',
+        photos: [upload.strPhotoPath],
+      }),
     ]);
   });
 

@@ -13,7 +13,12 @@ export class DaoAccountInquiry extends DaoBase {
     this.clear();
     this.mapParams['report_type'] = strReportType;
     if (strEtcText !== '') this.mapParams['etc_text'] = strEtcText;
-    if (arrPhotos.length > 0) MapExtensions.addArray(this.mapParams, arrPhotos.map((p) => p.strPhotoPath), 'photos');
+    if (arrPhotos.length > 0)
+      MapExtensions.addArray(
+        this.mapParams,
+        arrPhotos.map((p) => p.strPhotoPath),
+        'photos',
+      );
     return this.doRequest((m) => this.fromJson(m));
   }
 }

@@ -22,7 +22,13 @@ export class DaoAccountLoginSocial extends DaoMemberRecord {
    * provider's access token, proves the social id is the visitor's (a server that does not know
    * the field ignores it).
    */
-  reloadData(loginType: string, strBirthday: string, strPhone: string, strSocialId: string, strSocialToken = ''): Promise<RequestResult<this>> {
+  reloadData(
+    loginType: string,
+    strBirthday: string,
+    strPhone: string,
+    strSocialId: string,
+    strSocialToken = '',
+  ): Promise<RequestResult<this>> {
     this.clear();
     this.mapParams['login_type'] = loginType;
     this.mapParams['social_id'] = strSocialId;

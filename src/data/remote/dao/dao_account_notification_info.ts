@@ -17,8 +17,6 @@ export const NOTIFICATION_SWITCH_FIELDS = [
   'nPushFriendRecommend',
 ] as const;
 
-export type NotificationSwitchField = (typeof NOTIFICATION_SWITCH_FIELDS)[number];
-
 /** The ten notification switches (SMS and nine kinds of push); non-zero is on. */
 export class DaoAccountNotificationInfo extends DaoBase {
   nSms = 0;

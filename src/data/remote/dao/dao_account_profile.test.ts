@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { serverMember, signInTestMember } from '../../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { TEST_MEMBER_ID } from '../../../../devserver/src/world/members.ts';
 import { DaoAccountChangeNickname } from './dao_account_change_nickname.ts';
 import { DaoAccountCompletePercent } from './dao_account_complete_percent.ts';
@@ -14,7 +14,7 @@ import { AccountPropertyType, DaoAccountUpdateProperty } from './dao_account_upd
 import { DaoAccountUpdateSido } from './dao_account_update_sido.ts';
 import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   signInTestMember();
 });
@@ -31,23 +31,75 @@ interface ServerProfile {
 }
 const profile = (id = TEST_MEMBER_ID) => testGet<ServerProfile>(`/__test/profile/${id}`);
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const prop = (codes: string[]) => () => new DaoAccountUpdateProperty().reloadData('interest', codes);
 const calls: WireCall[] = [
-  ['three photos', () => new DaoAccountUpdatePhotoInfo().reloadData(['a.jpg', 'b.jpg', 'c.jpg']), '/api/my/my_photo_req_approval', [['photos[0]', 'a.jpg'], ['photos[1]', 'b.jpg'], ['photos[2]', 'c.jpg']]],
+  [
+    'three photos',
+    () => new DaoAccountUpdatePhotoInfo().reloadData(['a.jpg', 'b.jpg', 'c.jpg']),
+    '/api/my/my_photo_req_approval',
+    [
+      ['photos[0]', 'a.jpg'],
+      ['photos[1]', 'b.jpg'],
+      ['photos[2]', 'c.jpg'],
+    ],
+  ],
   ['no photo', () => new DaoAccountUpdatePhotoInfo().reloadData([]), '/api/my/my_photo_req_approval', []],
-  ['three codes', prop(['I01', 'I02', 'I03']), '/api/my/my_sub_info_update', [['type', 'interest'], ['type_value', 'I01,I02,I03']]],
-  ['one code', prop(['I04']), '/api/my/my_sub_info_update', [['type', 'interest'], ['type_value', 'I04']]],
-  ['a last code that is empty', prop(['I01', 'I02', '']), '/api/my/my_sub_info_update', [['type', 'interest'], ['type_value', 'I01,I02']]],
-  ['no code', prop([]), '/api/my/my_sub_info_update', [['type', 'interest'], ['type_value', '']]],
+  [
+    'three codes',
+    prop(['I01', 'I02', 'I03']),
+    '/api/my/my_sub_info_update',
+    [
+      ['type', 'interest'],
+      ['type_value', 'I01,I02,I03'],
+    ],
+  ],
+  [
+    'one code',
+    prop(['I04']),
+    '/api/my/my_sub_info_update',
+    [
+      ['type', 'interest'],
+      ['type_value', 'I04'],
+    ],
+  ],
+  [
+    'a last code that is empty',
+    prop(['I01', 'I02', '']),
+    '/api/my/my_sub_info_update',
+    [
+      ['type', 'interest'],
+      ['type_value', 'I01,I02'],
+    ],
+  ],
+  [
+    'no code',
+    prop([]),
+    '/api/my/my_sub_info_update',
+    [
+      ['type', 'interest'],
+      ['type_value', ''],
+    ],
+  ],
   [
     'the status message as typed',
     () => new DaoAccountUpdateProperty().reloadDataWithString(AccountPropertyType.statusMessage, ' 안녕, 반가워요 '),
     '/api/my/my_sub_info_update',
-    [['type', 'status_message'], ['type_value', ' 안녕, 반가워요 ']],
+    [
+      ['type', 'status_message'],
+      ['type_value', ' 안녕, 반가워요 '],
+    ],
   ],
-  ['region', () => new DaoAccountUpdateSido().reloadData('11', '11680'), '/api/my/my_sido_update', [['sido', '11'], ['sigungu', '11680']]],
+  [
+    'region',
+    () => new DaoAccountUpdateSido().reloadData('11', '11680'),
+    '/api/my/my_sido_update',
+    [
+      ['sido', '11'],
+      ['sigungu', '11680'],
+    ],
+  ],
   ['nickname', () => new DaoAccountChangeNickname().reloadData('새이름'), '/api/my/my_nickname_update', [['nickname', '새이름']]],
   ['completeness', () => new DaoAccountCompletePercent().reloadData(), '/api/my/my_profile_percent', []],
   ['reward', () => new DaoAccountCompleteReward().reloadData(), '/api/my/my_profile_reword', []],
@@ -56,7 +108,10 @@ describeWireCalls('profile calls send exactly their parameters', calls, sent);
 
 async function uploadPhoto(): Promise<string> {
   const dao = new DaoCommonUploadImage();
-  await dao.reloadDataWithFile({ strPath: '/cache/me.jpg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }) }, 'chat');
+  await dao.reloadDataWithFile(
+    { strPath: '/cache/me.jpg', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' }) },
+    'chat',
+  );
   return dao.strPhotoPath;
 }
 
@@ -70,7 +125,13 @@ describe('profile properties and region', () => {
     ]);
     expect(ok.map((r) => r.fIsSuccess)).toEqual([true, true, true, true]);
     const p = await profile();
-    expect([p.properties.job, p.properties.worry, p.status_message, p.sido, p.sigungu]).toEqual([['J02'], [], '주말마다 산에 가요.', '26', '26190']);
+    expect([p.properties.job, p.properties.worry, p.status_message, p.sido, p.sigungu]).toEqual([
+      ['J02'],
+      [],
+      '주말마다 산에 가요.',
+      '26',
+      '26190',
+    ]);
   });
 
   it.each([
@@ -138,7 +199,12 @@ describe('nickname', () => {
     ManagerAccount.shared.setCarat(1);
     const dao = new DaoAccountChangeNickname();
     const r = await dao.reloadData(nickname);
-    expect([r.fIsSuccess, dao.voResult.nCode, ManagerAccount.shared.rxCarat, (await serverMember(TEST_MEMBER_ID)).carat]).toEqual([false, code, before, before]);
+    expect([r.fIsSuccess, dao.voResult.nCode, ManagerAccount.shared.rxCarat, (await serverMember(TEST_MEMBER_ID)).carat]).toEqual([
+      false,
+      code,
+      before,
+      before,
+    ]);
   });
 
   it('a short balance is refused', async () => {
@@ -159,7 +225,12 @@ describe('completion reward', () => {
   it('is refused before the profile is complete, paid once when it is, then refused again', async () => {
     const percent = new DaoAccountCompletePercent();
     await percent.reloadData();
-    expect([percent.nCompletePercent < 100, percent.nRewardCount, percent.fIsReceiveReward, percent.getCanReceiveReward()]).toEqual([true, 50, false, false]);
+    expect([percent.nCompletePercent < 100, percent.nRewardCount, percent.fIsReceiveReward, percent.getCanReceiveReward()]).toEqual([
+      true,
+      50,
+      false,
+      false,
+    ]);
     expect(ManagerAccount.shared.rxProfileComplete).toBe(percent.nCompletePercent);
     const reward = new DaoAccountCompleteReward();
     expect((await reward.reloadData()).dao.voResult.nCode).toBe(608);
@@ -172,7 +243,11 @@ describe('completion reward', () => {
 
     const before = await serverMember(TEST_MEMBER_ID);
     expect((await reward.reloadData()).fIsSuccess).toBe(true);
-    expect([reward.nCarat, ManagerAccount.shared.rxCarat, (await serverMember(TEST_MEMBER_ID)).free_carat]).toEqual([before.carat + 50, before.carat + 50, before.free_carat + 50]);
+    expect([reward.nCarat, ManagerAccount.shared.rxCarat, (await serverMember(TEST_MEMBER_ID)).free_carat]).toEqual([
+      before.carat + 50,
+      before.carat + 50,
+      before.free_carat + 50,
+    ]);
     await percent.reloadData();
     expect([percent.fIsReceiveReward, percent.getCanReceiveReward()]).toEqual([true, false]);
     ManagerAccount.shared.setCarat(0);
@@ -182,7 +257,12 @@ describe('completion reward', () => {
 
   it('a completeness reply without the percentage keeps the account value', async () => {
     ManagerAccount.shared.setProfileComplete(40);
-    await devserver.fault({ path: '/api/my/my_profile_percent', status: 200, body: { result: { code: 0 }, data: { profile_reword: 50 } }, times: 1 });
+    await devserver.fault({
+      path: '/api/my/my_profile_percent',
+      status: 200,
+      body: { result: { code: 0 }, data: { profile_reword: 50 } },
+      times: 1,
+    });
     const dao = new DaoAccountCompletePercent();
     await dao.reloadData();
     expect([dao.nCompletePercent, dao.nRewardCount, ManagerAccount.shared.rxProfileComplete]).toEqual([0, 50, 40]);

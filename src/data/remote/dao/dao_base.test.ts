@@ -50,8 +50,7 @@ const COMMON = [
 const TOKEN = 'tok-secret-123';
 
 /** Names of the app's headers as they arrived, in arrival order. */
-const appHeaderOrder = (pairs: [string, string][]) =>
-  pairs.map(([k]) => k.toLowerCase()).filter((k) => COMMON.includes(k));
+const appHeaderOrder = (pairs: [string, string][]) => pairs.map(([k]) => k.toLowerCase()).filter((k) => COMMON.includes(k));
 const headerMap = (pairs: [string, string][]) => Object.fromEntries(pairs.map(([k, v]) => [k.toLowerCase(), v]));
 
 const alerts: string[] = [];
@@ -64,7 +63,7 @@ beforeAll(async () => {
   const g = ManagerGlobal.shared;
   g.mapDeviceInfo = { machine: 'Samsung SM-S918N', version: 'Android 14 (SDK 34)' };
   g.arrPreferredLanguages = ['ko-KR'];
-  devserver.useAsApi();
+  devserver.serveAsApi();
 });
 
 beforeEach(async () => {
@@ -124,9 +123,7 @@ describe('common headers', () => {
     const dao = new DaoProbe();
     dao.strUrl = '/hello.lumetta/echo';
     await dao.doRequestGETForHello((m) => dao.fromJson(m));
-    expect(appHeaderOrder(dao.arrEcho)).toEqual(
-      COMMON.filter((k) => !['x-access-token', 'latitude', 'longitude'].includes(k)),
-    );
+    expect(appHeaderOrder(dao.arrEcho)).toEqual(COMMON.filter((k) => !['x-access-token', 'latitude', 'longitude'].includes(k)));
   });
 
   it('a missing device information leaves its two headers out', async () => {
@@ -156,16 +153,65 @@ describe('failure table', () => {
   };
   const rows: Row[] = [
     { name: 'no connection', fault: { path: P, drop: true }, success: false, alert: true, parsed: '', mapData: {} },
-    { name: 'HTTP 500 with JSON', fault: { path: P, status: 500, body: { data: { name: 'x' } } }, success: false, alert: true, parsed: '', mapData: {} },
+    {
+      name: 'HTTP 500 with JSON',
+      fault: { path: P, status: 500, body: { data: { name: 'x' } } },
+      success: false,
+      alert: true,
+      parsed: '',
+      mapData: {},
+    },
     { name: 'HTTP 404', fault: { path: P, status: 404, body: 'Not Found' }, success: false, alert: true, parsed: '', mapData: {} },
-    { name: 'HTTP 201 with JSON', fault: { path: P, status: 201, body: { data: { name: 'x' } } }, success: false, alert: true, parsed: '', mapData: 'body' },
-    { name: '200 HTML page', fault: { path: P, status: 200, body: '<html><body>hi</body></html>' }, success: false, alert: false, parsed: '', mapData: {} },
+    {
+      name: 'HTTP 201 with JSON',
+      fault: { path: P, status: 201, body: { data: { name: 'x' } } },
+      success: false,
+      alert: true,
+      parsed: '',
+      mapData: 'body',
+    },
+    {
+      name: '200 HTML page',
+      fault: { path: P, status: 200, body: '<html><body>hi</body></html>' },
+      success: false,
+      alert: false,
+      parsed: '',
+      mapData: {},
+    },
     { name: '200 empty body', fault: { path: P, status: 200, body: '' }, success: false, alert: false, parsed: '', mapData: {} },
     { name: '200 JSON array', fault: { path: P, status: 200, body: [1, 2] }, success: false, alert: false, parsed: '', mapData: {} },
-    { name: '200 result is text', fault: { path: P, status: 200, body: { result: 'bad', data: { name: 'x' } } }, success: false, alert: false, parsed: '', mapData: 'body' },
-    { name: '200 data, no result', fault: { path: P, status: 200, body: { data: { name: 'n' } } }, success: true, alert: false, parsed: 'n', mapData: 'body' },
-    { name: '200 code 5 with data', fault: { path: P, status: 200, body: { result: { code: 5 }, data: { name: 'n' } } }, success: false, alert: false, parsed: 'n', mapData: 'body' },
-    { name: '200 code "0" text', fault: { path: P, status: 200, body: { result: { code: '0' }, data: { name: 'n' } } }, success: true, alert: false, parsed: 'n', mapData: 'body' },
+    {
+      name: '200 result is text',
+      fault: { path: P, status: 200, body: { result: 'bad', data: { name: 'x' } } },
+      success: false,
+      alert: false,
+      parsed: '',
+      mapData: 'body',
+    },
+    {
+      name: '200 data, no result',
+      fault: { path: P, status: 200, body: { data: { name: 'n' } } },
+      success: true,
+      alert: false,
+      parsed: 'n',
+      mapData: 'body',
+    },
+    {
+      name: '200 code 5 with data',
+      fault: { path: P, status: 200, body: { result: { code: 5 }, data: { name: 'n' } } },
+      success: false,
+      alert: false,
+      parsed: 'n',
+      mapData: 'body',
+    },
+    {
+      name: '200 code "0" text',
+      fault: { path: P, status: 200, body: { result: { code: '0' }, data: { name: 'n' } } },
+      success: true,
+      alert: false,
+      parsed: 'n',
+      mapData: 'body',
+    },
     {
       name: '200 isAlert with code 0',
       fault: { path: P, status: 200, body: { result: { code: 0, isAlert: true, alert: { message: 'server says' } }, data: { name: 'n' } } },
@@ -176,7 +222,11 @@ describe('failure table', () => {
     },
     {
       name: '200 circuit break',
-      fault: { path: P, status: 200, body: { result: { code: 0, isCircuitBreak: true, circuitBreak: { useAlert: false, action: 'NOPE' } }, data: { name: 'n' } } },
+      fault: {
+        path: P,
+        status: 200,
+        body: { result: { code: 0, isCircuitBreak: true, circuitBreak: { useAlert: false, action: 'NOPE' } }, data: { name: 'n' } },
+      },
       success: false,
       alert: false,
       parsed: '',
@@ -209,7 +259,7 @@ describe('failure table', () => {
       const r = await new DaoProbe().reloadData(P);
       expect([r.fIsSuccess, r.mapData]).toEqual([false, {}]);
     } finally {
-      devserver.useAsApi();
+      devserver.serveAsApi();
     }
   });
 

@@ -10,8 +10,7 @@ import { VoResult } from '../vo/vo_result.ts';
  * loading them when the first call runs keeps this base class free of that cycle, so any DAO
  * module can be the first one imported.
  */
-const client = async (): Promise<NetworkOperator> =>
-  (await import('../clients/network_operator.ts')).NetworkOperator.sharedInstance;
+const client = async (): Promise<NetworkOperator> => (await import('../clients/network_operator.ts')).NetworkOperator.sharedInstance;
 const circuitBreaker = async () => new (await import('../clients/remote_circuit_breaker.ts')).RemoteCircuitBreaker();
 const texts = async () => (await import('../../../common/dart/extension/string_extension.ts')).localize;
 

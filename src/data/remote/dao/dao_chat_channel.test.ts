@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
-import { actAs, otherMember, seedRelations, servedPayment, serverCarat, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import {
+  actAs,
+  otherMember,
+  seedRelations,
+  servedPayment,
+  serverCarat,
+  signInNewMember,
+  testGet,
+} from '../../../test/member_actions_fixture.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { CHAT_EMOTICONS } from '../../../../devserver/src/world/chat.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { DaoChatChannelCheck } from './dao_chat_channel_check.ts';
@@ -21,7 +29,7 @@ import { DaoChatVoiceUpload } from './dao_chat_voice_upload.ts';
 import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 import { DaoUserBlock } from './dao_user_block.ts';
 
-const env = useDaoTestEnv(() => ManagerAccount.resetForTest());
+const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 interface Between {
   channel_id: number;
@@ -31,7 +39,7 @@ interface Between {
 }
 const between = (a: number, b: number) => testGet<Between>(`/__test/channels/between/${a}/${b}`);
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
   ['free opening', () => new DaoChatChannelCreate().reloadData(7), '/api/chatting/channel_create', [['partner_id', '7']]],
@@ -39,28 +47,63 @@ const calls: WireCall[] = [
     'direct opening',
     () => new DaoChatChannelCreateDirect().reloadData(7, 'chatroom'),
     '/api/user/user_direct_channel_open',
-    [['partner_user_id', '7'], ['entry_point', 'chatroom']],
+    [
+      ['partner_user_id', '7'],
+      ['entry_point', 'chatroom'],
+    ],
   ],
-  ['check without a club', () => new DaoChatChannelCheck().reloadData(7, 0), '/api/user/user_chat_channel_check', [['partner_user_id', '7']]],
+  [
+    'check without a club',
+    () => new DaoChatChannelCheck().reloadData(7, 0),
+    '/api/user/user_chat_channel_check',
+    [['partner_user_id', '7']],
+  ],
   [
     'check from a club',
     () => new DaoChatChannelCheck().reloadData(7, 12),
     '/api/user/user_chat_channel_check',
-    [['partner_user_id', '7'], ['club_id', '12']],
+    [
+      ['partner_user_id', '7'],
+      ['club_id', '12'],
+    ],
   ],
-  ['unpin', () => new DaoChatChannelFix().fixChannel(3, false), '/api/chatting/channel_fix', [['channel_id', '3'], ['fixed', '0']]],
-  ['pin a club room', () => new DaoChatChannelFix().fixClubChannel(5, true), '/api/chatting/club/club_fix', [['club_id', '5'], ['fixed', '1']]],
+  [
+    'unpin',
+    () => new DaoChatChannelFix().fixChannel(3, false),
+    '/api/chatting/channel_fix',
+    [
+      ['channel_id', '3'],
+      ['fixed', '0'],
+    ],
+  ],
+  [
+    'pin a club room',
+    () => new DaoChatChannelFix().fixClubChannel(5, true),
+    '/api/chatting/club/club_fix',
+    [
+      ['club_id', '5'],
+      ['fixed', '1'],
+    ],
+  ],
   [
     'alarm',
     () => new DaoChatChannelSet().reloadData('3', '0'),
     '/api/chatting/channel_set',
-    [['channel_id', '3'], ['type', 'alarm'], ['value', '0']],
+    [
+      ['channel_id', '3'],
+      ['type', 'alarm'],
+      ['value', '0'],
+    ],
   ],
   [
     'club alarm',
     () => new DaoChatChannelSet().reloadDataForClub('5', '1'),
     '/api/chatting/club/club_channel_set',
-    [['club_id', '5'], ['type', 'alarm'], ['value', '1']],
+    [
+      ['club_id', '5'],
+      ['type', 'alarm'],
+      ['value', '1'],
+    ],
   ],
   ['leave', () => new DaoChatTrash().reloadData(3), '/api/chatting/channel_exit', [['channel_id', '3']]],
   ['emoticons', () => new DaoChatEmoticonList().reloadData(), '/api/chatting/emoticon_list', []],

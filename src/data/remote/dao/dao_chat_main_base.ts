@@ -1,5 +1,5 @@
 import type { JsonMap } from '../clients/json_codec.ts';
-import { VoChatChannel } from '../vo/vo_chat_channel.ts';
+import type { VoChatChannel } from '../vo/vo_chat_channel.ts';
 import { VoCommonUser } from '../vo/vo_common_user.ts';
 import { DaoBase, type RequestResult } from './dao_base.ts';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
 import { VoChatChannel } from '../vo/vo_chat_channel.ts';
-import { VoCommonUser } from '../vo/vo_common_user.ts';
+import type { VoCommonUser } from '../vo/vo_common_user.ts';
 import { DaoChatMainBase } from './dao_chat_main_base.ts';
 
 /** The chat tab's one-to-one rooms, and the members it recommends when there are none. */

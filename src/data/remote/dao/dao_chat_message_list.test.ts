@@ -10,7 +10,8 @@ import { VoClubUser } from '../vo/vo_club_user.ts';
 import { DaoChatMessageList } from './dao_chat_message_list.ts';
 import { DaoLanguage } from './dao_language.ts';
 
-const msg = (id: number, over: Partial<VoChatMessage> = {}): VoChatMessage => Object.assign(new VoChatMessage(), { nId: id, strType: 'text', strMessage: `m${id}`, dateCreatedAt: new Date(id * 1000) }, over);
+const msg = (id: number, over: Partial<VoChatMessage> = {}): VoChatMessage =>
+  Object.assign(new VoChatMessage(), { nId: id, strType: 'text', strMessage: `m${id}`, dateCreatedAt: new Date(id * 1000) }, over);
 
 const listOf = (...ids: number[]): DaoChatMessageList => {
   const dao = new DaoChatMessageList();
@@ -35,10 +36,34 @@ describe('merging messages by id', () => {
   it.each([
     ['into an empty list', [], [msg(5)], [5], ['insert 0 5']],
     ['newer ones appended', [1, 2], [msg(3), msg(4)], [1, 2, 3, 4], ['insert 2 3', 'insert 3 4']],
-    ['interleaved late ids at their place', [2, 4, 6], [msg(3), msg(7), msg(1), msg(5)], [1, 2, 3, 4, 5, 6, 7], ['insert 1 3', 'insert 4 7', 'insert 0 1', 'insert 4 5']],
-    ['replies out of order', [10], [msg(14), msg(12), msg(13), msg(11)], [10, 11, 12, 13, 14], ['insert 1 14', 'insert 1 12', 'insert 2 13', 'insert 1 11']],
-    ['repeated ids (poll and send carry the same message)', [1, 2, 3], [msg(2), msg(4), msg(4)], [1, 2, 3, 4], ['same 1 2', 'insert 3 4', 'same 3 4']],
-    ['a held id whose text changed is reported, never replaced', [1, 2], [msg(2, { strMessage: 'edited' }), msg(1, { nUnread: 1 })], [1, 2], ['changed 1 2', 'changed 0 1']],
+    [
+      'interleaved late ids at their place',
+      [2, 4, 6],
+      [msg(3), msg(7), msg(1), msg(5)],
+      [1, 2, 3, 4, 5, 6, 7],
+      ['insert 1 3', 'insert 4 7', 'insert 0 1', 'insert 4 5'],
+    ],
+    [
+      'replies out of order',
+      [10],
+      [msg(14), msg(12), msg(13), msg(11)],
+      [10, 11, 12, 13, 14],
+      ['insert 1 14', 'insert 1 12', 'insert 2 13', 'insert 1 11'],
+    ],
+    [
+      'repeated ids (poll and send carry the same message)',
+      [1, 2, 3],
+      [msg(2), msg(4), msg(4)],
+      [1, 2, 3, 4],
+      ['same 1 2', 'insert 3 4', 'same 3 4'],
+    ],
+    [
+      'a held id whose text changed is reported, never replaced',
+      [1, 2],
+      [msg(2, { strMessage: 'edited' }), msg(1, { nUnread: 1 })],
+      [1, 2],
+      ['changed 1 2', 'changed 0 1'],
+    ],
     ['creation times compare to the millisecond', [7], [msg(7, { dateCreatedAt: new Date(7001) })], [7], ['changed 0 7']],
   ])('%s', (_name, held, incoming, expectedIds, expectedLog) => {
     const dao = listOf(...held);
@@ -161,12 +186,12 @@ describe('display texts', () => {
 
   it('a message read by all clears the stale counts of every older one; newer ones keep theirs', () => {
     const dao = listOf(1, 2, 3, 4);
-    [2, 1, 0, 1].forEach((n, i) => (dao.arrData[i].nUnread = n));
+    for (const [i, n] of [2, 1, 0, 1].entries()) dao.arrData[i].nUnread = n;
     dao.updateSubInfo();
     expect(dao.arrData.map((m) => m.strUnreadText)).toEqual(['', '', '', '1']);
 
     const none = listOf(1, 2);
-    [2, 1].forEach((n, i) => (none.arrData[i].nUnread = n));
+    for (const [i, n] of [2, 1].entries()) none.arrData[i].nUnread = n;
     none.updateSubInfo();
     expect(none.arrData.map((m) => m.strUnreadText)).toEqual(['2', '1']);
   });

@@ -23,10 +23,7 @@ export function chatDateText(d: Date): string {
 
 /** The time beside a message, with the language's words for AM and PM. */
 export function chatTimeText(d: Date): string {
-  return formatDate(d, localize('chat_message_send_time'))
-    .toUpperCase()
-    .replaceAll('AM', localize('am'))
-    .replaceAll('PM', localize('pm'));
+  return formatDate(d, localize('chat_message_send_time')).toUpperCase().replaceAll('AM', localize('am')).replaceAll('PM', localize('pm'));
 }
 
 /**

@@ -3,10 +3,10 @@ import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { serverMember, signInTestMember } from '../../../test/account_fixture.ts';
 import { seededMemberToken } from '../../../test/club_fixture.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { actAs, seedRelations, servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { VoChatChannel } from '../vo/vo_chat_channel.ts';
 import { VoChatGift } from '../vo/vo_chat_gift.ts';
@@ -20,21 +20,28 @@ import { DaoChatMessagePolling } from './dao_chat_message_polling.ts';
 import { DaoChatMessageSend } from './dao_chat_message_send.ts';
 import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 
-const env = useDaoTestEnv(() => {
+const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   signInTestMember();
 });
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 /** The seeded room of the test member with a seeded partner. */
-const channelWith = async (partner: number) => (await testGet<{ channel_id: number }>(`/__test/channels/between/${TEST_MEMBER_ID}/${partner}`)).channel_id;
+const channelWith = async (partner: number) =>
+  (await testGet<{ channel_id: number }>(`/__test/channels/between/${TEST_MEMBER_ID}/${partner}`)).channel_id;
 const say = (body: Record<string, unknown>) => devserver.post('/__test/chat/say', body) as Promise<{ id: number }>;
 
 /** Merges like the room does and returns the inserted messages. */
 function mergeAll(list: DaoChatMessageList, messages: VoChatMessage[]): VoChatMessage[] {
   const inserted: VoChatMessage[] = [];
-  for (const m of messages) list.insertMessageSingle(() => {}, (_i, x) => inserted.push(x), () => {}, m);
+  for (const m of messages)
+    list.insertMessageSingle(
+      () => {},
+      (_i, x) => inserted.push(x),
+      () => {},
+      m,
+    );
   return inserted;
 }
 
@@ -44,24 +51,45 @@ const calls: WireCall[] = [
   ['club page', () => new DaoChatMainClub().reloadData(), '/api/chatting/chatting_main_tab_club_list', []],
   ['room', () => new DaoChatMessageList().reloadData(4, false), '/api/chatting/talk_list', [['channel_id', '4']]],
   ['club room', () => new DaoChatMessageList().reloadData(100, true), '/api/chatting/club/club_talk_list', [['club_id', '100']]],
-  ['poll', () => new DaoChatMessagePolling().reloadData(4, 17, false), '/api/chatting/talk_list_polling', [['channel_id', '4'], ['last_id', '17']]],
+  [
+    'poll',
+    () => new DaoChatMessagePolling().reloadData(4, 17, false),
+    '/api/chatting/talk_list_polling',
+    [
+      ['channel_id', '4'],
+      ['last_id', '17'],
+    ],
+  ],
   [
     'club poll',
     () => new DaoChatMessagePolling().reloadData(100, 0, true),
     '/api/chatting/club/club_talk_list_polling',
-    [['club_id', '100'], ['last_id', '0']],
+    [
+      ['club_id', '100'],
+      ['last_id', '0'],
+    ],
   ],
   [
     'send',
     () => new DaoChatMessageSend().reloadData(4, 'text', ' 안녕 ', 17, false),
     '/api/chatting/talk_save',
-    [['channel_id', '4'], ['type', 'text'], ['message', ' 안녕 '], ['last_id', '17']],
+    [
+      ['channel_id', '4'],
+      ['type', 'text'],
+      ['message', ' 안녕 '],
+      ['last_id', '17'],
+    ],
   ],
   [
     'club send',
     () => new DaoChatMessageSend().reloadData(100, 'emoticon', 'emoticon_01', 3, true),
     '/api/chatting/club/club_talk_save',
-    [['club_id', '100'], ['type', 'emoticon'], ['message', 'emoticon_01'], ['last_id', '3']],
+    [
+      ['club_id', '100'],
+      ['type', 'emoticon'],
+      ['message', 'emoticon_01'],
+      ['last_id', '3'],
+    ],
   ],
 ];
 describeWireCalls('chat calls send exactly their parameters', calls, sent);
@@ -139,7 +167,11 @@ describe('a one-to-one room', () => {
   it('loads its history in id order with every kind of message, and serves the pictures and sounds it names', async () => {
     const dao = new DaoChatMessageList();
     expect((await dao.reloadData(await channelWith(1001), false)).fIsSuccess).toBe(true);
-    expect([dao.voPartner.strNickname, dao.voUser.nUserId, dao.voChannel.strNickname]).toEqual(['하늘바라기', TEST_MEMBER_ID, '하늘바라기']);
+    expect([dao.voPartner.strNickname, dao.voUser.nUserId, dao.voChannel.strNickname]).toEqual([
+      '하늘바라기',
+      TEST_MEMBER_ID,
+      '하늘바라기',
+    ]);
     const ids = dao.arrData.map((m) => m.nId);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     const byType = new Map(dao.arrData.map((m) => [m.strType, m]));
@@ -147,7 +179,9 @@ describe('a one-to-one room', () => {
     const gift = new VoChatGift().fromJson(JSON.parse(byType.get('present')!.strMessage));
     expect([gift.strNameKr, gift.nBlueberry > 0]).toEqual(['따뜻한 커피', true]);
     const voice = new VoChatVoice().fromJson(JSON.parse(byType.get('voice')!.strMessage));
-    const served = await Promise.all([byType.get('emoticon')!.strMessage, byType.get('photo')!.strMessage, voice.strVoiceUrl, gift.strImageUrl].map((u) => fetch(u)));
+    const served = await Promise.all(
+      [byType.get('emoticon')!.strMessage, byType.get('photo')!.strMessage, voice.strVoiceUrl, gift.strImageUrl].map((u) => fetch(u)),
+    );
     expect(served.map((r) => [r.status, r.headers.get('content-type')?.split(';')[0]])).toEqual([
       [200, 'image/svg+xml'],
       [200, 'image/svg+xml'],
@@ -278,7 +312,9 @@ describe('balances of a send', () => {
 
   it('a short balance refuses the paid message and still reports the balances', async () => {
     const user = await signInNewMember({ carat: 3, free_carat: 3, pay_carat: 0 });
-    const { channel_id: channel } = (await devserver.post('/__test/chat/open', { a: user, b: 1018, pay_key: 'direct_chat' })) as { channel_id: number };
+    const { channel_id: channel } = (await devserver.post('/__test/chat/open', { a: user, b: 1018, pay_key: 'direct_chat' })) as {
+      channel_id: number;
+    };
     ManagerAccount.shared.setCarat(999);
     const send = new DaoChatMessageSend();
     const r = await send.reloadData(channel, 'text', '안녕하세요', 0, false);
@@ -295,7 +331,12 @@ describe('balances of a send', () => {
     ManagerAccount.shared.setCarat(500);
     ManagerAccount.shared.setFreeCarat(100);
     ManagerAccount.shared.setPayCarat(400);
-    await devserver.fault({ path: '/api/chatting/talk_save', status: 200, body: { result: { code: 0 }, data: { talk_list: [], ...keys } }, times: 1 });
+    await devserver.fault({
+      path: '/api/chatting/talk_save',
+      status: 200,
+      body: { result: { code: 0 }, data: { talk_list: [], ...keys } },
+      times: 1,
+    });
     await new DaoChatMessageSend().reloadData(1, 'text', 'x', 0, false);
     expect(account()).toEqual(expected);
   });

@@ -2,8 +2,8 @@ import axios from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { alertTextOf as textOf, CLUB_TEST_MEMBER as ME, signInAs as signIn } from '../../../test/club_fixture.ts';
-import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { startPrivateDevserver } from '../../../test/private_devserver.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { VoUserPhoto } from '../vo/vo_user_photo.ts';
 import { DaoClubFeedCommentCreate } from './dao_club_feed_comment_create.ts';
 import { DaoClubFeedCommentDelete } from './dao_club_feed_comment_delete.ts';
@@ -15,14 +15,20 @@ import { DaoClubFeedList } from './dao_club_feed_list.ts';
 import { DaoClubFeedUpdate } from './dao_club_feed_update.ts';
 import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 
-const srv = usePrivateDevserver();
+const srv = startPrivateDevserver();
 const signInAs = (userId: number) => signIn(srv, userId);
-
 
 /** A photo as the feed writer uploads it: one "file" part, `type` "club" in the query. */
 async function upload(bytes: number[], type = 'club'): Promise<DaoCommonUploadImage> {
   const dao = new DaoCommonUploadImage();
-  expect((await dao.reloadDataWithFile({ strPath: '/cache/picked/photo.png', blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) }, type)).fIsSuccess).toBe(true);
+  expect(
+    (
+      await dao.reloadDataWithFile(
+        { strPath: '/cache/picked/photo.png', blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) },
+        type,
+      )
+    ).fIsSuccess,
+  ).toBe(true);
   return dao;
 }
 
@@ -31,49 +37,114 @@ const photo = (path: string) => VoUserPhoto.uploaded(path, '');
 beforeEach(async () => {
   await signInAs(ME);
 });
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
   [
     'a public post without photos',
     () => new DaoClubFeedCreate().reloadData(100, ' 안녕 ', [], false, true),
     '/api/club/club_board_new',
-    [['club_id', '100'], ['contents', ' 안녕 '], ['is_fix', '0'], ['board_open', '1']],
+    [
+      ['club_id', '100'],
+      ['contents', ' 안녕 '],
+      ['is_fix', '0'],
+      ['board_open', '1'],
+    ],
   ],
   [
     'a pinned members-only post with three photos in order',
     () => new DaoClubFeedCreate().reloadData(100, '사진', [photo('club/a.png'), photo('club/b.png'), photo('club/c.png')], true, false),
     '/api/club/club_board_new',
-    [['club_id', '100'], ['contents', '사진'], ['images[0]', 'club/a.png'], ['images[1]', 'club/b.png'], ['images[2]', 'club/c.png'], ['is_fix', '1'], ['board_open', '2']],
+    [
+      ['club_id', '100'],
+      ['contents', '사진'],
+      ['images[0]', 'club/a.png'],
+      ['images[1]', 'club/b.png'],
+      ['images[2]', 'club/c.png'],
+      ['is_fix', '1'],
+      ['board_open', '2'],
+    ],
   ],
   [
     'an edit, which never sends photos',
     () => new DaoClubFeedUpdate().reloadData(100, 3, '고침', true, false),
     '/api/club/club_board_update',
-    [['club_id', '100'], ['board_id', '3'], ['contents', '고침'], ['is_fix', '1'], ['board_open', '2']],
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+      ['contents', '고침'],
+      ['is_fix', '1'],
+      ['board_open', '2'],
+    ],
   ],
-  ['a delete', () => new DaoClubFeedDelete().reloadData(100, 3), '/api/club/club_board_delete', [['club_id', '100'], ['board_id', '3']]],
-  ['a like', () => new DaoClubFeedLike().reloadData(100, 3, false), '/api/club/club_board_like', [['club_id', '100'], ['board_id', '3']]],
-  ['taking a like back', () => new DaoClubFeedLike().reloadData(100, 3, true), '/api/club/club_board_like_cancel', [['club_id', '100'], ['board_id', '3']]],
+  [
+    'a delete',
+    () => new DaoClubFeedDelete().reloadData(100, 3),
+    '/api/club/club_board_delete',
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+    ],
+  ],
+  [
+    'a like',
+    () => new DaoClubFeedLike().reloadData(100, 3, false),
+    '/api/club/club_board_like',
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+    ],
+  ],
+  [
+    'taking a like back',
+    () => new DaoClubFeedLike().reloadData(100, 3, true),
+    '/api/club/club_board_like_cancel',
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+    ],
+  ],
   [
     'a top-level comment',
     () => new DaoClubFeedCommentCreate().reloadData(100, 3, -1, -1, '좋아요'),
     '/api/club/club_board_comment_new',
-    [['club_id', '100'], ['board_id', '3'], ['contents', '좋아요']],
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+      ['contents', '좋아요'],
+    ],
   ],
   [
     'a reply tagging member 0, tag before parent',
     () => new DaoClubFeedCommentCreate().reloadData(100, 3, 1, 0, '답글'),
     '/api/club/club_board_comment_new',
-    [['club_id', '100'], ['board_id', '3'], ['contents', '답글'], ['tag_user_id', '0'], ['parent_comment_id', '1']],
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+      ['contents', '답글'],
+      ['tag_user_id', '0'],
+      ['parent_comment_id', '1'],
+    ],
   ],
   [
     'a comment delete',
     () => new DaoClubFeedCommentDelete().reloadData(100, 3, 2),
     '/api/club/club_board_comment_delete',
-    [['club_id', '100'], ['board_id', '3'], ['comment_id', '2']],
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+      ['comment_id', '2'],
+    ],
   ],
-  ['a post', () => new DaoClubFeedDetail().reloadData(100, 3), '/api/club/club_board_info', [['club_id', '100'], ['board_id', '3']]],
+  [
+    'a post',
+    () => new DaoClubFeedDetail().reloadData(100, 3),
+    '/api/club/club_board_info',
+    [
+      ['club_id', '100'],
+      ['board_id', '3'],
+    ],
+  ],
 ];
 
 describeWireCalls('feed calls send exactly their parameters', calls, sent);
@@ -199,7 +270,12 @@ describe('likes and comments', () => {
     const top = await write(-1, -1, '새 댓글');
     expect(detail.insertComment(top)).toBe(0);
     const reply = await write(first.nCommentId, first.nUserId, '첫 댓글에 답글');
-    expect([reply.nParentCommentId, reply.nDepth, reply.nTagUserId, reply.strTagNickname !== '']).toEqual([first.nCommentId, 2, first.nUserId, true]);
+    expect([reply.nParentCommentId, reply.nDepth, reply.nTagUserId, reply.strTagNickname !== '']).toEqual([
+      first.nCommentId,
+      2,
+      first.nUserId,
+      true,
+    ]);
     detail.insertComment(reply);
     const localOrder = detail.voClubFeed.arrComment.map((c) => c.nCommentId);
 
@@ -225,10 +301,14 @@ describe('likes and comments', () => {
     await signInAs(1007);
     const someoneElses = detail.voClubFeed.arrComment.find((c) => c.nUserId !== 1007)!;
     expect((await new DaoClubFeedCommentDelete().reloadData(100, 3, someoneElses.nCommentId)).fIsSuccess).toBe(false);
-    expect(srv.alerts).toEqual([textOf('club_server_comment_not_found'), textOf('club_server_not_member'), textOf('club_server_not_author')]);
+    expect(srv.alerts).toEqual([
+      textOf('club_server_comment_not_found'),
+      textOf('club_server_not_member'),
+      textOf('club_server_not_author'),
+    ]);
   });
 
-  it("marks the posts and comments of a member the viewer has blocked", async () => {
+  it('marks the posts and comments of a member the viewer has blocked', async () => {
     const token = PrefItems.prefKeySavedToken().get();
     const blocked = await axios.post(`${srv.base}/api/user/user_block`, 'block_user_id=1003&menu=club_feed_list', {
       headers: { 'X-Access-Token': token, 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -1,18 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
-import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { useRequestSpy, type SentRequest } from '../../../test/request_spy.ts';
+import { startPrivateDevserver } from '../../../test/private_devserver.ts';
+import { spyOnRequests, type SentRequest } from '../../../test/request_spy.ts';
 import { VoClubFeed } from '../vo/vo_club_feed.ts';
 import { VoClubFeedComment } from '../vo/vo_club_feed_comment.ts';
 import { DaoClubFeedDetail } from './dao_club_feed_detail.ts';
 import { DaoClubFeedList } from './dao_club_feed_list.ts';
 
-const srv = usePrivateDevserver();
+const srv = startPrivateDevserver();
 const PATH = '/api/club/club_feed_list';
 const CLUB = 100;
 
-const feedJson = (id: number, extra: Record<string, unknown> = {}) => ({ board_id: id, user_id: 1000 + (id % 3), contents: `post ${id}`, likes: id, ...extra });
+const feedJson = (id: number, extra: Record<string, unknown> = {}) => ({
+  board_id: id,
+  user_id: 1000 + (id % 3),
+  contents: `post ${id}`,
+  likes: id,
+  ...extra,
+});
 /** Answers the next page request with these posts and pinned posts. */
 const answerPage = (list: unknown[], fixList: unknown[] = [], result: unknown = { code: 0 }) =>
   srv.fault({ path: PATH, status: 200, times: 1, body: { result, data: { club_info: { club_id: CLUB }, list, fix_list: fixList } } });
@@ -22,11 +28,14 @@ const lastBoardIds = (sent: SentRequest[]) => sent.filter((r) => r.path === PATH
 beforeEach(async () => {
   await signInAs(srv, CLUB_TEST_MEMBER);
 });
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 async function listWith(list: number[], fix: number[] = []): Promise<DaoClubFeedList> {
   const dao = new DaoClubFeedList();
-  await answerPage(list.map((id) => feedJson(id)), fix.map((id) => feedJson(id, { is_fix: 1 })));
+  await answerPage(
+    list.map((id) => feedJson(id)),
+    fix.map((id) => feedJson(id, { is_fix: 1 })),
+  );
   expect((await dao.reloadData(CLUB)).fIsSuccess).toBe(true);
   return dao;
 }
@@ -34,7 +43,10 @@ async function listWith(list: number[], fix: number[] = []): Promise<DaoClubFeed
 describe('DaoClubFeedList paging', () => {
   it('merges pages in load order, keeps the first copy of a post and cuts the pinned posts to 3', async () => {
     const dao = await listWith([9, 8, 7], [5]);
-    await answerPage([feedJson(7, { contents: 'edited later' }), feedJson(6), feedJson(6)], [5, 4, 3, 2, 1].map((id) => feedJson(id)));
+    await answerPage(
+      [feedJson(7, { contents: 'edited later' }), feedJson(6), feedJson(6)],
+      [5, 4, 3, 2, 1].map((id) => feedJson(id)),
+    );
     const r = await dao.reloadData(CLUB);
 
     expect(r.fIsSuccess).toBe(true);
@@ -185,7 +197,10 @@ describe('VoClubFeed', () => {
 
   it('getIsMyFeed compares the author with the signed-in member', () => {
     ManagerAccount.shared.setId(1001);
-    expect([new VoClubFeed().fromJson({ user_id: 1001 }).getIsMyFeed(), new VoClubFeed().fromJson({ user_id: 1002 }).getIsMyFeed()]).toEqual([true, false]);
+    expect([
+      new VoClubFeed().fromJson({ user_id: 1001 }).getIsMyFeed(),
+      new VoClubFeed().fromJson({ user_id: 1002 }).getIsMyFeed(),
+    ]).toEqual([true, false]);
   });
 });
 
@@ -197,13 +212,19 @@ function detailWith(comments: [number, number, number][]): DaoClubFeedDetail {
     data: {
       info: {
         board_id: 1,
-        comment_list: comments.map(([id, parent, user]) => ({ comment_id: id, parent_comment_id: parent, depth: parent > 0 ? 2 : 1, user_id: user })),
+        comment_list: comments.map(([id, parent, user]) => ({
+          comment_id: id,
+          parent_comment_id: parent,
+          depth: parent > 0 ? 2 : 1,
+          user_id: user,
+        })),
       },
     },
   });
   return dao;
 }
-const comment = (id: number, parent: number) => new VoClubFeedComment().fromJson({ comment_id: id, parent_comment_id: parent, depth: parent > 0 ? 2 : 1 });
+const comment = (id: number, parent: number) =>
+  new VoClubFeedComment().fromJson({ comment_id: id, parent_comment_id: parent, depth: parent > 0 ? 2 : 1 });
 const commentIds = (dao: DaoClubFeedDetail) => dao.voClubFeed.arrComment.map((c) => c.nCommentId);
 
 describe('DaoClubFeedDetail comment edits', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInTestMember } from '../../../test/account_fixture.ts';
 import { CLUB_TEST_MEMBER as ME } from '../../../test/club_fixture.ts';
-import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { useRequestSpy, type SentRequest } from '../../../test/request_spy.ts';
+import { startPrivateDevserver } from '../../../test/private_devserver.ts';
+import { spyOnRequests, type SentRequest } from '../../../test/request_spy.ts';
 import { CLUB_ID_CREATE_ROW, VoClub } from '../vo/vo_club.ts';
 import { DaoClubCount } from './dao_club_count.ts';
 import { DaoClubDetail } from './dao_club_detail.ts';
@@ -14,12 +14,12 @@ import { DaoClubMainCategory } from './dao_club_main_category.ts';
 import { DaoClubMasterList } from './dao_club_master_list.ts';
 import { DaoClubMemberList } from './dao_club_member_list.ts';
 
-const srv = usePrivateDevserver();
+const srv = startPrivateDevserver();
 
 beforeEach(() => {
   signInTestMember();
 });
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const clubIds = (clubs: VoClub[]) => clubs.map((c) => c.nClubId);
 const fieldsOf = (r: SentRequest) => Object.fromEntries(r.pairs);
@@ -149,14 +149,23 @@ describe("the member's own clubs", () => {
     await like.reloadData(104, true);
     await count.reloadData();
     expect(count.nCountLike).toBe(nLikes - 1);
-    expect(sent().filter((r) => r.path.startsWith('/api/club/club_like')).map((r) => [r.path, fieldsOf(r)])).toEqual([
+    expect(
+      sent()
+        .filter((r) => r.path.startsWith('/api/club/club_like'))
+        .map((r) => [r.path, fieldsOf(r)]),
+    ).toEqual([
       ['/api/club/club_like', { club_id: '104' }],
       ['/api/club/club_like_cancel', { club_id: '104' }],
     ]);
   });
 
   it('lists the clubs run, joined and asked for, matching the counts', async () => {
-    const [master, member, ready, count] = [new DaoClubMasterList(), new DaoClubMemberList(), new DaoClubJoinReadyList(), new DaoClubCount()];
+    const [master, member, ready, count] = [
+      new DaoClubMasterList(),
+      new DaoClubMemberList(),
+      new DaoClubJoinReadyList(),
+      new DaoClubCount(),
+    ];
     for (const dao of [master, member, ready, count]) expect((await dao.reloadData()).fIsSuccess).toBe(true);
     expect(clubIds(master.arrData)).toEqual([100]);
     expect(clubIds(member.arrData).sort()).toEqual([101, 102]);
@@ -169,7 +178,12 @@ describe("the member's own clubs", () => {
   });
 
   it('a count reply without likeCount reads 0', async () => {
-    await srv.fault({ path: '/api/my/club/my_club_info', status: 200, times: 1, body: { data: { info: { joinCount: 2, masterCount: 1 } } } });
+    await srv.fault({
+      path: '/api/my/club/my_club_info',
+      status: 200,
+      times: 1,
+      body: { data: { info: { joinCount: 2, masterCount: 1 } } },
+    });
     const count = new DaoClubCount();
     await count.reloadData();
     expect([count.nCountJoin, count.nCountLike]).toEqual([2, 0]);

@@ -3,8 +3,8 @@ import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
 import { alertTextOf as textOf, CLUB_TEST_MEMBER as ME, signInAs as signIn } from '../../../test/club_fixture.ts';
 import { serverCarat as serverCaratOf, signInNewMember } from '../../../test/member_actions_fixture.ts';
-import { usePrivateDevserver } from '../../../test/private_devserver.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { startPrivateDevserver } from '../../../test/private_devserver.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { VoClub } from '../vo/vo_club.ts';
 import { VoCode } from '../vo/vo_code.ts';
 import type { DaoBase, RequestResult } from './dao_base.ts';
@@ -28,10 +28,8 @@ import { DaoClubUserJoinConfirm } from './dao_club_user_join_confirm.ts';
 import { DaoClubUserJoinReady } from './dao_club_user_join_ready.ts';
 import { DaoClubWithdraw } from './dao_club_withdraw.ts';
 
-const srv = usePrivateDevserver();
+const srv = startPrivateDevserver();
 const signInAs = (userId: number) => signIn(srv, userId);
-
-
 
 /** A member of the test's own, signed in, with a balance. */
 const newMember = (carat: number) => signInNewMember({ carat }, srv);
@@ -57,36 +55,86 @@ function draft(over: Partial<VoClub>): void {
 beforeEach(async () => {
   await signInAs(ME);
 });
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const reason = new VoCode().fromJson({ code: 'RJ02', code_name: '가입 조건에 맞지 않아요' });
 
 const calls: WireCall[] = [
   ['join without answers', () => new DaoClubJoin().reloadData(101, []), '/api/club/club_join', [['club_id', '101']]],
-  ['join with answers', () => new DaoClubJoin().reloadData(100, ['a', 'b']), '/api/club/club_join', [['club_id', '100'], ['asks[0]', 'a'], ['asks[1]', 'b']]],
-  ['leave with no text', () => new DaoClubWithdraw().reloadData(101, 'CQ01', ''), '/api/club/club_quit', [['club_id', '101'], ['club_quit_reason', 'CQ01'], ['reason_etc', '']]],
+  [
+    'join with answers',
+    () => new DaoClubJoin().reloadData(100, ['a', 'b']),
+    '/api/club/club_join',
+    [
+      ['club_id', '100'],
+      ['asks[0]', 'a'],
+      ['asks[1]', 'b'],
+    ],
+  ],
+  [
+    'leave with no text',
+    () => new DaoClubWithdraw().reloadData(101, 'CQ01', ''),
+    '/api/club/club_quit',
+    [
+      ['club_id', '101'],
+      ['club_quit_reason', 'CQ01'],
+      ['reason_etc', ''],
+    ],
+  ],
   [
     'expel',
     () => new DaoClubExport().reloadData(100, 1003, 'CO02', '규칙 위반'),
     '/api/club/club_user_force_quick',
-    [['club_id', '100'], ['user_id', '1003'], ['club_quit_reason', 'CO02'], ['reason_etc', '규칙 위반']],
+    [
+      ['club_id', '100'],
+      ['user_id', '1003'],
+      ['club_quit_reason', 'CO02'],
+      ['reason_etc', '규칙 위반'],
+    ],
   ],
-  ['hand over', () => new DaoClubTransMaster().reloadData(100, 1003), '/api/club/club_master_update', [['club_id', '100'], ['user_id', '1003']]],
+  [
+    'hand over',
+    () => new DaoClubTransMaster().reloadData(100, 1003),
+    '/api/club/club_master_update',
+    [
+      ['club_id', '100'],
+      ['user_id', '1003'],
+    ],
+  ],
   ['members', () => new DaoClubUser().reloadData(100), '/api/club/club_users', [['club_id', '100']]],
   ['join requests', () => new DaoClubUserJoinReady().reloadData(100), '/api/club/club_users_join_ready', [['club_id', '100']]],
-  ['approve', () => new DaoClubUserJoinConfirm().reloadDataApproval(100, 1002), '/api/club/club_user_confirm', [['club_id', '100'], ['user_id', '1002'], ['status', 'Y']]],
+  [
+    'approve',
+    () => new DaoClubUserJoinConfirm().reloadDataApproval(100, 1002),
+    '/api/club/club_user_confirm',
+    [
+      ['club_id', '100'],
+      ['user_id', '1002'],
+      ['status', 'Y'],
+    ],
+  ],
   [
     'reject with the reason code',
     () => new DaoClubUserJoinConfirm().reloadDataReject(100, 1002, reason),
     '/api/club/club_user_confirm',
-    [['club_id', '100'], ['user_id', '1002'], ['status', 'J'], ['reject_reason', 'RJ02']],
+    [
+      ['club_id', '100'],
+      ['user_id', '1002'],
+      ['status', 'J'],
+      ['reject_reason', 'RJ02'],
+    ],
   ],
   ['push switches', () => new DaoClubAlarm().reloadData(100), '/api/club/club_push_setting', [['club_id', '100']]],
   [
     'save push switches',
     () => new DaoClubAlarmUpdate().reloadData(100, true, false, false),
     '/api/club/club_push_setting_save',
-    [['club_id', '100'], ['push_club_feed', '1'], ['push_chatting', '0'], ['push_club_new', '0']],
+    [
+      ['club_id', '100'],
+      ['push_club_feed', '1'],
+      ['push_chatting', '0'],
+      ['push_club_new', '0'],
+    ],
   ],
   [
     'create from the draft, empty questions included',
@@ -113,19 +161,48 @@ const calls: WireCall[] = [
     'edit',
     () => new DaoClubUpdate().reloadData(100, '이름', '소개', 30, 2, 'seed/club_100.svg'),
     '/api/club/club_update',
-    [['club_id', '100'], ['club_name', '이름'], ['introduce', '소개'], ['max_join_count', '30'], ['join_direct', '2'], ['represent_image', 'seed/club_100.svg']],
+    [
+      ['club_id', '100'],
+      ['club_name', '이름'],
+      ['introduce', '소개'],
+      ['max_join_count', '30'],
+      ['join_direct', '2'],
+      ['represent_image', 'seed/club_100.svg'],
+    ],
   ],
   ['delete', () => new DaoClubDestroy().reloadData(100), '/api/club/club_delete', [['club_id', '100']]],
   ['name check', () => new DaoClubDuplicateCheck().reloadData('모임'), '/api/club/club_duplicate_check', [['check_value', '모임']]],
   ['category picture', () => new DaoClubCategoryImage().reloadData('pet'), '/api/club/club_category_img', [['category', 'pet']]],
-  ['report a club', () => new DaoClubReport().reloadData(100, -1, -1, 'CR01', '', -1), '/api/report/report_common_save', [['club_id', '100'], ['report_reason', 'CR01']]],
+  [
+    'report a club',
+    () => new DaoClubReport().reloadData(100, -1, -1, 'CR01', '', -1),
+    '/api/report/report_common_save',
+    [
+      ['club_id', '100'],
+      ['report_reason', 'CR01'],
+    ],
+  ],
   [
     'report comment 0',
     () => new DaoClubReport().reloadData(100, 5, 0, 'BR01', '도배', -1),
     '/api/report/report_common_save',
-    [['club_id', '100'], ['board_id', '5'], ['comment_id', '0'], ['report_reason', 'BR01'], ['reason_etc', '도배']],
+    [
+      ['club_id', '100'],
+      ['board_id', '5'],
+      ['comment_id', '0'],
+      ['report_reason', 'BR01'],
+      ['reason_etc', '도배'],
+    ],
   ],
-  ['report a member', () => new DaoClubReport().reloadData(-1, -1, -1, 'UR01', '', 1003), '/api/report/report_common_save', [['report_reason', 'UR01'], ['report_user_id', '1003']]],
+  [
+    'report a member',
+    () => new DaoClubReport().reloadData(-1, -1, -1, 'UR01', '', 1003),
+    '/api/report/report_common_save',
+    [
+      ['report_reason', 'UR01'],
+      ['report_user_id', '1003'],
+    ],
+  ],
 ];
 
 describeWireCalls('membership and management calls send exactly their parameters', calls, sent);
@@ -177,7 +254,7 @@ describe('joining', () => {
       ['주말 아침 참여가 가능하신가요?', '네'],
     ]);
     expect(requests.getIsEmpty()).toBe(false);
-    requests.arrRequest.forEach((r) => (r.fIsHandled = true));
+    for (const r of requests.arrRequest) r.fIsHandled = true;
     expect(requests.getIsEmpty()).toBe(true);
 
     expect((await new DaoClubUserJoinConfirm().reloadDataReject(100, applicant, reason)).fIsSuccess).toBe(true);
@@ -190,7 +267,9 @@ describe('joining', () => {
     await signInAs(applicant);
     const mineList = new DaoClubJoinReadyList();
     await mineList.reloadData();
-    expect(mineList.arrData.map((c) => [c.nClubId, c.strStatus, c.strRejectReason, c.strRejectReasonName])).toEqual([[100, 'J', 'RJ02', '가입 조건에 맞지 않아요']]);
+    expect(mineList.arrData.map((c) => [c.nClubId, c.strStatus, c.strRejectReason, c.strRejectReasonName])).toEqual([
+      [100, 'J', 'RJ02', '가입 조건에 맞지 않아요'],
+    ]);
   });
 });
 
@@ -208,7 +287,9 @@ describe('management', () => {
     expect(r.dao.voResult.nCode).toBeGreaterThan(0);
     expect(srv.alerts).toEqual([textOf(key)]);
     expect(r.dao.voResult.voAlert.strMessage).toBe(textOf(key));
-    const club = await srv.get<{ club: { club_name: string; is_deleted: boolean; members: { user_id: number; status: string; level: string }[] } }>('/__test/clubs/101');
+    const club = await srv.get<{
+      club: { club_name: string; is_deleted: boolean; members: { user_id: number; status: string; level: string }[] };
+    }>('/__test/clubs/101');
     expect([club.club.club_name, club.club.is_deleted]).toEqual(['북한산 등산 모임', false]);
     expect(club.club.members.find((m) => m.user_id === 1015)).toMatchObject({ status: 'Y', level: 'N' });
   });
@@ -289,7 +370,12 @@ describe('creating and editing', () => {
     expect(picture.strImagePath).toBe('seed/category_food.svg');
     expect(picture.strImageUrl).toBe(`${srv.base}/media/seed/category_food.svg`);
 
-    draft({ strClubName: '우리 동네 텃밭', arrJoinQuestion: ['키우는 작물은?', ''], nJoinDirect: 1, strRepresentImagePath: picture.strImagePath });
+    draft({
+      strClubName: '우리 동네 텃밭',
+      arrJoinQuestion: ['키우는 작물은?', ''],
+      nJoinDirect: 1,
+      strRepresentImagePath: picture.strImagePath,
+    });
     const created = new DaoClubNew();
     expect((await created.reloadData()).fIsSuccess).toBe(true);
     const club = created.voClub;
@@ -313,7 +399,12 @@ describe('creating and editing', () => {
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 2, 'seed/club_100.svg')).fIsSuccess).toBe(true);
     const page = new DaoClubDetail();
     await page.reloadData(100, 'club_edit');
-    expect([page.voClub.strClubName, page.voClub.strIntroduce, page.voClub.nMaxJoinCount, page.voClub.nJoinDirect]).toEqual(['양재천 산책회', '새 소개', 40, 2]);
+    expect([page.voClub.strClubName, page.voClub.strIntroduce, page.voClub.nMaxJoinCount, page.voClub.nJoinDirect]).toEqual([
+      '양재천 산책회',
+      '새 소개',
+      40,
+      2,
+    ]);
 
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 3, 2, 'seed/club_100.svg')).fIsSuccess).toBe(false);
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 40, 2, '../../etc/passwd')).fIsSuccess).toBe(false);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { DaoCodeAdminDivision } from './dao_code_admin_division.ts';
 import { DaoCodeEtc } from './dao_code_etc.ts';
 import { DaoCodeUserProperty } from './dao_code_user_property.ts';
 
-const env = useDaoTestEnv();
+const env = setUpDaoTestEnv();
 
 describe('DaoCodeEtc', () => {
   const variants: [keyof DaoCodeEtc, string][] = [
@@ -41,7 +41,12 @@ describe('DaoCodeEtc', () => {
     await devserver.fault({ path: '/api/code/code_list', status: 200, body: { result: { code: 0 }, data: null }, times: 1 });
     expect((await dao.reloadDataInquiry()).fIsSuccess).toBe(true);
     expect(dao.arrCode).toEqual([]);
-    await devserver.fault({ path: '/api/code/code_list', status: 200, body: { result: { code: 0 }, data: ['x', 3, { code_name: 'only name' }] }, times: 1 });
+    await devserver.fault({
+      path: '/api/code/code_list',
+      status: 200,
+      body: { result: { code: 0 }, data: ['x', 3, { code_name: 'only name' }] },
+      times: 1,
+    });
     await dao.reloadDataInquiry();
     expect(dao.arrCode.map((c) => [c.strCode, c.strName, c.strDescription])).toEqual([['', 'only name', '']]);
   });

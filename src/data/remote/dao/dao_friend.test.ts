@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { actAs, otherMember, servedPayment, serverCarat, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { EnumFriendMainSectionType } from '../clients/main_section_type.ts';
 import { VoCommonUser } from '../vo/vo_common_user.ts';
 import type { PaymentField } from '../vo/vo_payment.ts';
@@ -23,7 +23,7 @@ import { DaoUserDetail } from './dao_user_detail.ts';
 import { DaoUserMatchingOpen } from './dao_user_matching_open.ts';
 import { DaoUserProfileOpenCheck } from './dao_user_profile_open_check.ts';
 
-const env = useDaoTestEnv(() => ManagerAccount.resetForTest());
+const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 interface Relations {
   likes_sent: { to: number; entry_point: string }[];
@@ -41,52 +41,89 @@ function card(nUserId: number, strEntryPoint: string): VoCommonUser {
   return u;
 }
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
   ['friend home', () => new DaoMainFriend().reloadData(), '/api/v1/main/friend_main_list', []],
   ['more cards', () => new DaoMainFriendMore().reloadData(), '/api/v1/main/main_friend_more', []],
-  ['special card', () => new DaoMainFriendSpecial().reloadData('same_area'), '/api/v1/main/main_friend_special_view', [['code', 'same_area']]],
+  [
+    'special card',
+    () => new DaoMainFriendSpecial().reloadData('same_area'),
+    '/api/v1/main/main_friend_special_view',
+    [['code', 'same_area']],
+  ],
   ['likes received', () => new DaoActionReceiveList().reloadData(), '/api/user/user_receive_like_list', []],
   ['sent actions', () => new DaoActionSendList().reloadData(), '/api/user/user_send_list', []],
   [
     'friend request',
     () => new DaoFriendRequest().reloadData(7, 'send_action'),
     '/api/user/user_freiend_ask',
-    [['partner_user_id', '7'], ['entry_point', 'send_action']],
+    [
+      ['partner_user_id', '7'],
+      ['entry_point', 'send_action'],
+    ],
   ],
   [
     'refusing a request',
     () => new DaoFriendAnswer().reloadData(7, false, 'chatlist_friend'),
     '/api/user/user_freiend_ask_response',
-    [['partner_user_id', '7'], ['action_status', 'N'], ['entry_point', 'chatlist_friend']],
+    [
+      ['partner_user_id', '7'],
+      ['action_status', 'N'],
+      ['entry_point', 'chatlist_friend'],
+    ],
   ],
-  ['like', () => new DaoLikeRequest().reloadData(7, true), '/api/user/user_like', [['partner_user_id', '7'], ['entry_point', 'profile_detail']]],
+  [
+    'like',
+    () => new DaoLikeRequest().reloadData(7, true),
+    '/api/user/user_like',
+    [
+      ['partner_user_id', '7'],
+      ['entry_point', 'profile_detail'],
+    ],
+  ],
   [
     'taking a like back',
     () => new DaoLikeRequest().reloadData(7, false),
     '/api/user/user_like_cancel',
-    [['partner_user_id', '7'], ['entry_point', 'profile_detail']],
+    [
+      ['partner_user_id', '7'],
+      ['entry_point', 'profile_detail'],
+    ],
   ],
-  ['profile of a card without entry point', () => new DaoUserDetail().reloadData(card(7, '')), '/api/user/user_detail', [['view_user_id', '7']]],
+  [
+    'profile of a card without entry point',
+    () => new DaoUserDetail().reloadData(card(7, '')),
+    '/api/user/user_detail',
+    [['view_user_id', '7']],
+  ],
   [
     'profile of a card with one',
     () => new DaoUserDetail().reloadData(card(7, 'receive_like')),
     '/api/user/user_detail',
-    [['view_user_id', '7'], ['entry_point', 'receive_like']],
+    [
+      ['view_user_id', '7'],
+      ['entry_point', 'receive_like'],
+    ],
   ],
   [
     'match card',
     () => new DaoUserMatchingOpen().reloadData(3, 'friend_main_recommend'),
     '/api/user/user_matching_open',
-    [['match_id', '3'], ['entry_point', 'friend_main_recommend']],
+    [
+      ['match_id', '3'],
+      ['entry_point', 'friend_main_recommend'],
+    ],
   ],
   ['open check', () => new DaoUserProfileOpenCheck().reloadData(7), '/api/user/user_open_profile_check', [['partner_user_id', '7']]],
   [
     'paid opening',
     () => new DaoPaymentUserProfileOpen().reloadData(7, 'friend_main'),
     '/api/payment/use/payment_use_open_profile',
-    [['partner_user_id', '7'], ['entry_point', 'friend_main']],
+    [
+      ['partner_user_id', '7'],
+      ['entry_point', 'friend_main'],
+    ],
   ],
 ];
 describeWireCalls('friend and member calls send exactly their parameters', calls, sent);
@@ -137,7 +174,9 @@ describe('the friend home', () => {
     const dao = new DaoMainFriend();
     dao.arrRecommendAddition = Array.from({ length: nMembers }, () => new VoCommonUser());
     expect(dao.getRowInSection(EnumFriendMainSectionType.recommendAddition)).toBe(nRows);
-    expect(EnumFriendMainSectionType.values.filter((s) => s.nValue !== 4 && s.nValue !== 7).map((s) => dao.getRowInSection(s))).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    expect(EnumFriendMainSectionType.values.filter((s) => s.nValue !== 4 && s.nValue !== 7).map((s) => dao.getRowInSection(s))).toEqual([
+      1, 1, 1, 1, 1, 1, 1,
+    ]);
     expect(dao.getRowInSection(EnumFriendMainSectionType.specialCard)).toBe(0);
     expect([dao.getRecommendAdditionUser(nMembers), dao.getRecommendUser(0)]).toEqual([null, null]);
   });
@@ -226,12 +265,12 @@ describe('profiles', () => {
     await new DaoLikeRequest().reloadData(partner, true);
     await new DaoFriendRequest().reloadData(partner, 'profile_detail');
     expect((await detail.reloadData(card(partner, 'receive_like'))).fIsSuccess).toBe(true);
-    expect([detail.voDetail.strNickname, detail.voDetail.fIsSendLike, detail.voDetail.fIsSendFriend, detail.voDetail.fIsReceiveFriend]).toEqual([
-      '새친구',
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      detail.voDetail.strNickname,
+      detail.voDetail.fIsSendLike,
+      detail.voDetail.fIsSendFriend,
+      detail.voDetail.fIsReceiveFriend,
+    ]).toEqual(['새친구', true, true, false]);
     expect(detail.arrRecommend).toEqual([]);
   });
 

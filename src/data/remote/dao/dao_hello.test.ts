@@ -45,7 +45,12 @@ async function loadHello(entries: unknown[] | null, languages: string[]): Promis
 describe('entry choice', () => {
   it.each([
     { name: 'the app language, whatever its case', entries: [entry('EN'), entry('KO')], languages: ['ko-KR'], lang: 'KO' },
-    { name: 'the first of two entries of the language', entries: [entry('ko', { domain: 'a' }), entry('ko', { domain: 'b' })], languages: ['ko'], domain: 'a' },
+    {
+      name: 'the first of two entries of the language',
+      entries: [entry('ko', { domain: 'a' }), entry('ko', { domain: 'b' })],
+      languages: ['ko'],
+      domain: 'a',
+    },
     { name: 'the English entry for another language', entries: [entry('ko'), entry('EN')], languages: ['zh-Hant-TW'], lang: 'EN' },
     { name: 'an empty entry when there is no English one', entries: [entry('KO')], languages: ['en-US'], lang: '' },
     { name: 'an empty entry for an empty list', entries: [], languages: ['ko-KR'], lang: '' },
@@ -92,7 +97,11 @@ describe('path and failures', () => {
   });
 
   it.each([
-    { name: 'a non-zero error code', fault: { status: 200, body: { error: { code: 9, message: 'no' }, data: [entry('ko')] } }, alert: false },
+    {
+      name: 'a non-zero error code',
+      fault: { status: 200, body: { error: { code: 9, message: 'no' }, data: [entry('ko')] } },
+      alert: false,
+    },
     { name: 'HTTP 503', fault: { status: 503, body: 'down' }, alert: true },
     { name: 'no connection', fault: { drop: true }, alert: true },
   ])('$name fails; a reload after a good one keeps nothing of it', async ({ fault, alert }) => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import axios from 'axios';
 import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { VoSectionBanner } from '../vo/vo_section_banner.ts';
 import { VoSectionClub } from '../vo/vo_section_club.ts';
@@ -17,7 +17,7 @@ import type { VoSectionBase } from '../vo/vo_section_base.ts';
 import { DaoMainList } from './dao_main_list.ts';
 
 const PATH = '/api/v1/main/main_list';
-const env = useDaoTestEnv(() => PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN));
+const env = setUpDaoTestEnv(() => PrefItems.prefKeySavedToken().call(TEST_MEMBER_TOKEN));
 
 const reply = (data: unknown, result: unknown = { code: 0 }) => devserver.fault({ path: PATH, status: 200, body: { result, data } });
 
@@ -130,7 +130,9 @@ describe('DaoMainList against the stand-in server', () => {
 
     const friends = only(dao, VoSectionFriendRecommend).arrUser;
     expect(friends.length).toBeGreaterThan(0);
-    expect(friends.every((u) => u.strGender === 'F' && u.nUserId !== 1000 && u.strEntryPoint === 'main_section_friend_recommend')).toBe(true);
+    expect(friends.every((u) => u.strGender === 'F' && u.nUserId !== 1000 && u.strEntryPoint === 'main_section_friend_recommend')).toBe(
+      true,
+    );
 
     const clubs = only(dao, VoSectionClub).arrClub;
     expect(clubs.length).toBeGreaterThan(0);
@@ -171,7 +173,9 @@ describe('DaoMainList against the stand-in server', () => {
     expect(only(dao, VoSectionNotification).nNotificationCount).toBe(7);
     await dao.reloadData();
     expect(dao.voEventPopup.strTitle).toBe('');
-    await devserver.post('/__test/home/event_popup', { popup: { title: '새 이벤트', message: '지금 참여하세요', link_url: 'lumetta://?action=store' } });
+    await devserver.post('/__test/home/event_popup', {
+      popup: { title: '새 이벤트', message: '지금 참여하세요', link_url: 'lumetta://?action=store' },
+    });
     await dao.reloadData();
     expect([dao.voEventPopup.strTitle, dao.voEventPopup.strLinkUrl]).toEqual(['새 이벤트', 'lumetta://?action=store']);
   });

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { DaoMainPopup } from './dao_main_popup.ts';
 import { DaoMainRhythmInfo } from './dao_main_rhythm_info.ts';
 import { DaoMainRhythmSave } from './dao_main_rhythm_save.ts';
 
-useDaoTestEnv(async () => {
+setUpDaoTestEnv(async () => {
   ManagerAccount.resetForTest();
   await addTestMember({ free_carat: 10 });
 });

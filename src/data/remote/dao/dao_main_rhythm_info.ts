@@ -26,7 +26,7 @@ export class DaoMainRhythmInfo extends DaoBase {
 
   /** Marks the answer at `index` as the only pick; an index outside the list leaves none. */
   selectItem(index: number): void {
-    this.arrData.forEach((e, i) => (e.fIsSelected = i === index));
+    for (const [i, e] of this.arrData.entries()) e.fIsSelected = i === index;
   }
 
   getSelected(): VoRhythmInfo | null {

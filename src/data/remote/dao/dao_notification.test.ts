@@ -4,9 +4,9 @@ import { EnumPushType } from '../../../common/enum/enums.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { PUSH_SWITCH_KEYS } from '../../../../devserver/src/world/notifications.ts';
 import { VoNotification } from '../vo/vo_notification.ts';
@@ -15,11 +15,11 @@ import { DaoAccountNotificationUpdate } from './dao_account_notification_update.
 import { DaoLikeRequest } from './dao_like_request.ts';
 import { DaoNotificationList } from './dao_notification_list.ts';
 
-useDaoTestEnv(() => ManagerAccount.resetForTest());
+setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 const PATH_LIST = '/api/my/alarm/my_alarm_notice_list';
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
   ['inbox', () => new DaoNotificationList().reloadData(), PATH_LIST, []],
@@ -28,13 +28,19 @@ const calls: WireCall[] = [
     'night pushes on',
     () => new DaoAccountNotificationUpdate().reloadData(EnumPushType.pushNight, true),
     '/api/my/my_push_setting_update',
-    [['item', 'push_night'], ['item_value', '1']],
+    [
+      ['item', 'push_night'],
+      ['item_value', '1'],
+    ],
   ],
   [
     'recommendations off',
     () => new DaoAccountNotificationUpdate().reloadData(EnumPushType.values[3], false),
     '/api/my/my_push_setting_update',
-    [['item', 'push_lumetta_recom'], ['item_value', '0']],
+    [
+      ['item', 'push_lumetta_recom'],
+      ['item_value', '0'],
+    ],
   ],
 ];
 describeWireCalls('notification calls send exactly their parameters', calls, sent);
@@ -54,7 +60,11 @@ describe('the inbox', () => {
     expect(dao.arrNoti.length).toBeGreaterThan(2);
     const times = dao.arrNoti.map((n) => n.dateCreatedAt.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(dao.arrNoti.every((n) => ['club', 'friend', 'benefit', 'etc'].includes(n.strType) && n.strTitle !== '' && n.strLinkUrl.startsWith('lumetta://'))).toBe(true);
+    expect(
+      dao.arrNoti.every(
+        (n) => ['club', 'friend', 'benefit', 'etc'].includes(n.strType) && n.strTitle !== '' && n.strLinkUrl.startsWith('lumetta://'),
+      ),
+    ).toBe(true);
     expect(dao.arrFilteredNoti).toEqual(dao.arrNoti);
     expect(dao.arrFilteredNoti[0]).not.toBe(dao.arrNoti[0]);
   });
@@ -113,7 +123,10 @@ describe('notification switches', () => {
     const update = new DaoAccountNotificationUpdate();
     expect((await update.reloadData(EnumPushType.pushNight, true)).fIsSuccess).toBe(true);
     await update.reloadData(EnumPushType.pushChatting, false);
-    expect(await testGet<Record<string, number>>(`/__test/notifications/switches/${me}`)).toMatchObject({ push_night: 1, push_chatting: 0 });
+    expect(await testGet<Record<string, number>>(`/__test/notifications/switches/${me}`)).toMatchObject({
+      push_night: 1,
+      push_chatting: 0,
+    });
     await info.reloadData();
     expect([info.getIsOn(EnumPushType.pushNight), info.getIsOn(EnumPushType.pushChatting)]).toEqual([true, false]);
   });

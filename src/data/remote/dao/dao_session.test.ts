@@ -3,13 +3,13 @@ import { PrefItems } from '../../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { DEFAULT_PRICES } from '../../../../devserver/src/world/prices.ts';
-import { PAYMENT_DEFAULT_PRICES, PAYMENT_KEYS, VoPayment } from '../vo/vo_payment.ts';
+import { PAYMENT_DEFAULT_PRICES, PAYMENT_KEYS, type VoPayment } from '../vo/vo_payment.ts';
 import { DaoSession } from './dao_session.ts';
 
 const PATH = '/api/my/session';
-useDaoTestEnv(() => ManagerAccount.resetForTest());
+setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 const reply = (data: unknown) => devserver.fault({ path: PATH, status: 200, body: { result: { code: 0 }, data }, times: 1 });
 const prices = (p: VoPayment) => Object.fromEntries(PAYMENT_KEYS.map(([field]) => [field, p[field]]));
@@ -21,7 +21,12 @@ describe('DaoSession', () => {
     const r = await dao.reloadData();
     expect(r.fIsSuccess).toBe(true);
     expect([dao.nCarat, dao.nFreeCarat, dao.nPayCarat, dao.nCouponCount, dao.fIsServiceLimit, dao.strForceNextUrl]).toEqual([
-      100, 30, 70, 3, false, '',
+      100,
+      30,
+      70,
+      3,
+      false,
+      '',
     ]);
     expect(prices(dao.voPayment)).toEqual(PAYMENT_DEFAULT_PRICES);
   });
@@ -62,7 +67,9 @@ describe('DaoSession', () => {
     await dao.reloadData();
     dao.applyToAccount();
     expect([account.rxChatUnreadCount, account.rxCardNewCount, account.rxServiceLimit]).toEqual([120, 2, true]);
-    expect([account.rxCarat, account.rxFreeCarat, account.rxPayCarat, account.rxCoupon, account.rxStoreFreeCount]).toEqual([40, 10, 30, 1, 0]);
+    expect([account.rxCarat, account.rxFreeCarat, account.rxPayCarat, account.rxCoupon, account.rxStoreFreeCount]).toEqual([
+      40, 10, 30, 1, 0,
+    ]);
 
     await reply({ carat: 9, free_carat: 4, pay_carat: 5, coupon: 0, store_free_count: 1 });
     await dao.reloadData();

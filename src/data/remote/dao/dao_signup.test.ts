@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EnumLoginType } from '../../../common/enum/enums.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember } from '../../../test/account_fixture.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devSocialToken, lastSmsCode } from '../../../test/signup_fixture.ts';
 import { DEVSERVER, devserver } from '../../../test/devserver_client.ts';
 import { DaoAccountCertCode } from './dao_account_cert_code.ts';
@@ -12,7 +12,7 @@ import { DaoAccountSignup, type SignupAnswers } from './dao_account_signup.ts';
 import { DaoAccountVerifyCertCode } from './dao_account_verify_cert_code.ts';
 import { DaoSignupProfileImageUpload } from './dao_signup_profile_image_upload.ts';
 
-const env = useDaoTestEnv(() => ManagerAccount.resetForTest());
+const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 const answers = (over: Partial<SignupAnswers> = {}): SignupAnswers => ({
   loginType: EnumLoginType.phone,
@@ -28,7 +28,6 @@ const answers = (over: Partial<SignupAnswers> = {}): SignupAnswers => ({
   strSocialId: '',
   ...over,
 });
-
 
 /** Sends a code to the number and verifies it with the code the server texted. */
 async function certify(phone: string) {
@@ -71,14 +70,36 @@ describe('sign-up calls send their fields in order', () => {
     [
       'phone, location and marketing consents',
       answers({ fTermsLocation: true, fTermsMarketing: true }),
-      [['login_type', 'phone'], ['terms_location', '1'], ['terms_personal_info_opt', '0'], ['terms_sensitive_info', '0'], ['terms_marketing', '1']],
+      [
+        ['login_type', 'phone'],
+        ['terms_location', '1'],
+        ['terms_personal_info_opt', '0'],
+        ['terms_sensitive_info', '0'],
+        ['terms_marketing', '1'],
+      ],
     ],
     [
       'kakao with the social id right after the login type, and its token last',
       answers({ loginType: EnumLoginType.kakao, strSocialId: '4242', strSocialToken: 'tk', fTermsSensitiveInfo: true }),
-      [['login_type', 'kakao'], ['social_login_id', '4242'], ['terms_location', '0'], ['terms_personal_info_opt', '0'], ['terms_sensitive_info', '1'], ['terms_marketing', '0']],
+      [
+        ['login_type', 'kakao'],
+        ['social_login_id', '4242'],
+        ['terms_location', '0'],
+        ['terms_personal_info_opt', '0'],
+        ['terms_sensitive_info', '1'],
+        ['terms_marketing', '0'],
+      ],
     ],
-    ['unknown login type: neither field', answers({ loginType: EnumLoginType.unknown, strCountryCode: '' }), [['terms_location', '0'], ['terms_personal_info_opt', '0'], ['terms_sensitive_info', '0'], ['terms_marketing', '0']]],
+    [
+      'unknown login type: neither field',
+      answers({ loginType: EnumLoginType.unknown, strCountryCode: '' }),
+      [
+        ['terms_location', '0'],
+        ['terms_personal_info_opt', '0'],
+        ['terms_sensitive_info', '0'],
+        ['terms_marketing', '0'],
+      ],
+    ],
   ])('sign-up: %s', async (_name, a, head) => {
     const dao = new DaoAccountSignup();
     const fields = await sentFields(dao, () => dao.reloadData(a));
@@ -98,7 +119,10 @@ describe('sign-up calls send their fields in order', () => {
   it('the upload sends one part "file" named after the last path component', async () => {
     const dao = new DaoSignupProfileImageUpload();
     dao.strUrl = '/api/test/echo';
-    const r = await dao.reloadDataWithFile({ strPath: '/storage/emulated/0/pictures/photo.jpg', blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }) });
+    const r = await dao.reloadDataWithFile({
+      strPath: '/storage/emulated/0/pictures/photo.jpg',
+      blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }),
+    });
     expect((r.mapData['data'] as { file: unknown }).file).toMatchObject({ fieldname: 'file', filename: 'photo.jpg', size: 3 });
   });
 });
@@ -106,7 +130,10 @@ describe('sign-up calls send their fields in order', () => {
 describe('phone certification', () => {
   it('a right code for a new number answers NEW; a wrong one is refused with the server alert', async () => {
     await new DaoAccountCertCode().reloadData('010-7777-8888');
-    const wrong = await new DaoAccountVerifyCertCode().reloadData('01077778888', (await lastSmsCode('01077778888')) === '000000' ? '111111' : '000000');
+    const wrong = await new DaoAccountVerifyCertCode().reloadData(
+      '01077778888',
+      (await lastSmsCode('01077778888')) === '000000' ? '111111' : '000000',
+    );
     expect([wrong.fIsSuccess, wrong.dao.voResult.nCode, env.alerts]).toEqual([false, 202, ['The code does not match. Please check it.']]);
     const r = await new DaoAccountVerifyCertCode().reloadData('01077778888', await lastSmsCode('01077778888'));
     expect([r.fIsSuccess, r.dao.strCheck, r.dao.nUserId, ManagerAccount.shared.rxId]).toEqual([true, 'NEW', -1, 0]);
@@ -143,7 +170,13 @@ describe('phone certification', () => {
     expect(signup.fIsSuccess).toBe(true);
     const login = await certify('01055556666');
     const a = ManagerAccount.shared;
-    expect([login.dao.strCheck, login.dao.nUserId, a.rxId, a.rxToken !== '', a.rxNickname]).toEqual(['LOGIN', a.rxId, signup.dao.voUserDetail.nUserId, true, '새회원']);
+    expect([login.dao.strCheck, login.dao.nUserId, a.rxId, a.rxToken !== '', a.rxNickname]).toEqual([
+      'LOGIN',
+      a.rxId,
+      signup.dao.voUserDetail.nUserId,
+      true,
+      '새회원',
+    ]);
   });
 
   it('a refused login of the member answers its code', async () => {
@@ -191,7 +224,8 @@ describe('social sign-up and login need the provider token', () => {
 
   it('signs up with a token issued for the id; a login then needs the token too', async () => {
     const token = await socialToken('kakao', '4242');
-    const signup = (t: string) => new DaoAccountSignup().reloadData(answers({ loginType: EnumLoginType.kakao, strSocialId: '4242', strSocialToken: t, strPhone: '' }));
+    const signup = (t: string) =>
+      new DaoAccountSignup().reloadData(answers({ loginType: EnumLoginType.kakao, strSocialId: '4242', strSocialToken: t, strPhone: '' }));
     expect((await signup('forged')).dao.voResult.nCode).toBe(109);
     expect((await signup(token)).fIsSuccess).toBe(true);
     const memberId = ManagerAccount.shared.rxId;
@@ -205,7 +239,9 @@ describe('social sign-up and login need the provider token', () => {
 
   it('a member whose provider gave no birthday is asked for it; a wrong one answers 116', async () => {
     const token = await socialToken('kakao', '4242');
-    await new DaoAccountSignup().reloadData(answers({ loginType: EnumLoginType.kakao, strSocialId: '4242', strSocialToken: token, strPhone: '' }));
+    await new DaoAccountSignup().reloadData(
+      answers({ loginType: EnumLoginType.kakao, strSocialId: '4242', strSocialToken: token, strPhone: '' }),
+    );
     env.alerts.length = 0;
     const noBirthday = await social('4242', token);
     expect([noBirthday.fIsSuccess, noBirthday.dao.voResult.nCode, env.alerts]).toEqual([false, 210, []]);

@@ -2,11 +2,11 @@ import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { DEVSERVER, devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { DaoStartup } from './dao_startup.ts';
 
 const PATH = '/api/startup/android';
-useDaoTestEnv(() => ManagerAccount.resetForTest());
+setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 const reply = (data: unknown) => devserver.fault({ path: PATH, status: 200, body: { result: { code: 0 }, data }, times: 1 });
 

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { addTestMember, serverMember } from '../../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../../test/devserver_client.ts';
-import { useDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { otherMember, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
-import { describeWireCalls, useRequestSpy, type WireCall } from '../../../test/request_spy.ts';
+import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { VoCommonUser } from '../vo/vo_common_user.ts';
 import { DaoAccountBlockPhone, utf8Base64 } from './dao_account_block_phone.ts';
 import { DaoUserBlock } from './dao_user_block.ts';
@@ -13,7 +13,7 @@ import { DaoUserBlockList } from './dao_user_block_list.ts';
 import { DaoUserBlockRelease } from './dao_user_block_release.ts';
 import { DaoUserProfileOpenCheck } from './dao_user_profile_open_check.ts';
 
-useDaoTestEnv(() => ManagerAccount.resetForTest());
+setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 interface ServerBlocks {
   blocks: { block_id: number; to: number; menu: string }[];
@@ -28,18 +28,45 @@ function blocked(nUserId: number, nBlockId: number): VoCommonUser {
   return u;
 }
 
-const sent = useRequestSpy();
+const sent = spyOnRequests();
 
 const calls: WireCall[] = [
-  ['block', () => new DaoUserBlock().reloadData(7, 'chatlist'), '/api/user/user_block', [['block_user_id', '7'], ['menu', 'chatlist']]],
+  [
+    'block',
+    () => new DaoUserBlock().reloadData(7, 'chatlist'),
+    '/api/user/user_block',
+    [
+      ['block_user_id', '7'],
+      ['menu', 'chatlist'],
+    ],
+  ],
   ['block list', () => new DaoUserBlockList().reloadData(), '/api/my/block_list', []],
-  ['release', () => new DaoUserBlockRelease().reloadData(blocked(7, 4)), '/api/my/block_clear', [['block_id', '4'], ['block_user_id', '7']]],
-  ['a typed number', () => new DaoAccountBlockPhone().reloadData('010-1234-5678'), '/api/my/block_phone', [['type', '1'], ['blocks', 'MDEwLTEyMzQtNTY3OA==']]],
+  [
+    'release',
+    () => new DaoUserBlockRelease().reloadData(blocked(7, 4)),
+    '/api/my/block_clear',
+    [
+      ['block_id', '4'],
+      ['block_user_id', '7'],
+    ],
+  ],
+  [
+    'a typed number',
+    () => new DaoAccountBlockPhone().reloadData('010-1234-5678'),
+    '/api/my/block_phone',
+    [
+      ['type', '1'],
+      ['blocks', 'MDEwLTEyMzQtNTY3OA=='],
+    ],
+  ],
   [
     'the address book',
     () => new DaoAccountBlockPhone().reloadDataWithContact('01011112222,01033334444'),
     '/api/my/block_phone',
-    [['type', '2'], ['blocks', 'MDEwMTExMTIyMjIsMDEwMzMzMzQ0NDQ=']],
+    [
+      ['type', '2'],
+      ['blocks', 'MDEwMTExMTIyMjIsMDEwMzMzMzQ0NDQ='],
+    ],
   ],
 ];
 describeWireCalls('block calls send exactly their parameters', calls, sent);
@@ -91,7 +118,13 @@ describe('acquaintance phone blocks', () => {
     ['a typed number', '1', '010-1234-5678', ['010-1234-5678'], ['01012345678']],
     ['a number with a Korean name', '1', '홍길동 010 9876 5432', ['홍길동 010 9876 5432'], ['01098765432']],
     ['the address book', '2', '01011112222,01033334444', ['01011112222', '01033334444'], ['01011112222', '01033334444']],
-    ['names from the address book', '2', '김영희 01055556666,이철수 01077778888', ['김영희 01055556666', '이철수 01077778888'], ['01055556666', '01077778888']],
+    [
+      'names from the address book',
+      '2',
+      '김영희 01055556666,이철수 01077778888',
+      ['김영희 01055556666', '이철수 01077778888'],
+      ['01055556666', '01077778888'],
+    ],
   ])('%s travels in UTF-8 Base64 and arrives as sent', async (_name, type, text, texts, phones) => {
     const me = await signInNewMember();
     const dao = new DaoAccountBlockPhone();

@@ -54,8 +54,9 @@ function watch(value: unknown, path: string, looked: Looked): unknown {
 
 /** Every key path of a JSON value (array elements as "[]"). */
 function keyPaths(value: unknown, path = '', out = new Set<string>()): Set<string> {
-  if (Array.isArray(value)) value.forEach((e) => keyPaths(e, `${path}[].`, out));
-  else if (isJsonMap(value)) {
+  if (Array.isArray(value)) {
+    for (const e of value) keyPaths(e, `${path}[].`, out);
+  } else if (isJsonMap(value)) {
     for (const [k, v] of Object.entries(value)) {
       out.add(`${path}${k}`);
       keyPaths(v, `${path}${k}.`, out);
@@ -108,7 +109,14 @@ describe('stand-in server renderers read back through the value objects', () => 
   it('a member card', () => {
     const back = readBack(renderCommonUser(ctx, other, me, { is_send_like: true, like_id: 9 }), () => new VoCommonUser());
     expectSameKeys(back);
-    expect(back.vo).toMatchObject({ nUserId: other.user_id, strNickname: other.nickname, fIsSendLike: true, nLikeId: 9, strEmail: '', strBirthday: '' });
+    expect(back.vo).toMatchObject({
+      nUserId: other.user_id,
+      strNickname: other.nickname,
+      fIsSendLike: true,
+      nLikeId: 9,
+      strEmail: '',
+      strBirthday: '',
+    });
     expect(back.vo.strSidoName).not.toBe('');
     expect(back.vo.strSigunguName).not.toBe('');
     expect(back.vo.strDistance).toMatch(/^\d+(k?m)$/);
@@ -119,7 +127,14 @@ describe('stand-in server renderers read back through the value objects', () => 
   it('the signed-in member record', () => {
     const back = readBack(renderLoginUserDetail(ctx, me), () => new VoLoginUserDetail());
     expectSameKeys(back);
-    expect(back.vo).toMatchObject({ nUserId: TEST_MEMBER_ID, strToken: TEST_MEMBER_TOKEN, nCarat: me.carat, fHasCarat: true, strSido: '11', strSigunguName: '강남구' });
+    expect(back.vo).toMatchObject({
+      nUserId: TEST_MEMBER_ID,
+      strToken: TEST_MEMBER_TOKEN,
+      nCarat: me.carat,
+      fHasCarat: true,
+      strSido: '11',
+      strSigunguName: '강남구',
+    });
     expect(back.vo.dLatitude).toBeCloseTo(me.latitude, 6);
     expect(back.vo.arrJob).toHaveLength(1);
     expect(back.vo.arrJob[0].strName).not.toBe('');
@@ -132,7 +147,7 @@ describe('stand-in server renderers read back through the value objects', () => 
     expect(vo.nPhotoApprovalStatus).toBe(1);
   });
 
-  it('another member\'s profile', () => {
+  it("another member's profile", () => {
     const back = readBack(renderUserDetail(ctx, other, me, { is_send_friend: true }), () => new VoUserDetail());
     expectSameKeys(back);
     expect(back.vo).toMatchObject({ nUserId: other.user_id, fIsSendFriend: true, strEmail: '' });
