@@ -6,7 +6,7 @@ import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
 import type { ScreenMainState } from '../../screen/main/s_main.tsx';
-import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
+import { resolveWebViewUrl } from '../util/web_view_address.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
 import { UtilBiz } from '../util/util_biz.ts';
 import type { LandingScreen } from './landing_screens.tsx';

@@ -13,7 +13,7 @@ import { EnumReportType } from '../enum/enums.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { appLinks, type AppLinks } from '../../platform/app_links/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
+import { resolveWebViewUrl } from '../util/web_view_address.ts';
 import type { ScreenHomeState } from '../../screen/main_home/s_main_home.tsx';
 import { Landing, type LandingRouter } from './landing_port.ts';
 import {

@@ -5,7 +5,7 @@ import { DaoUserBlock } from '../../data/remote/dao/dao_user_block.ts';
 import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';

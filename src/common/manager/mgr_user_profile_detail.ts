@@ -6,7 +6,7 @@ import { DaoUserProfileOpenCheck } from '../../data/remote/dao/dao_user_profile_
 import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerToast } from './mgr_toast.ts';

@@ -14,7 +14,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { cloudServices } from '../../platform/cloud/index.ts';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { PHOTO_UPLOAD_MAX_BYTES } from '../../platform/camera/photo_file.ts';
-import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { secureStorage } from '../../platform/secure_storage/index.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';

@@ -4,6 +4,7 @@ import { sprintf } from 'sprintf-js';
 import { localize } from '../dart/extension/string_extension.ts';
 import { ManagerAccount } from '../manager/mgr_account.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
+import { hostedPage } from '../navigation/screen_host.tsx';
 import { Navigators } from './navigators.ts';
 import { SERVER_COLOR_FALLBACK } from '../widget/color_value.ts';
 
@@ -27,14 +28,14 @@ export class Utils {
   static pushScreen(builder: ScreenBuilder): void {
     const root = Navigators.root;
     if (!root) return;
-    void root.push(builder, undefined, { animationBuilder: iosTransitionAnimation });
+    void root.push(hostedPage(builder), undefined, { animationBuilder: iosTransitionAnimation });
   }
 
   /** Replaces the whole root stack with one screen (logout, restart of a flow). */
   static pushScreenAndRemoveAll(builder: ScreenBuilder): void {
     const root = Navigators.root;
     if (!root) return;
-    void root.setRoot(builder, undefined, { animated: true, animationBuilder: iosTransitionAnimation });
+    void root.setRoot(hostedPage(builder), undefined, { animated: true, animationBuilder: iosTransitionAnimation });
   }
 
   /** Pops the top screen of the root navigator, when there is one to pop. */

@@ -11,10 +11,10 @@ import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoWebUrl } from '../../data/remote/vo/vo_web_url.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
-import { pushScreenOverSheets } from './w_over_sheet_navigator.tsx';
+import { pushScreenOverSheets } from '../../common/navigation/w_over_sheet_navigator.tsx';
 import '../../theme/signup_ui.css';
 
 export const TERMS_HANDLE_COLOR = 0xffdddddd;

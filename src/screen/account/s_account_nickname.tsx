@@ -8,7 +8,7 @@ import { FocusNode, TextEditingController, TextInputType } from '../../common/wi
 import { TextFieldWithDelete } from '../../common/widget/w_text_field_with_delete.tsx';
 import { DaoAccountDuplicateCheck } from '../../data/remote/dao/dao_account_duplicate_check.ts';
 import { DaoAccountSignup } from '../../data/remote/dao/dao_account_signup.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { DialogSignupTerms } from './d_signup_terms.tsx';
 import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
 import { saveLogin, type SignupNavigator } from './signup_flow.ts';

@@ -16,6 +16,7 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { hostedPage } from '../../common/navigation/screen_host.tsx';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -285,7 +286,7 @@ export const ScreenMain = observer(function ScreenMain() {
       <IonTabs>
         {state.arrTab.map((tab, i) => (
           <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={() => state.arrPage[i]} />
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={hostedPage(() => state.arrPage[i])} />
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">

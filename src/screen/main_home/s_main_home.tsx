@@ -95,11 +95,7 @@ export class ScreenHomeState {
 
 /** The home tab page; made once by the shell with its global key. */
 export const ScreenHome = observer(function ScreenHome({ globalKey }: { globalKey?: RefObject<ScreenHomeState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenHomeState(),
-    globalKey,
-    (s) => s.onFirstLayout(),
-  );
+  const state = useTabPageState(() => new ScreenHomeState(), globalKey);
   return (
     <TabPageFrame strScreen="main_home" strTitleKey="main_tab_home" state={state}>
       <p>{localize('account_screen_preparing')}</p>

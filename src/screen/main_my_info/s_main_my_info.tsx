@@ -34,11 +34,7 @@ export class ScreenMyInfoState {
 
 /** The my-info tab page; made once by the shell with its global key. */
 export const ScreenMyInfo = observer(function ScreenMyInfo({ globalKey }: { globalKey?: RefObject<ScreenMyInfoState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenMyInfoState(),
-    globalKey,
-    (s) => s.onFirstLayout(),
-  );
+  const state = useTabPageState(() => new ScreenMyInfoState(), globalKey);
   // Every build hands the state to the global manager, as the landing router looks for it there.
   useEffect(() => {
     ManagerGlobal.shared.screenMyInfoState = state;
