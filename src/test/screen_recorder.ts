@@ -9,18 +9,22 @@ export interface OpenedScreen {
 }
 
 /**
- * Installs an opener that records every `Screens` call instead of opening anything; sheets
- * complete at once with null. `stop` puts back "nothing installed".
+ * Installs an opener that records every `Screens` call (and hands it to `onOpen`) instead of
+ * opening anything; sheets complete at once with null. `stop` puts back "nothing installed".
  */
-export function recordScreens(): { arrOpened: OpenedScreen[]; stop: () => void } {
+export function recordScreens(onOpen?: (opened: OpenedScreen) => void): { arrOpened: OpenedScreen[]; stop: () => void } {
   const arrOpened: OpenedScreen[] = [];
+  const record = (opened: OpenedScreen) => {
+    arrOpened.push(opened);
+    onOpen?.(opened);
+  };
   const opener: ScreenOpener = {
-    push: async (name, args) => void arrOpened.push({ how: 'push', name, args }),
-    pushOnTab: async (tab, name, args) => void arrOpened.push({ how: 'pushOnTab', name, args, tab }),
-    replaceAll: async (name, args, options) => void arrOpened.push({ how: 'replaceAll', name, args, fFade: options?.fade === true }),
-    pushOverSheets: async (name, args) => void arrOpened.push({ how: 'pushOverSheets', name, args }),
+    push: async (name, args) => record({ how: 'push', name, args }),
+    pushOnTab: async (tab, name, args) => record({ how: 'pushOnTab', name, args, tab }),
+    replaceAll: async (name, args, options) => record({ how: 'replaceAll', name, args, fFade: options?.fade === true }),
+    pushOverSheets: async (name, args) => record({ how: 'pushOverSheets', name, args }),
     showSheet: async (name, args) => {
-      arrOpened.push({ how: 'showSheet', name, args });
+      record({ how: 'showSheet', name, args });
       return null;
     },
   };

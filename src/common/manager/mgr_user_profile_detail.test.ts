@@ -12,6 +12,8 @@ import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { actAs, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerGlobal } from './mgr_global.ts';
 import { ManagerSession } from './mgr_session.ts';
@@ -31,7 +33,10 @@ setUpDaoTestEnv(() => {
   ManagerUserProfileDetail.resetForTest();
   pushed = [];
   toasts = [];
-  ManagerUserProfileDetail.pushProfile = (vo) => pushed.push(vo);
+  recordScreens((o) => {
+    if (o.how === 'push' && o.name === 'ScreenUserProfileDetail') pushed.push((o.args as { voUser: VoCommonUser }).voUser);
+    else throw new Error(`unexpected ${o.how} ${o.name}`);
+  });
   ManagerToast.shared.presenter = (text) => toasts.push(text);
 });
 
@@ -44,6 +49,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  Screens.resetForTest();
   dialogs?.stop();
   vi.restoreAllMocks();
 });

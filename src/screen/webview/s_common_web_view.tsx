@@ -277,7 +277,7 @@ const SnackBar = observer(function SnackBar({ state }: { state: ScreenCommonWebV
   );
 });
 
-/** One server page inside the app; pushed with `Utils.pushScreen`. */
+/** One server page inside the app; opened as `ScreenCommonWebView` of the screen table. */
 export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: ScreenCommonWebViewProps) {
   const [state] = useState(() => new ScreenCommonWebViewState(props));
   const containerRef = useRef<HTMLDivElement>(null);
