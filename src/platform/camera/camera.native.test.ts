@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn() }));
 vi.mock('@capacitor/camera', async (original) => ({ ...(await original<object>()), Camera: plugin }));
 
+// The test setup may have loaded the adapter with the real plugin already: load it again over the fake.
+vi.resetModules();
 const { cameraNative } = await import('./camera.native.ts');
 
 describe('camera permission natively', () => {

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const plugin = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
 
+// The test setup may have loaded the adapter with the real plugin already: load it again over the fake.
+vi.resetModules();
 const { geolocationNative } = await import('./geolocation.native.ts');
 
 describe('location permission natively', () => {

@@ -1,6 +1,7 @@
 import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification } from '@capacitor-firebase/messaging';
 import { requestWhileUnanswered } from '../runtime/permission.ts';
-import { toPushMessage, type PushMessage, type PushService } from './index.ts';
+import type { PushService } from './index.ts';
+import { toPushMessage, type PushMessage } from './push_message.ts';
 
 /** What the native form uses of the messaging plugin; tests stand a fake in for it. */
 export type MessagingPort = Pick<

@@ -4,6 +4,8 @@ const textZoom = vi.hoisted(() => ({ set: vi.fn(async (_o: { value: number }) =>
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: textZoom }));
 vi.mock('../runtime/index.ts', () => ({ isNativePlatform: () => true }));
 
+// The test setup may have loaded the adapter with the real plugin already: load it again over the fake.
+vi.resetModules();
 const { systemUi } = await import('./index.ts');
 
 describe('text scale', () => {

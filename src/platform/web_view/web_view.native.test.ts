@@ -8,7 +8,7 @@ import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../../common/util/base64_text.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { ScreenCommonWebViewState } from '../../screen/webview/s_common_web_view.tsx';
 import { WEB_VIEW_CHANNEL } from '../../screen/webview/web_view_message.ts';
@@ -296,7 +296,7 @@ describe('the native web view', () => {
 });
 
 describe('the web view screen over the native form', () => {
-  const b64 = utf8Base64;
+  const b64 = encodeBase64Text;
   let toasts: string[];
 
   beforeEach(() => {
