@@ -130,11 +130,15 @@ class FakeBrowser implements InAppBrowserPort {
   }
 }
 
+/** A screen as a navigator holds it: its page inside the navigator's wrapper, which gets the page events. */
 function screen(): { page: HTMLElement; container: HTMLElement } {
   const page = document.createElement('div');
   page.className = 'ion-page';
+  const inner = document.createElement('div');
+  inner.className = 'ion-page';
   const container = document.createElement('div');
-  page.appendChild(container);
+  inner.appendChild(container);
+  page.appendChild(inner);
   document.body.appendChild(page);
   container.getBoundingClientRect = () => ({ left: 0, top: 56, width: 390, height: 788 }) as DOMRect;
   return { page, container };

@@ -114,21 +114,35 @@ class NativeWebView implements WebViewController {
   /** Follows the container: its place, its screen going and coming, and the app's overlays. */
   private listenToScreen(): void {
     const doc = this.container.ownerDocument;
-    const on = (target: EventTarget | null | undefined, strEvent: string, fn: (ev: Event) => void) => {
+    const on = (target: EventTarget | null | undefined, strEvent: string, fn: (ev: Event) => void, fCapture = false) => {
       if (!target) return;
-      target.addEventListener(strEvent, fn);
-      this.cleanups.push(() => target.removeEventListener(strEvent, fn));
+      target.addEventListener(strEvent, fn, fCapture);
+      this.cleanups.push(() => target.removeEventListener(strEvent, fn, fCapture));
     };
     const layout = () => this.layout();
-    const page = this.container.closest('.ion-page');
-    on(page, 'ionViewWillLeave', () => {
-      this.fLeaving = true;
-      this.layout();
-    });
-    on(page, 'ionViewDidEnter', () => {
-      this.fLeaving = false;
-      this.layout();
-    });
+    // A navigator sends these, without bubbling, to the element it wraps the screen in: heard on the
+    // way down, for any page that holds the container.
+    const holdsContainer = (ev: Event) => ev.target instanceof Node && ev.target.contains(this.container);
+    on(
+      doc,
+      'ionViewWillLeave',
+      (ev) => {
+        if (!holdsContainer(ev)) return;
+        this.fLeaving = true;
+        this.layout();
+      },
+      true,
+    );
+    on(
+      doc,
+      'ionViewDidEnter',
+      (ev) => {
+        if (!holdsContainer(ev)) return;
+        this.fLeaving = false;
+        this.layout();
+      },
+      true,
+    );
     on(doc, 'willPresent', (ev) => {
       const el = ev.target as Element | null;
       if (!el || !OVERLAY_TAGS.has(el.tagName)) return;
