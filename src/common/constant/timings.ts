@@ -84,6 +84,12 @@ export const TAB_REFRESH_LOCK_MS = 1250;
 export const DAILY_SHEET_DELAY_MS = 500;
 /** A link's category choice reaches the chat or club tab's category row this much later. */
 export const TAB_CATEGORY_SELECT_DELAY_MS = 300;
+/** The club tab's list glides back to its top over this time. */
+export const CLUB_TAB_SCROLL_TO_TOP_MS = 250;
+/** The recently viewed clubs fold and unfold over this time. */
+export const CLUB_INTEREST_FOLD_MS = 1000;
+/** Club creation checks again this long after a missing step (photo, certification) is done. */
+export const CLUB_CREATE_RECHECK_MS = 1;
 
 // Session poll and location
 /** The session is reloaded this long after the last session call. */
