@@ -8,6 +8,7 @@ import './theme/app.css';
 import { AppState } from './common/constant/app_state.ts';
 import { Navigators, type NavElement } from './common/util/navigators.ts';
 import { appLifecycle } from './platform/app_lifecycle/index.ts';
+import { BackPriority, onBack } from './platform/back_button/index.ts';
 import { systemUi } from './platform/system_ui/index.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerSession } from './common/manager/mgr_session.ts';
@@ -38,7 +39,8 @@ function startOnce(): void {
       ManagerSession.shared.killTimer();
     }
   });
-  appLifecycle.onBackButton(() => {
+  // Whatever no overlay or screen took: pop the visible navigator, or leave the app.
+  onBack(BackPriority.app, () => {
     void Navigators.popTop().then((popped) => {
       if (!popped) appLifecycle.exit();
     });

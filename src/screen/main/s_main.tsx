@@ -23,6 +23,7 @@ import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
@@ -33,11 +34,6 @@ import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_
 import { GlobalKey } from './global_key.ts';
 import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
 import '../../theme/shell.css';
-
-/** Above the app's navigator back handling (10), below overlays (100): the shell decides before the app leaves. */
-const SHELL_BACK_BUTTON_PRIORITY = 20;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => unknown) => void }>;
 
 /** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
 interface NavigatorKey {
@@ -261,16 +257,14 @@ export const ScreenMain = observer(function ScreenMain() {
   state.buildPages();
   useEffect(() => {
     state.mount(state.context.current);
-    const onBack = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
-        const top = await Navigators.topNavigator();
-        // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-        if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
+    // The shell decides before the app's own handling leaves the app.
+    const offBack = onBack(BackPriority.shell, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
+    });
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      offBack();
       state.unmount();
     };
   }, [state]);
