@@ -4,8 +4,8 @@
  */
 const env = import.meta.env;
 
-function list(value: string | undefined): string[] {
-  return (value ?? '')
+function list(value: string): string[] {
+  return value
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter((s) => s.length > 0);
@@ -13,20 +13,20 @@ function list(value: string | undefined): string[] {
 
 export const AppSettings = {
   /** Base address of the static file host (hello list and language table). */
-  strFileHost: String(env.VITE_FILE_HOST ?? '').replace(/\/+$/, ''),
-  strAppVersion: String(env.VITE_APP_VERSION ?? ''),
-  strAppBuild: String(env.VITE_APP_BUILD ?? ''),
-  strAppsflyerId: String(env.VITE_APPSFLYER_ID ?? ''),
+  strFileHost: env.VITE_FILE_HOST.replace(/\/+$/, ''),
+  strAppVersion: env.VITE_APP_VERSION,
+  strAppBuild: env.VITE_APP_BUILD,
+  strAppsflyerId: env.VITE_APPSFLYER_ID,
   /** host[:port] entries of the server's page hosts, lower case. */
   arrTrustedPageHosts: list(env.VITE_TRUSTED_PAGE_HOSTS),
   firebase: {
-    apiKey: String(env.VITE_FIREBASE_API_KEY ?? ''),
-    appId: String(env.VITE_FIREBASE_APP_ID ?? ''),
-    messagingSenderId: String(env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? ''),
-    projectId: String(env.VITE_FIREBASE_PROJECT_ID ?? ''),
-    storageBucket: String(env.VITE_FIREBASE_STORAGE_BUCKET ?? ''),
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
   },
-  strKakaoNativeAppKey: String(env.VITE_KAKAO_NATIVE_APP_KEY ?? ''),
-  strNaverClientId: String(env.VITE_NAVER_CLIENT_ID ?? ''),
-  strNaverClientName: String(env.VITE_NAVER_CLIENT_NAME ?? ''),
+  strKakaoNativeAppKey: env.VITE_KAKAO_NATIVE_APP_KEY,
+  strNaverClientId: env.VITE_NAVER_CLIENT_ID,
+  strNaverClientName: env.VITE_NAVER_CLIENT_NAME,
 } as const;

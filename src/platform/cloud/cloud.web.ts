@@ -1,4 +1,4 @@
-import { missingOption, type CloudServices } from './index.ts';
+import { missingOption, type CloudServices } from './cloud_types.ts';
 
 /**
  * Browser form: no analytics or crash reporting service is reachable from a development browser,

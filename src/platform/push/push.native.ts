@@ -1,5 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { toPushMessage, type PushService } from './index.ts';
+import { toPushMessage, type PushService } from './push_types.ts';
 
 /**
  * Firebase Cloud Messaging through the Capacitor plugin; the project comes from the Android

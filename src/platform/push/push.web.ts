@@ -1,5 +1,5 @@
 import { AppSettings } from '../../common/constant/settings.ts';
-import { toPushMessage, type PushMessage, type PushService } from './index.ts';
+import { toPushMessage, type PushMessage, type PushService } from './push_types.ts';
 
 /** The stand-in server's development push source (test mode only). */
 export const DEV_PUSH_STREAM_PATH = '/__test/push/stream';
