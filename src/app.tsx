@@ -18,6 +18,9 @@ import { ManagerTranslateCache } from './common/manager/mgr_translate_cache.ts';
 import { OverlayHost, installOverlayHost } from './common/widget/w_overlay_host.tsx';
 import { ManagerFcm } from './common/manager/mgr_fcm.ts';
 import { NotificationBannerHost } from './screen/dialog/d_notification_banner_content.tsx';
+import { opaqueHex } from './common/constant/app_colors.ts';
+import { ContextExtension } from './common/dart/extension/context_extension.ts';
+import { CustomThemeApp } from './common/theme/custom_theme_app.tsx';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
 installOverlayHost();
@@ -45,7 +48,7 @@ function startOnce(): void {
       if (!popped) appLifecycle.exit();
     });
   });
-  void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
+  void systemUi.setStatusBar(opaqueHex(ContextExtension.appColors().brand), true).catch(() => undefined);
   void purgeOldImages();
   void ManagerTranslateCache.initChannelCache(-1);
   ManagerFcm.shared.requestPermission();
@@ -76,11 +79,13 @@ export function App() {
     void systemUi.lockPortrait().catch(() => undefined);
   }, []);
   return (
-    <IonApp>
-      <RootNav root={() => <ScreenSplash />} />
-      <OverlayHost />
-      <NotificationBannerHost />
-    </IonApp>
+    <CustomThemeApp>
+      <IonApp>
+        <RootNav root={() => <ScreenSplash />} />
+        <OverlayHost />
+        <NotificationBannerHost />
+      </IonApp>
+    </CustomThemeApp>
   );
 }
 

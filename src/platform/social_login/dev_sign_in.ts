@@ -46,7 +46,7 @@ export function openDevSignIn(provider: DevProvider): Promise<string> {
     overlay.className = 'lm-dev-social';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', `development sign-in (${provider})`);
-    overlay.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};display:flex;flex-direction:column;background:#fff`;
+    overlay.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};display:flex;flex-direction:column;background:var(--lm-white)`;
     const close = doc.createElement('button');
     close.type = 'button';
     close.setAttribute('aria-label', 'close');
