@@ -1,8 +1,23 @@
 import { isNativePlatform } from '../runtime/index.ts';
 import { pushServiceNative } from './push.native.ts';
-import type { PushService } from './push_types.ts';
 import { pushServiceWeb } from './push.web.ts';
+import type { PushMessage } from './push_message.ts';
 
-export * from './push_types.ts';
+export type { PushMessage } from './push_message.ts';
+
+/** The push messaging service: permission, the device's token and the three ways a message arrives. */
+export interface PushService {
+  /** Asks with the default options (alert, badge, sound); the answer is not needed. */
+  requestPermission(): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): void;
+  /** Notifications the member tapped in the system tray. */
+  onOpened(listener: (message: PushMessage) => void): void;
+  /** The message whose notification started the app, where the platform keeps one apart. */
+  getInitialMessage(): Promise<PushMessage | undefined>;
+  /** The device's token, "" when there is none. */
+  getToken(): Promise<string>;
+  onTokenRefresh(listener: (strToken: string) => void): void;
+}
 
 export const pushService: PushService = isNativePlatform() ? pushServiceNative : pushServiceWeb;

@@ -9,21 +9,6 @@ export interface PushMessage {
   strDeeplink: string;
 }
 
-/** The push messaging service: permission, the device's token and the three ways a message arrives. */
-export interface PushService {
-  /** Asks with the default options (alert, badge, sound); the answer is not needed. */
-  requestPermission(): Promise<void>;
-  /** Messages that arrive while the app is in the foreground. */
-  onMessage(listener: (message: PushMessage) => void): void;
-  /** Notifications the member tapped in the system tray. */
-  onOpened(listener: (message: PushMessage) => void): void;
-  /** The message whose notification started the app, where the platform keeps one apart. */
-  getInitialMessage(): Promise<PushMessage | undefined>;
-  /** The device's token, "" when there is none. */
-  getToken(): Promise<string>;
-  onTokenRefresh(listener: (strToken: string) => void): void;
-}
-
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Reads a message from the service's loose shape: notification fields and a data map. */
