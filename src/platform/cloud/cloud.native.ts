@@ -1,6 +1,6 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import type { CloudServices } from './cloud_types.ts';
+import type { CloudServices } from './index.ts';
 
 /** Natively the project comes from the Android app's google-services configuration. */
 export const cloudServicesNative: CloudServices = {
