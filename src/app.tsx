@@ -49,6 +49,7 @@ function startOnce(): void {
     });
   });
   void systemUi.setStatusBar(opaqueHex(ContextExtension.appColors().brand), true).catch(() => undefined);
+  void systemUi.fixTextScale().catch(() => undefined);
   void purgeOldImages();
   void ManagerTranslateCache.initChannelCache(-1);
   ManagerFcm.shared.requestPermission();
