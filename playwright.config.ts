@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
-import { E2E_APP, E2E_APP_PORT, E2E_DEVSERVER, E2E_OUT_DIR, E2E_PORT_BASE } from './e2e/ports.ts';
+import { E2E_APP, E2E_APP_PORT, E2E_DEVSERVER, E2E_OUT_DIR, E2E_PORT_BASE, E2E_TEST_PAGE_KEY } from './e2e/ports.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,7 +26,7 @@ export default defineConfig({
   // Each run previews its own build folder on its own ports, so Vite's one-preview-per-project lock is bypassed.
   webServer: [
     {
-      command: `node devserver/src/main.ts --port ${E2E_PORT_BASE} --test --quiet`,
+      command: `node devserver/src/main.ts --port ${E2E_PORT_BASE} --test --test-page-key ${E2E_TEST_PAGE_KEY} --quiet`,
       url: `${E2E_DEVSERVER}/hello.lumetta/hello-dev.json`,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -1,8 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/src/routes/test_controls.ts';
-import { E2E_DEVSERVER } from './ports.ts';
+import { testPagePath } from '../devserver/src/routes/test_controls.ts';
+import { E2E_DEVSERVER, E2E_TEST_PAGE_KEY } from './ports.ts';
 
 export const DEVSERVER = E2E_DEVSERVER;
+
+/** The bridge test page of a stand-in server of this run (its own by default), with more query pairs. */
+export const testPageUrl = (strQuery = '', strOrigin = DEVSERVER) => `${strOrigin}${testPagePath(E2E_TEST_PAGE_KEY, strQuery)}`;
 
 /** Test controls of the stand-in server. */
 export class Devserver {

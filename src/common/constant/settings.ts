@@ -17,8 +17,8 @@ export const AppSettings = {
   strAppVersion: String(env.VITE_APP_VERSION ?? ''),
   strAppBuild: String(env.VITE_APP_BUILD ?? ''),
   strAppsflyerId: String(env.VITE_APPSFLYER_ID ?? ''),
-  /** host[:port] entries of the server's page hosts, lower case. */
-  arrTrustedPageHosts: list(env.VITE_TRUSTED_PAGE_HOSTS),
+  /** Origins (scheme://host[:port]) of the server's own pages; an entry without a scheme is an https one. */
+  arrTrustedPageOrigins: list(env.VITE_TRUSTED_PAGE_ORIGINS),
   firebase: {
     apiKey: String(env.VITE_FIREBASE_API_KEY ?? ''),
     appId: String(env.VITE_FIREBASE_APP_ID ?? ''),

@@ -1,0 +1,99 @@
+import fc from 'fast-check';
+
+/**
+ * Hostile input for property tests: replies, bodies and addresses of every wrong shape. Runs are
+ * seeded and bounded; HOSTILE_SEED and HOSTILE_RUNS change them (a failure prints the seed and
+ * the path that reproduce it).
+ */
+export function hostileRuns(nRuns: number): fc.Parameters<unknown> {
+  const env = globalThis.process?.env ?? {};
+  return {
+    seed: Number(env.HOSTILE_SEED ?? 1_226_2026),
+    numRuns: Number(env.HOSTILE_RUNS ?? nRuns),
+  };
+}
+
+/** JSON text that keeps its lexemes: numbers no reader can hold, nesting no stack can walk. */
+export type RawJson = { raw: string };
+
+const raw = (text: string): RawJson => ({ raw: text });
+
+/** Numbers and codes that are there but are no readable integer. */
+export const unreadableNumbers: fc.Arbitrary<RawJson> = fc
+  .constantFrom(
+    ...['1e999', '-1e999', '1.0', '0.5', '1E2', `1${'0'.repeat(400)}`, '9007199254740993', '"E119"', '"1.0"', '" 0x1 "'],
+    ...['true', 'false', '[119]', '{"v":119}', '[]', '{}', '"0e0"', '""', '"١٢"'],
+  )
+  .map(raw);
+
+/** Deep nesting: a list or an object some thousands of levels down. */
+export const deepNesting: fc.Arbitrary<RawJson> = fc
+  .record({ nDepth: fc.integer({ min: 500, max: 20_000 }), fObject: fc.boolean() })
+  .map(({ nDepth, fObject }) =>
+    raw(fObject ? `${'{"a":'.repeat(nDepth)}1${'}'.repeat(nDepth)}` : `${'['.repeat(nDepth)}1${']'.repeat(nDepth)}`),
+  );
+
+/** Texts a reader may choke on: long, unpaired surrogates, "null", braces of placeholders. */
+const hostileTexts = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  fc.constantFrom('null', 'undefined', '{token}', '\u0000', '\ud800', 'a'.repeat(70_000), '%E0%A4%A', '<script>'),
+);
+
+/**
+ * A JSON value of any shape, with object keys drawn from `arrKeys` (the keys a reader looks for)
+ * and leaves that include unreadable numbers and deep nesting.
+ */
+export function hostileJson(arrKeys: readonly string[]): fc.Arbitrary<unknown> {
+  const key = fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...arrKeys) }, { weight: 1, arbitrary: fc.string({ maxLength: 6 }) });
+  const leaf = fc.oneof(
+    { weight: 3, arbitrary: fc.oneof(fc.integer(), fc.double(), fc.boolean(), fc.constant(null), hostileTexts) },
+    { weight: 1, arbitrary: unreadableNumbers },
+    { weight: 1, arbitrary: deepNesting },
+  );
+  return fc.letrec((tie) => ({
+    value: fc.oneof({ maxDepth: 4, depthSize: 'small' }, leaf, tie('list'), tie('object')),
+    list: fc.array(tie('value'), { maxLength: 4 }),
+    object: fc.dictionary(key, tie('value'), { maxKeys: 6 }),
+  })).value;
+}
+
+/** JSON text of a value; `RawJson` leaves go in as they are. */
+export function jsonText(value: unknown): string {
+  if (value !== null && typeof value === 'object' && 'raw' in value && typeof (value as RawJson).raw === 'string')
+    return (value as RawJson).raw;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (value !== null && typeof value === 'object')
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${JSON.stringify(k)}:${jsonText(v)}`)
+      .join(',')}}`;
+  if (typeof value === 'number' && !Number.isFinite(value)) return '0';
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** Request bodies a server must refuse cleanly: every JSON shape, values with toString traps, broken text. */
+export const hostileBodies: fc.Arbitrary<{ strContentType: string; strPayload: string }> = fc.oneof(
+  hostileJson(['nickname', 'user_id', 'club_id', 'toString', 'valueOf', 'constructor', 'hasOwnProperty', 'path', 'entries']).map((v) => ({
+    strContentType: 'application/json',
+    strPayload: jsonText(v),
+  })),
+  fc
+    .dictionary(fc.constantFrom('toString', 'valueOf', 'nickname', 'user_id', 'code', 'path'), hostileJson(['toString', 'valueOf']))
+    .map((o) => ({ strContentType: 'application/json', strPayload: jsonText(o) })),
+  fc
+    .array(fc.tuple(fc.constantFrom('nickname', 'user_id[0]', 'a[b][c]', 'club_id', '__proto__', 'x'), fc.string({ maxLength: 8 })), {
+      maxLength: 5,
+    })
+    .map((pairs) => ({
+      strContentType: 'application/x-www-form-urlencoded',
+      strPayload: pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&'),
+    })),
+  fc.constantFrom(
+    { strContentType: 'application/json', strPayload: '{"a":' },
+    { strContentType: 'application/json', strPayload: '"text"' },
+    { strContentType: 'application/json', strPayload: '[1,2]' },
+    { strContentType: 'application/json', strPayload: '{"__proto__":{"x":1}}' },
+    { strContentType: 'application/x-www-form-urlencoded', strPayload: '%E0%A4%A=%' },
+    { strContentType: 'multipart/form-data; boundary=x', strPayload: '--x\r\nbroken' },
+    { strContentType: 'text/plain', strPayload: 'hello' },
+  ),
+);
