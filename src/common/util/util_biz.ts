@@ -9,7 +9,7 @@ import { ManagerGlobal } from '../manager/mgr_global.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { ImageCropper } from '../widget/w_image_cropper.tsx';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
@@ -91,7 +91,7 @@ export class UtilBiz {
     // As written, as filled and with the token: one trusted origin, so no value can move the address elsewhere.
     const page = readPageAddress(strWithoutToken);
     if (!page || !getIsTrustedOrigin(page) || readPageAddress(strUrl)?.origin !== page.origin) return strWithoutToken;
-    const strWithToken = fill(utf8Base64(account.rxToken));
+    const strWithToken = fill(encodeBase64Text(account.rxToken));
     return readPageAddress(strWithToken)?.origin === page.origin ? strWithToken : strWithoutToken;
   }
 
