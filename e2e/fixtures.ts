@@ -37,9 +37,13 @@ type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
 
 /** Starts this worker's own stand-in server (test mode) and stops it when the worker ends. */
 async function startWorkerDevserver(): Promise<() => void> {
-  const child = spawn(process.execPath, ['devserver/src/main.ts', '--port', String(E2E_WORKER_BASE), '--test', '--test-page-key', E2E_TEST_PAGE_KEY, '--quiet'], {
-    stdio: 'ignore',
-  });
+  const child = spawn(
+    process.execPath,
+    ['devserver/src/main.ts', '--port', String(E2E_WORKER_BASE), '--test', '--test-page-key', E2E_TEST_PAGE_KEY, '--quiet'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const deadline = Date.now() + 20_000;
   for (;;) {
     const status = await fetch(`${DEVSERVER}/hello.lumetta/hello-dev.json`).then(
