@@ -18,6 +18,12 @@ function browserTestOverrides(): Record<string, string> {
   }
 }
 
+/** A whole number setting; an empty or unreadable value keeps the default. */
+function count(value: string | undefined, nDefault: number): number {
+  const n = Number(value);
+  return value !== undefined && value.trim() !== '' && Number.isSafeInteger(n) && n > 0 ? n : nDefault;
+}
+
 function list(value: string | undefined): string[] {
   return (value ?? '')
     .split(',')
@@ -33,6 +39,10 @@ export const AppSettings = {
   strAppsflyerId: String(env.VITE_APPSFLYER_ID ?? ''),
   /** Origins (scheme://host[:port]) of the server's own pages; an entry without a scheme is an https one. */
   arrTrustedPageOrigins: list(env.VITE_TRUSTED_PAGE_ORIGINS),
+  /** The longest a server call may take from start to its last byte, in milliseconds. */
+  nRequestDeadlineMs: count(env.VITE_REQUEST_DEADLINE_MS, 60_000),
+  /** The largest reply body read, in bytes; a larger one is a failed call. */
+  nReplyMaxBytes: count(env.VITE_REPLY_MAX_BYTES, 4 * 1024 * 1024),
   firebase: {
     apiKey: String(env.VITE_FIREBASE_API_KEY ?? ''),
     appId: String(env.VITE_FIREBASE_APP_ID ?? ''),
