@@ -97,3 +97,119 @@ export const hostileBodies: fc.Arbitrary<{ strContentType: string; strPayload: s
     { strContentType: 'text/plain', strPayload: 'hello' },
   ),
 );
+
+/** A value written into a reply, and whether the reading rules take it for what it stands for. */
+interface Lexeme {
+  raw: string;
+  f: boolean;
+}
+
+const lexemes = (pairs: [string, boolean][]) => fc.constantFrom(...pairs.map(([raw, f]) => ({ raw, f })));
+
+/** Envelope codes: `f` is true for the ones that read as 0 (success). */
+const envelopeCodes: fc.Arbitrary<Lexeme | undefined> = fc.oneof(
+  lexemes([
+    ['0', true],
+    ['"0"', true],
+    ['" 0"', true],
+    ['-0', true],
+    ['0.0', true],
+    ['null', true],
+    ['5', false],
+    ['"119"', false],
+    ['126', false],
+    ['-1', false],
+  ]),
+  unreadableNumbers.map(({ raw: strRaw }) => ({ raw: strRaw, f: false })),
+  fc.constant(undefined),
+);
+
+/** Flags: `f` is true for the ones that read as true. */
+const flags: fc.Arbitrary<Lexeme | undefined> = fc.oneof(
+  lexemes([
+    ['true', true],
+    ['1', true],
+    ['-3', true],
+    ['"Y"', true],
+    ['"yes"', true],
+    ['"1"', true],
+    ['false', false],
+    ['0', false],
+    ['"N"', false],
+    ['"true"', false],
+    ['null', false],
+    ['[1]', false],
+    ['{}', false],
+    ['1.0', false],
+  ]),
+  fc.constant(undefined),
+);
+
+/** How a reply goes wrong on the wire. */
+export interface WireSpec {
+  nStatus: number;
+  /** Cut the body after this share of its bytes (Content-Length names all of it). */
+  dCut: number | undefined;
+  /** Bytes that are no UTF-8 inside the body. */
+  fBadBytes: boolean;
+}
+
+export interface ReplySpec {
+  wire: WireSpec;
+  /** The body's text, and whether the app may take it for a success (a whole JSON object, no break, code 0). */
+  strBody: string;
+  fSound: boolean;
+}
+
+const wireSpecs: fc.Arbitrary<WireSpec> = fc.record({
+  nStatus: fc.oneof({ weight: 8, arbitrary: fc.constant(200) }, { weight: 2, arbitrary: fc.constantFrom(201, 204, 301, 302, 307, 400, 404, 500, 503) }),
+  dCut: fc.oneof({ weight: 6, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: fc.double({ min: 0, max: 0.99, noNaN: true }) }),
+  fBadBytes: fc.oneof({ weight: 9, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }),
+});
+
+/**
+ * Replies of every wrong shape for a reader that looks for `arrKeys`: bodies that are no object,
+ * envelopes of the wrong type, codes and flags of every spelling, deep nesting and huge numbers
+ * anywhere, on a wire that may cut them or break their bytes. `strEnvelopeKey` names the
+ * envelope the success test reads ("error" for the start-up documents).
+ */
+export function hostileReplies(arrKeys: readonly string[], strEnvelopeKey = 'result'): fc.Arbitrary<ReplySpec> {
+  const value = hostileJson(arrKeys);
+  const envelope = fc.oneof(
+    { weight: 1, arbitrary: fc.constantFrom(undefined, { raw: 'null', f: false }, { raw: '"ok"', f: false }, { raw: '[0]', f: false }) },
+    {
+      weight: 6,
+      arbitrary: fc
+        .record({ code: envelopeCodes, isCircuitBreak: flags, isAlert: flags, alert: fc.option(value), circuitBreak: fc.option(value) })
+        .map(({ code, isCircuitBreak, isAlert, alert, circuitBreak }) => {
+          const parts: string[] = [];
+          if (code) parts.push(`"code":${code.raw}`);
+          if (isCircuitBreak) parts.push(`"isCircuitBreak":${isCircuitBreak.raw}`);
+          if (isAlert) parts.push(`"isAlert":${isAlert.raw}`);
+          if (alert !== null) parts.push(`"alert":${jsonText(alert)}`);
+          if (circuitBreak !== null) parts.push(`"circuitBreak":${jsonText(circuitBreak)}`);
+          return { raw: `{${parts.join(',')}}`, f: (code?.f ?? true) && !(isCircuitBreak?.f ?? false) };
+        }),
+    },
+  );
+  const object = fc.record({ envelope, data: fc.option(value) }).map(({ envelope: env, data }) => {
+    const parts: string[] = [];
+    // The breaker reads "result"; the success test reads the envelope key: the same envelope under both.
+    if (env) for (const key of new Set(['result', strEnvelopeKey])) parts.push(`${JSON.stringify(key)}:${env.raw}`);
+    if (data !== null) parts.push(`"data":${jsonText(data)}`);
+    return { strBody: `{${parts.join(',')}}`, fSound: env?.f ?? true };
+  });
+  const notObject = fc
+    .oneof(
+      fc.constantFrom('', '[]', '"ok"', '1', 'null', '<html><body>502</body></html>', '{"result":'),
+      fc.integer({ min: 500, max: 20_000 }).map((n) => `${'['.repeat(n)}{}${']'.repeat(n)}`),
+    )
+    .map((strBody) => ({ strBody, fSound: false }));
+  return fc
+    .record({ wire: wireSpecs, body: fc.oneof({ weight: 6, arbitrary: object }, { weight: 1, arbitrary: notObject }) })
+    .map(({ wire, body }) => ({
+      wire,
+      strBody: body.strBody,
+      fSound: body.fSound && wire.nStatus === 200 && wire.dCut === undefined && !wire.fBadBytes,
+    }));
+}
