@@ -58,7 +58,9 @@ function reloadNames(dao: DaoBase): string[] {
 export async function everyDaoCall(): Promise<DaoCall[]> {
   const dir = new URL('../data/remote/dao/', import.meta.url);
   const calls: DaoCall[] = [];
-  for (const file of readdirSync(dir).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))
+    .sort()) {
     const mod = (await import(/* @vite-ignore */ new URL(file, dir).href)) as Record<string, unknown>;
     for (const value of Object.values(mod)) {
       if (typeof value !== 'function' || !(value.prototype instanceof DaoBase)) continue;

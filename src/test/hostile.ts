@@ -162,7 +162,10 @@ export interface ReplySpec {
 }
 
 const wireSpecs: fc.Arbitrary<WireSpec> = fc.record({
-  nStatus: fc.oneof({ weight: 8, arbitrary: fc.constant(200) }, { weight: 2, arbitrary: fc.constantFrom(201, 204, 301, 302, 307, 400, 404, 500, 503) }),
+  nStatus: fc.oneof(
+    { weight: 8, arbitrary: fc.constant(200) },
+    { weight: 2, arbitrary: fc.constantFrom(201, 204, 301, 302, 307, 400, 404, 500, 503) },
+  ),
   dCut: fc.oneof({ weight: 6, arbitrary: fc.constant(undefined) }, { weight: 1, arbitrary: fc.double({ min: 0, max: 0.99, noNaN: true }) }),
   fBadBytes: fc.oneof({ weight: 9, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }),
 });
@@ -212,4 +215,63 @@ export function hostileReplies(arrKeys: readonly string[], strEnvelopeKey = 'res
       strBody: body.strBody,
       fSound: body.fSound && wire.nStatus === 200 && wire.dCut === undefined && !wire.fBadBytes,
     }));
+}
+
+/** A host (with its port) written every way a parser may read it, and hosts of other sites. */
+function hostSpellings(strHost: string): string[] {
+  const [strName, strPort = ''] = strHost.split(':');
+  const port = strPort === '' ? '' : `:${strPort}`;
+  return [
+    strHost,
+    strHost.toUpperCase(),
+    `${strName}.${port}`,
+    `evil.example@${strHost}`,
+    `${strHost}@evil.example`,
+    `${strHost}.evil.example`,
+    `${strName}:${Number(strPort || 443) + 1}`,
+    `${strName}:0${strPort}`,
+    strName,
+    `%${strName.charCodeAt(0).toString(16)}${strName.slice(1)}${port}`,
+    `${strName}${port}\\@evil.example`,
+  ];
+}
+
+const OTHER_HOSTS = [
+  'evil.example',
+  'evil.example:443',
+  '[::1]',
+  '127.1',
+  '2130706433',
+  '0x7f.0.0.1',
+  'ｅｖｉｌ.example',
+  'xn--e1awd7f.example',
+  '',
+];
+
+/**
+ * Page addresses in every spelling of scheme and host: capital and broken schemes, no slashes
+ * or backslashes, percent-encoded schemes, leading blanks and controls, user-info and port
+ * tricks on `arrHosts` (the trusted ones), other schemes that an app would hand on, and a
+ * "{token}" placeholder somewhere.
+ */
+export function hostileAddresses(arrHosts: readonly string[]): fc.Arbitrary<string> {
+  const prefix = fc.constantFrom('', '', '', ' ', '\t', '\n', '\u0000', '\u00a0', '\ufeff');
+  const scheme = fc.constantFrom(
+    ...['https', 'http', 'HTTPS', 'HtTp', 'ht\ttps', 'h\nttp', ''],
+    ...['javascript', 'intent', 'content', 'tel', 'sms', 'market', 'lumetta', 'data', 'file', 'blob', 'about'],
+  );
+  const separator = fc.constantFrom('://', ':', ':/', ':\\\\', ':///', '%3A%2F%2F', '%3a//', '%3A', '//', '/', '');
+  const host = fc.oneof(fc.constantFrom(...arrHosts.flatMap(hostSpellings)), fc.constantFrom(...OTHER_HOSTS));
+  const path = fc.constantFrom(
+    '/p?t={token}',
+    '?t={token}',
+    '#{token}',
+    '/{token}',
+    '\\{token}',
+    '/a/..%2F{token}',
+    '',
+    '{token}',
+    '/p?u={userid}&t={token}',
+  );
+  return fc.tuple(prefix, scheme, separator, host, path).map((parts) => parts.join(''));
 }

@@ -41,7 +41,12 @@ beforeAll(async () => {
   // Alerts close at once and orders are only noted: the replies ask for logouts and exits.
   RemotePort.install({
     headers: saved.ports.headers,
-    failures: { hideLaunchImage: () => undefined, showAlert: async () => undefined, showToast: () => undefined, doCircuitBreak: async () => undefined },
+    failures: {
+      hideLaunchImage: () => undefined,
+      showAlert: async () => undefined,
+      showToast: () => undefined,
+      doCircuitBreak: async () => undefined,
+    },
   });
   calls = await everyDaoCall();
   keys = readerKeys();
@@ -89,9 +94,10 @@ describe('every DAO meets hostile replies', () => {
           if (call.fPaid && (spec.wire.nStatus !== 200 || spec.wire.dCut !== undefined || spec.wire.fBadBytes))
             expect(ManagerAccount.shared.rxCarat, `balance changed: ${strCase}`).toBe(BALANCE);
           // Only the public file host's documents may follow a redirect, and they carry no token.
-          expect(elsewhere.requests.map((r) => r.headers['x-access-token'] ?? ''), `token redirected: ${strCase}`).toEqual(
-            elsewhere.requests.map(() => ''),
-          );
+          expect(
+            elsewhere.requests.map((r) => r.headers['x-access-token'] ?? ''),
+            `token redirected: ${strCase}`,
+          ).toEqual(elsewhere.requests.map(() => ''));
           expect(elsewhere.requests.every((r) => r.method === 'GET')).toBe(true);
         },
       ),
