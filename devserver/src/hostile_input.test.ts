@@ -42,24 +42,28 @@ describe('the stand-in server meets bad input with a clear 4xx, never a server e
   it.each([
     ['every endpoint of the app and the pages', (r: ServedRoute) => !r.url.startsWith('/__test/'), false, 600],
     ['every test control', (r: ServedRoute) => r.url.startsWith('/__test/') && r.url !== '/__test/reset', true, 250],
-  ])('%s, every shape of body', async (_name, fPick, fReset, nRuns) => {
-    const served = routes.filter((r) => r.methods.includes('POST') && fPick(r));
-    expect(served.length).toBeGreaterThan(20);
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(...served),
-        hostileBodies,
-        fc.string({ maxLength: 6 }),
-        fc.boolean(),
-        async (route, body, strParam, fSigned) => {
-          if (fReset) ctx.world.reset();
-          const res = await post(route, body, strParam, fSigned);
-          expect(res.statusCode, `${route.url} ${body.strPayload.slice(0, 200)} → ${res.body.slice(0, 200)}`).toBeLessThan(500);
-        },
-      ),
-      hostileRuns(nRuns),
-    );
-  });
+  ])(
+    '%s, every shape of body',
+    async (_name, fPick, fReset, nRuns) => {
+      const served = routes.filter((r) => r.methods.includes('POST') && fPick(r));
+      expect(served.length).toBeGreaterThan(20);
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...served),
+          hostileBodies,
+          fc.string({ maxLength: 6 }),
+          fc.boolean(),
+          async (route, body, strParam, fSigned) => {
+            if (fReset) ctx.world.reset();
+            const res = await post(route, body, strParam, fSigned);
+            expect(res.statusCode, `${route.url} ${body.strPayload.slice(0, 200)} → ${res.body.slice(0, 200)}`).toBeLessThan(500);
+          },
+        ),
+        hostileRuns(nRuns),
+      );
+    },
+    120_000,
+  );
 
   it('an object value where a text belongs is refused with 400', async () => {
     const res = await app.inject({

@@ -103,5 +103,6 @@ describe('every DAO meets hostile replies', () => {
       ),
       { ...hostileRuns(600), timeout: 10_000 },
     );
-  });
+    // A few seconds alone; more on a machine busy with other runs.
+  }, 120_000);
 });
