@@ -42,7 +42,6 @@ test.describe('tab shell', () => {
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
     const screens = {
       home: ['main_home', 'main_tab_home'],
-      club: ['main_club', 'main_tab_club'],
       chat: ['main_chatting', 'main_tab_chat'],
       myInfo: ['main_my_info', 'main_tab_my_info'],
     };
@@ -53,6 +52,8 @@ test.describe('tab shell', () => {
       await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
       await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
     }
+    // the club tab draws its own header
+    await expect(tabPage(page, 'club').locator('ion-nav [data-screen="main_club"]')).toBeAttached();
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
     await tabButton(page, 'myInfo').click();
@@ -107,21 +108,22 @@ test.describe('tab shell', () => {
     await page.waitForTimeout(1000);
     const clubMain = watch(page, CLUB_MAIN);
     const sessions = watch(page, SESSION);
+    // the club tab reloads itself each time it is shown
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect([clubMain.length, sessions.length]).toEqual([0, 0]);
+    expect([clubMain.length, sessions.length]).toEqual([1, 1]);
 
     const tappedAt = Date.now();
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(1);
+    await expect.poll(() => clubMain.length).toBe(2);
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(250);
-    expect(sessions.length).toBe(1);
+    expect(sessions.length).toBe(2);
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect(clubMain.length).toBe(1);
+    expect(clubMain.length).toBe(2);
     await page.waitForTimeout(800);
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(2);
+    await expect.poll(() => clubMain.length).toBe(3);
 
     await tabButton(page, 'myInfo').click();
     const before = sessions.length;

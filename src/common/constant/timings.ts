@@ -142,8 +142,6 @@ export const LANDING_FIRST_RUN_DELAY_MS = 300;
 export const LANDING_READY_CHECK_MS = 100;
 /** The store and notification screens get their sub-page this long after they open. */
 export const LANDING_SECTION_EVENT_DELAY_MS = 300;
-/** The club-creation link runs again this long after a missing step (photo, certification) is done. */
-export const LANDING_RERUN_DELAY_MS = 1;
 
 // Push messages and the in-app banner
 /** A notification opened from the background runs its link this long after the tap. */

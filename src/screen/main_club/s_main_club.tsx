@@ -3,11 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { Virtualizer } from 'virtua';
-import {
-  CLUB_TAB_SCROLL_TO_TOP_MS,
-  LANDING_SECTION_EVENT_DELAY_MS,
-  TAB_CATEGORY_SELECT_DELAY_MS,
-} from '../../common/constant/timings.ts';
+import { CLUB_TAB_SCROLL_TO_TOP_MS, LANDING_SECTION_EVENT_DELAY_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
 import {
   KVNotification,
@@ -36,6 +32,8 @@ import '../../theme/club_tab.css';
 const MY_INFO_TAB_LINK = 'lumetta://?tab=myinfo';
 const TOP_GAP = 10;
 const BANNER_GAP = 30;
+/** Below the last row, so that the add button never covers the create-club banner. */
+const LIST_END_GAP = 84;
 
 /**
  * Nothing until the first reply has been read; then the page. A first load that read nothing
@@ -55,7 +53,7 @@ export type ClubTabRow =
 /**
  * The list of the tab: a gap, the banners and their gap (when there are banners), the recently
  * viewed clubs (when there are some), the category strip (always) and the club rows, whose
- * create row is drawn as the create-club banner.
+ * create row is drawn as the create-club banner; then room for the add button.
  */
 export function clubTabRows(dao: DaoClubMain): ClubTabRow[] {
   const rows: ClubTabRow[] = [{ kind: 'gap', strKey: 'top', nHeight: TOP_GAP }];
@@ -65,6 +63,7 @@ export function clubTabRows(dao: DaoClubMain): ClubTabRow[] {
   dao.arrClub.forEach((voClub, nIndex) => {
     rows.push(voClub.nClubId === CLUB_ID_CREATE_ROW ? { kind: 'create', nIndex } : { kind: 'club', voClub, nIndex });
   });
+  rows.push({ kind: 'gap', strKey: 'end', nHeight: LIST_END_GAP });
   return rows;
 }
 
