@@ -99,22 +99,31 @@ describe('loading', () => {
     expect(session).toHaveBeenCalledTimes(2);
   });
 
-  it('a first load that reads nothing shows the retry; a later failure keeps the page', async () => {
-    await devserver.fault({ path: CLUB_MAIN, drop: true, times: 1 });
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a server error', { status: 500, body: {} }],
+    ['a reply that is no JSON object', { status: 200, body: 'not json' }],
+  ])('a first load that reads nothing (%s) shows the retry; a later failure keeps the page', async (_name, fault) => {
+    await devserver.fault({ path: CLUB_MAIN, times: 1, ...fault });
     const state = newState();
     await state.refresh();
     expect(state.phase.kind).toBe('failed');
-    expect(env.alerts.length).toBe(1);
 
     state.retry();
     expect(state.phase.kind).toBe('loading');
     await vi.waitFor(() => expect(state.phase.kind).toBe('ready'));
     const shown = state.daoClubMain;
 
-    await devserver.fault({ path: CLUB_MAIN, status: 500, body: {}, times: 1 });
+    await devserver.fault({ path: CLUB_MAIN, times: 1, ...fault });
     await state.refresh();
     expect(state.phase.kind).toBe('ready');
     expect(state.daoClubMain).toBe(shown);
+  });
+
+  it('a dropped connection is told by the network alert', async () => {
+    await devserver.fault({ path: CLUB_MAIN, drop: true, times: 1 });
+    await newState().refresh();
+    expect(env.alerts.length).toBe(1);
   });
 
   it('a reply with an error code still draws what it carries', async () => {
