@@ -19,7 +19,8 @@ import {
   type BannerItem,
   type EventPopupItem,
 } from '../world/home.ts';
-import { authMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
+import { authMember, type Member } from '../world/members.ts';
+import { matchCard, matchFor, recommendCandidates } from '../world/relations.ts';
 
 /** How many cards the friend and club sections carry. */
 const SECTION_CARD_COUNT = 6;
@@ -73,13 +74,11 @@ function feelingRhythm(ctx: ServerContext, m: Member, now: Date): Section {
   };
 }
 
-/** Members of the other gender, nearest province first, then the most recently seen. */
+/** Face-down cards of the members the member may be recommended (the same cards as the friend screen's). */
 function recommendedFriends(ctx: ServerContext, m: Member) {
-  const others = [...membersState(ctx).members.values()].filter(
-    (o) => o.user_id !== m.user_id && o.gender !== m.gender && o.user_status === 'Y' && !o.is_dormant,
-  );
-  others.sort((a, b) => Number(b.sido === m.sido) - Number(a.sido === m.sido) || b.last_logged_at.localeCompare(a.last_logged_at));
-  return others.slice(0, SECTION_CARD_COUNT).map((o) => renderCommonUser(ctx, o, m));
+  return recommendCandidates(ctx, m)
+    .slice(0, SECTION_CARD_COUNT)
+    .flatMap((o) => matchCard(ctx, matchFor(ctx, m.user_id, o.user_id, 'recommend'), m) ?? []);
 }
 
 /** Clubs the member is not in yet: own province first, then the busiest. */
@@ -91,12 +90,12 @@ function recommendedClubs(ctx: ServerContext, m: Member) {
 
 function composeSections(ctx: ServerContext, m: Member, now: Date): Section[] {
   return [
-    greeting(m),
     {
       section: 'notification',
       data: { notification_count: notificationCountOf(ctx, m.user_id), link_url: 'lumetta://?action=notification' },
     },
-    spacer(8),
+    greeting(m),
+    spacer(16),
     banners(ctx),
     spacer(16),
     feelingRhythm(ctx, m, now),

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { escapeMarkup } from '../markup.ts';
+import { inboxOf } from './notifications.ts';
 
 /** One banner of the home carousel; its picture is generated from its texts and colours. */
 export interface BannerItem {
@@ -39,9 +40,10 @@ export interface HomeState {
   eventPopup: EventPopupItem | null;
   /** Members who have been shown the event today (member id → yyyy-mm-dd). */
   eventPopupShown: Map<number, string>;
-  /** Unread notices per member; members not listed have `defaultNotificationCount`. */
+  /** Unread notices per member, set by a test control; otherwise the unread notifications of the member's inbox count. */
   notificationCounts: Map<number, number>;
-  defaultNotificationCount: number;
+  /** Set by a test control for everyone not set one by one. */
+  defaultNotificationCount: number | undefined;
   /** Daily feeling scores per member: yyyy-mm-dd → score. */
   feelings: Map<number, Map<string, number>>;
 }
@@ -93,7 +95,7 @@ function seedHome(ctx: ServerContext): HomeState {
     },
     eventPopupShown: new Map(),
     notificationCounts: new Map(),
-    defaultNotificationCount: 2,
+    defaultNotificationCount: undefined,
     feelings: new Map(),
   };
 }
@@ -131,7 +133,7 @@ export function bannerImageUrl(ctx: ServerContext, id: number): string {
 
 export function notificationCountOf(ctx: ServerContext, nUserId: number): number {
   const state = homeState(ctx);
-  return state.notificationCounts.get(nUserId) ?? state.defaultNotificationCount;
+  return state.notificationCounts.get(nUserId) ?? state.defaultNotificationCount ?? inboxOf(ctx, nUserId).filter((n) => !n.is_read).length;
 }
 
 /** The event, once per member and day; null when none runs or it was shown today. */

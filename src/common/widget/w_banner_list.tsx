@@ -55,8 +55,8 @@ export function WidgetBannerList({ arrBanner, onTap }: WidgetBannerListProps) {
   );
 }
 
-/** Banner indices for the slides: the list itself, repeated until the loop has enough pages. */
-function loopSlides(arrBanner: readonly VoBanner[]): number[] {
+/** Item indices for the slides of an endless carousel: the list itself, repeated until the loop has enough pages. */
+export function loopSlides(arrBanner: readonly unknown[]): number[] {
   const n = arrBanner.length;
   if (n === 0) return [];
   const nCopies = Math.ceil(MIN_LOOP_SLIDES / n);

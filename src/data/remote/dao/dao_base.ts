@@ -2,7 +2,7 @@ import { launchImage } from '../../../platform/launch_image/index.ts';
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { isJsonMap, type JsonMap } from '../clients/json_codec.ts';
 import type { NetResponse, NetworkOperator, UploadFile } from '../clients/network_operator.ts';
-import { ObjectMapper } from '../clients/object_mapper.ts';
+import { isEmptyMap, ObjectMapper } from '../clients/object_mapper.ts';
 import { VoResult } from '../vo/vo_result.ts';
 
 /**
@@ -26,6 +26,11 @@ export class RequestResult<T extends DaoBase = DaoBase> {
     this.dao = dao;
     this.mapData = mapData;
   }
+}
+
+/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
+export function getIsNoAnswer(result: RequestResult): boolean {
+  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 export class Stopwatch {
