@@ -3,7 +3,7 @@ import { localizeFormat } from '../../common/dart/extension/string_extension.ts'
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
-import { openLandingScreen } from '../../common/manager/landing_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import { RecommendMoreFace } from '../common/f_recommend_card.tsx';
 import '../../theme/chat_list.css';
@@ -87,7 +87,7 @@ const CLUB_MORE_TEXT_KEYS = ['chat_main_club_card_more_des_0'] as const;
 
 /** The club's detail page, without opening its feed writer. */
 export function openClubDetail(voClub: VoClub): void {
-  openLandingScreen({ screen: 'ScreenClubDetail', nClubId: voClub.nClubId, fIsOpenFeedWriter: false });
+  void Screens.push('ScreenClubDetail', { nClubId: voClub.nClubId, fIsOpenFeedWriter: false });
 }
 
 /** A horizontal row of club cards and the trailing card, 240 design units high. */

@@ -3,8 +3,8 @@ import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { CenterDialogScaffold } from '../dialog/d_center_dialog_scaffold.tsx';
-import { DialogBase, type DialogContext } from '../dialog/dialog_base.ts';
+import { CenterDialogScaffold } from '../../common/widget/dialog/d_center_dialog_scaffold.tsx';
+import { DialogBase, type DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import '../../theme/home.css';
 
 /**

@@ -12,8 +12,8 @@ import { getIsNoAnswer } from '../../data/remote/dao/dao_base.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoMainRhythmSave } from '../../data/remote/dao/dao_main_rhythm_save.ts';
 import type { VoRhythmInfo } from '../../data/remote/vo/vo_rhythm_info.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import '../../theme/home.css';
 
 /** Two rows of four tiles: at most eight choices are offered. */

@@ -10,7 +10,7 @@ import { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { VoEventPopup } from '../../data/remote/vo/vo_event_popup.ts';
 import { VoSectionGreeting } from '../../data/remote/vo/vo_section_greeting.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { type ModalBottomSheetEx, SheetStack } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import { type ModalBottomSheetEx, SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { DialogEventPopup } from './d_event_popup.tsx';
 import { ScreenHomeState } from './s_main_home.tsx';
 

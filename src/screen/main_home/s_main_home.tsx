@@ -33,8 +33,9 @@ import { VoSectionNotification } from '../../data/remote/vo/vo_section_notificat
 import { VoSectionSimpleMenu } from '../../data/remote/vo/vo_section_simple_menu.ts';
 import { VoSectionSpacer } from '../../data/remote/vo/vo_section_spacer.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { SheetStack } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import type { HomeTabPage } from '../../common/navigation/shell_pages.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { useTabPageState } from '../main/tab_page.tsx';
 import { DialogEventPopup } from './d_event_popup.tsx';
 import { FragmentSectionBanner } from './f_section_banner.tsx';
@@ -60,7 +61,7 @@ export type HomePhase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'faile
  * State of the home tab page. The shell reaches it through the page's global key to scroll the
  * list up and refresh it; the landing router waits for `fIsInitLoaded` before its first landing.
  */
-export class ScreenHomeState {
+export class ScreenHomeState implements HomeTabPage {
   /** The sections and the event pop-up of the last reply that arrived. */
   daoMainList: DaoMainList;
   phase: HomePhase = { kind: 'loading' };
@@ -279,14 +280,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: ScreenHomeState 
 
 /** The home tab page; made once by the shell with its global key. */
 export const ScreenHome = observer(function ScreenHome({ globalKey }: { globalKey?: RefObject<ScreenHomeState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenHomeState(),
-    globalKey,
-    (s) => {
-      s.onFirstLayout();
-      return () => s.dispose();
-    },
-  );
+  const state = useTabPageState(() => new ScreenHomeState(), globalKey);
   return (
     <IonPage
       data-screen="main_home"
