@@ -1,11 +1,11 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { VList } from 'virtua';
 import { NOTIFICATION_READ_DELAY_MS } from '../../common/constant/timings.ts';
 import { EnumEmptyDataType } from '../../common/enum/enums.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { getIsNoAnswer } from '../../data/remote/dao/dao_base.ts';
@@ -119,11 +119,7 @@ const InboxList = observer(function InboxList({ state }: { state: ScreenNotifica
 
 /** The notification inbox; opened without arguments (a category is chosen by the tab-change event). */
 export const ScreenNotification = observer(function ScreenNotification() {
-  const [state] = useState(() => new ScreenNotificationState());
-  useEffect(() => {
-    state.onFirstLayout();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new ScreenNotificationState());
   return (
     <IonPage data-screen="notification" className="lm-inbox">
       <FragmentCommonAppBar strTitle="notification_title" />
