@@ -99,11 +99,11 @@ test.describe('home tab', () => {
       await commonDialog(page).getByRole('button').click();
     }
     const failed = home(page).getByTestId('load-failed');
-    await expect(failed).toContainText(ko['load_failed_message'].split('\n')[0]);
+    await expect(failed).toContainText(ko['check_network']);
     await page.waitForTimeout(600);
     expect(lists.length).toBe(3);
     await page.screenshot({ path: test.info().outputPath('home-failed.png') });
-    await failed.getByRole('button', { name: ko['load_failed_retry'] }).click();
+    await failed.getByRole('button', { name: ko['load_retry'] }).click();
     await expect(home(page).locator('[data-section="greeting"]')).toBeVisible();
     expect(lists.length).toBe(4);
   });
@@ -236,7 +236,7 @@ test.describe('notification inbox', () => {
     await expect(inbox.locator('.lm-empty-data')).toHaveCount(0);
     // the link's category was chosen meanwhile
     await expect(inbox.getByRole('tab', { name: ko['notification_section_friend'] })).toHaveAttribute('aria-selected', 'true');
-    await inbox.getByRole('button', { name: ko['load_failed_retry'] }).click();
+    await inbox.getByRole('button', { name: ko['load_retry'] }).click();
     await expect(inbox.locator('.lm-empty-data')).toContainText(ko['notification_section_empty']);
   });
 });

@@ -254,7 +254,11 @@ const HomeBody = observer(function HomeBody({ state }: { state: ScreenHomeState 
         </div>
       );
     case 'failed':
-      return <WidgetLoadFailed fIsDark onRetry={() => state.refresh()} />;
+      return (
+        <div className="lm-home__failed">
+          <WidgetLoadFailed onRetry={() => state.refresh()} />
+        </div>
+      );
     case 'ready':
       return (
         <>
