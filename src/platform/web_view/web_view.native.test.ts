@@ -1,148 +1,11 @@
 // @vitest-environment jsdom
-import { createContext, runInContext, type Context } from 'node:vm';
-import type { OpenWebViewOptions } from '@capgo/inappbrowser';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '../../common/constant/settings.ts';
 import { AppPreferences } from '../../common/data/preference/app_preferences.ts';
-import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
-import { ManagerToast } from '../../common/manager/mgr_toast.ts';
-import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { encodeBase64Text } from '../../common/util/base64_text.ts';
-import { SimpleResult } from '../../data/simple_result.ts';
-import { ScreenCommonWebViewState } from '../../screen/webview/s_common_web_view.tsx';
-import { WEB_VIEW_CHANNEL } from '../../screen/webview/web_view_message.ts';
+import { FakeBrowser, FakePage, OTHER_SITE, pageElements as screen, STILL, TRUSTED } from '../../test/fake_in_app_browser.ts';
 import type { WebViewEvents } from './index.ts';
-import { createNativeWebViewHost, type InAppBrowserPort } from './web_view.native.ts';
+import { createNativeWebViewHost } from './web_view.native.ts';
 
 vi.mock('@capgo/inappbrowser', async (original) => ({ ...(await original<object>()), InAppBrowser: {} }));
-
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
-const OTHER_SITE = 'https://elsewhere.example';
-const STILL = 'data:image/png;base64,AAAA';
-
-/** One document shown in the fake WebView: a script context with the plugin's `mobileApp` bridge. */
-class FakePage {
-  readonly calls: unknown[][] = [];
-  readonly removed: string[] = [];
-  private readonly ctx: Context;
-
-  constructor(strUrl: string, post: (message: unknown) => void) {
-    const removed = this.removed;
-    const g: Record<string, unknown> = {
-      location: { origin: new URL(strUrl).origin, href: strUrl },
-      document: {
-        getElementById: (id: string) =>
-          id === 'btnPass'
-            ? {
-                set outerHTML(v: string) {
-                  if (v === '') removed.push(id);
-                },
-              }
-            : null,
-      },
-      // As the plugin's bridge does: the message travels as JSON text.
-      mobileApp: { postMessage: (m: unknown) => post(JSON.parse(JSON.stringify(m))) },
-    };
-    for (const name of ['onTapAlertConfirm', 'onTapAlertRight', 'onTapAlertLeft', 'onClientInfo']) {
-      g[name] = (...args: unknown[]) => this.calls.push([name, ...args]);
-    }
-    g['window'] = g;
-    this.ctx = createContext(g);
-  }
-
-  run(strCode: string): void {
-    runInContext(strCode, this.ctx);
-  }
-
-  /** What a page written for the app does. */
-  send(strMessage: string): void {
-    this.run(`VAVIzed.postMessage(${JSON.stringify(strMessage)})`);
-  }
-
-  get hasChannel(): boolean {
-    return runInContext('typeof VAVIzed', this.ctx) === 'object';
-  }
-}
-
-type Listener = (e: Record<string, unknown>) => void;
-
-/** The plugin as its interface documents it, with one WebView whose page the test drives. */
-class FakeBrowser implements InAppBrowserPort {
-  readonly log: string[] = [];
-  readonly opened: OpenWebViewOptions[] = [];
-  readonly scriptIds: (string | undefined)[] = [];
-  readonly listeners = new Map<string, Listener[]>();
-  page: FakePage | undefined;
-  strId = 'view-1';
-
-  async openWebView(o: OpenWebViewOptions) {
-    this.opened.push(o);
-    this.log.push(`open ${o.url}`);
-    return { id: this.strId };
-  }
-  async setUrl(o: { url: string }) {
-    this.log.push(`setUrl ${o.url}`);
-  }
-  async executeScript(o: { code: string; id?: string }) {
-    this.scriptIds.push(o.id);
-    this.page?.run(o.code);
-  }
-  async close() {
-    this.log.push('close');
-  }
-  async show() {
-    this.log.push('show');
-  }
-  async hide() {
-    this.log.push('hide');
-  }
-  async updateDimensions(o: { x?: number; y?: number; width?: number; height?: number }) {
-    this.log.push(`place ${o.x},${o.y} ${o.width}x${o.height}`);
-  }
-  async takeScreenshot() {
-    this.log.push('still');
-    return { format: 'png', mimeType: 'image/png', base64: 'AAAA', dataUrl: STILL, width: 1, height: 1 } as const;
-  }
-  addListener = ((strEvent: string, fn: Listener) => {
-    this.listeners.set(strEvent, [...(this.listeners.get(strEvent) ?? []), fn]);
-    return Promise.resolve({
-      remove: async () =>
-        void this.listeners.set(
-          strEvent,
-          (this.listeners.get(strEvent) ?? []).filter((l) => l !== fn),
-        ),
-    });
-  }) as InAppBrowserPort['addListener'];
-
-  emit(strEvent: string, e: Record<string, unknown>): void {
-    for (const l of this.listeners.get(strEvent) ?? []) l(e);
-  }
-
-  /** The WebView goes to an address and finishes loading it. */
-  async show_page(strUrl: string, strId = this.strId): Promise<FakePage> {
-    const page = new FakePage(strUrl, (m) => this.emit('messageFromWebview', { ...(m as object), id: strId }));
-    this.page = page;
-    this.emit('urlChangeEvent', { id: strId, url: strUrl });
-    this.emit('browserPageLoaded', { id: strId });
-    await vi.advanceTimersByTimeAsync(0);
-    return page;
-  }
-}
-
-/** A screen as a navigator holds it: its page inside the navigator's wrapper, which gets the page events. */
-function screen(): { page: HTMLElement; container: HTMLElement } {
-  const page = document.createElement('div');
-  page.className = 'ion-page';
-  const inner = document.createElement('div');
-  inner.className = 'ion-page';
-  const container = document.createElement('div');
-  inner.appendChild(container);
-  page.appendChild(inner);
-  document.body.appendChild(page);
-  container.getBoundingClientRect = () => ({ left: 0, top: 56, width: 390, height: 788 }) as DOMRect;
-  return { page, container };
-}
 
 function recorder(): WebViewEvents & { log: string[] } {
   const log: string[] = [];
@@ -159,7 +22,8 @@ function recorder(): WebViewEvents & { log: string[] } {
 let browser: FakeBrowser;
 let nKey: number;
 const host = () => createNativeWebViewHost(browser, () => `key-${++nKey}`);
-const OPTIONS = { strChannel: WEB_VIEW_CHANNEL, fDebuggable: false };
+/** The channel the app's pages call; any name serves the host. */
+const OPTIONS = { strChannel: 'VAVIzed', fDebuggable: false };
 
 beforeAll(async () => {
   await AppPreferences.init();
@@ -296,72 +160,5 @@ describe('the native web view', () => {
     browser.emit('pageLoadError', { id: 'view-2' });
     expect(first.log).toEqual([`started ${TRUSTED}/a`, `finished ${TRUSTED}/a`]);
     expect(second.log).toEqual([`started ${TRUSTED}/b`, 'error']);
-  });
-});
-
-describe('the web view screen over the native form', () => {
-  const b64 = encodeBase64Text;
-  let toasts: string[];
-
-  beforeEach(() => {
-    NetworkOperator.strApiDomain = TRUSTED;
-    toasts = [];
-    ManagerToast.shared.presenter = (t) => toasts.push(t);
-  });
-
-  afterEach(() => {
-    ManagerAccount.resetForTest();
-  });
-
-  async function openScreen(strPath: string) {
-    const state = new ScreenCommonWebViewState({ strTitle: '', strPageUrl: strPath }, host());
-    vi.spyOn(state, 'close').mockResolvedValue();
-    state.start(screen().container);
-    await vi.advanceTimersByTimeAsync(0);
-    return state;
-  }
-
-  it('a trusted page is answered in its own functions, with its text intact', async () => {
-    ManagerAccount.shared.setNickname('a"b\\c</script>\u2028&d');
-    const state = await openScreen('/pages/x.html');
-    const page = await browser.show_page(`${TRUSTED}/pages/x.html`);
-    page.send('functionName=getClientInfo&query=nickname');
-    page.send(`functionName=toast&message=${b64('안녕')}`);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(page.calls).toEqual([['onClientInfo', 'a"b\\c</script>\u2028&d']]);
-    expect(toasts).toEqual(['안녕']);
-    state.dispose();
-  });
-
-  it('a page of an untrusted site reached inside the view is not acted on', async () => {
-    const state = await openScreen('/pages/x.html');
-    const page = await browser.show_page(`${OTHER_SITE}/x`);
-    page.send(`functionName=toast&message=${b64('hi')}`);
-    page.send('functionName=getClientInfo&query=userid');
-    await vi.advanceTimersByTimeAsync(0);
-    expect([toasts, page.calls]).toEqual([[], []]);
-    state.dispose();
-  });
-
-  it("an answer that arrives after the view went to another site does not reach that site's page", async () => {
-    let confirm!: (r: SimpleResult) => void;
-    ManagerAlert.shared.presenter = () => new Promise((resolve) => (confirm = resolve));
-    const state = await openScreen('/pages/x.html');
-    const trusted = await browser.show_page(`${TRUSTED}/pages/x.html`);
-    trusted.send(`functionName=alert&message=${b64('확인?')}`);
-    await vi.advanceTimersByTimeAsync(0);
-    const other = await browser.show_page(`${OTHER_SITE}/x`);
-    confirm(SimpleResult.success());
-    await vi.advanceTimersByTimeAsync(0);
-    expect([trusted.calls, other.calls]).toEqual([[], []]);
-    state.dispose();
-  });
-
-  it("the certification vendor's pass button is removed from its page on another site", async () => {
-    const state = await openScreen('https://www.danal.example/cert');
-    const page = await browser.show_page('https://www.danal.example/cert');
-    await vi.advanceTimersByTimeAsync(10);
-    expect(page.removed).toEqual(['btnPass']);
-    state.dispose();
   });
 });
