@@ -22,14 +22,13 @@ function watch(page: Page, path: string): Request[] {
   return seen;
 }
 
-/** A member's first start with a saved login; the server's event runs only when asked for. */
+/** A new member's first start with a saved login (no event runs for a new member unless a test sets one). */
 async function openHome(
   page: Page,
   devserver: Devserver,
-  { prefs = quietDay(), fEvent = false, strPath = '/' }: { prefs?: Record<string, unknown>; fEvent?: boolean; strPath?: string } = {},
+  { prefs = quietDay(), strPath = '/' }: { prefs?: Record<string, unknown>; strPath?: string } = {},
 ): Promise<TestMember> {
   const member = await newMember(devserver);
-  if (!fEvent) await devserver.post('/__test/home/event_popup', { popup: null });
   await seedPreferences(page, member, prefs);
   await page.goto(strPath);
   return member;
@@ -122,7 +121,7 @@ test.describe('home tab', () => {
     await devserver.post('/__test/home/event_popup', {
       popup: { title: '봄맞이 출석 이벤트', message: '매일 기분을 남기면\n보너스 캐럿을 드려요!', link_url: 'lumetta://?action=store' },
     });
-    await openHome(page, devserver, { fEvent: true });
+    await openHome(page, devserver);
     await expect(eventPopup(page)).toContainText('봄맞이 출석 이벤트');
     await page.screenshot({ path: test.info().outputPath('event-popup.png') });
     await eventPopup(page).getByRole('button', { name: ko['confirm'] }).click();
@@ -198,7 +197,6 @@ test.describe('notification inbox', () => {
     await add('club', '모임에 새 글이 올라왔어요', 'lumetta://?tab=club', 30);
     await add('friend', '좋아요를 받았어요', 'lumetta://?action=receive_action', 2);
     await add('benefit', '첫 충전 보너스', '', 1);
-    await devserver.post('/__test/home/event_popup', { popup: null });
     await seedPreferences(page, member, quietDay());
     await page.goto('/');
     const bell = home(page).getByTestId('home-bell');
@@ -233,7 +231,7 @@ test.describe('notification inbox', () => {
     await commonDialog(page).getByRole('button').click();
     const inbox = screen(page, 'notification');
     await expect(inbox.getByTestId('load-failed')).toBeVisible();
-    await expect(inbox.locator('.lm-empty-data')).toHaveCount(0);
+    await expect(inbox.getByText(ko['notification_section_empty'])).toHaveCount(0);
     // the link's category was chosen meanwhile
     await expect(inbox.getByRole('tab', { name: ko['notification_section_friend'] })).toHaveAttribute('aria-selected', 'true');
     await inbox.getByRole('button', { name: ko['load_retry'] }).click();

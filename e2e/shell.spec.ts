@@ -23,8 +23,6 @@ function watch(page: Page, path: string): Request[] {
 
 async function openShell(page: Page, devserver: Devserver, prefs?: Record<string, unknown>): Promise<TestMember> {
   const member = await newMember(devserver);
-  // The home tab's event pop-up is another test's business.
-  await devserver.post('/__test/home/event_popup', { popup: null });
   await seedPreferences(page, member, prefs ?? quietDay());
   await page.goto('/');
   await expect(page.locator('[data-screen="main"]')).toBeVisible();

@@ -22,6 +22,18 @@ import {
 import { authMember, type Member } from '../world/members.ts';
 import { matchCard, matchFor, recommendCandidates } from '../world/relations.ts';
 
+/**
+ * The home tab's section list (/api/v1/main/main_list) with its event pop-up, and the pictures
+ * it points at (/home/banner/<id>.svg, /home/feeling/<score>.svg, the safety guide page).
+ *
+ * Test controls (test mode only):
+ * - POST /__test/home/event_popup {popup: {title, message, link_url} | null}: the running event, for
+ *   every member from then on (the seeded one runs for the seeded member only); each sees it once a day.
+ * - POST /__test/home/banners {banners}: replaces the banner list.
+ * - POST /__test/home/notification_count {user_id?, count}: the bell's count (otherwise the unread inbox items).
+ * - POST /__test/home/feeling {user_id, score, date?}: a member's feeling of a day.
+ */
+
 /** How many cards the friend and club sections carry. */
 const SECTION_CARD_COUNT = 6;
 const FEELING_DAYS = 7;
@@ -192,10 +204,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get(SAFETY_GUIDE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(GUIDE_PAGE));
 
   if (!ctx.options.testMode) return;
-  /** The running event; null ends it. Setting one lets every member see it again today. */
+  /** The running event, for every member; null ends it. Setting one lets every member see it again today. */
   app.post('/__test/home/event_popup', async (req) => {
     const state = homeState(ctx);
     state.eventPopup = (req.body as { popup: EventPopupItem | null }).popup;
+    state.fEventPopupForAll = true;
     state.eventPopupShown.clear();
     return { ok: true };
   });
