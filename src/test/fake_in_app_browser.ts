@@ -1,8 +1,9 @@
 import { createContext, runInContext, type Context } from 'node:vm';
 import type { OpenWebViewOptions } from '@capgo/inappbrowser';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { AppPreferences } from '../common/data/preference/app_preferences.ts';
 import { AppSettings } from '../common/constant/settings.ts';
-import type { InAppBrowserPort } from '../platform/web_view/web_view.native.ts';
+import { createNativeWebViewHost, type InAppBrowserPort } from '../platform/web_view/web_view.native.ts';
 
 /**
  * A fake of the in-app browser plugin, as its interface documents it, for the native web view's
@@ -134,4 +135,32 @@ export function pageElements(): { page: HTMLElement; container: HTMLElement } {
   document.body.appendChild(page);
   container.getBoundingClientRect = () => ({ left: 0, top: 56, width: 390, height: 788 }) as DOMRect;
   return { page, container };
+}
+
+/**
+ * Hooks for a test file: preferences open, fake timers, an empty page and a new fake browser for
+ * each test; `host()` makes a native web view host over it with numbered channel keys.
+ */
+export function setUpFakeInAppBrowser(): { readonly browser: FakeBrowser; host: () => ReturnType<typeof createNativeWebViewHost> } {
+  let browser = new FakeBrowser();
+  let nKey = 0;
+  beforeAll(async () => {
+    await AppPreferences.init();
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    browser = new FakeBrowser();
+    nKey = 0;
+    document.body.innerHTML = '';
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    get browser() {
+      return browser;
+    },
+    host: () => createNativeWebViewHost(browser, () => `key-${++nKey}`),
+  };
 }

@@ -93,7 +93,7 @@ export interface RecommendUserFaceProps {
 }
 
 /** The open side of a member card: the photo under a shade, the online pill, name and age, region and the talk bubble. */
-export function RecommendUserFace({ voUser, width, height, fAlwaysShowArea = false }: RecommendUserFaceProps) {
+function RecommendUserFace({ voUser, width, height, fAlwaysShowArea = false }: RecommendUserFaceProps) {
   const strArea = voUser.getActiveArea();
   return (
     <div className="lm-user-card" style={{ width, height }}>
@@ -112,9 +112,25 @@ export function RecommendUserFace({ voUser, width, height, fAlwaysShowArea = fal
   );
 }
 
-/** The face-down side of a carousel member card. */
-export function RecommendCardBack({ width, height }: { width: number; height: number }) {
-  return <ImageLoader path={Utils.getImagePath('img_card_back.svg')} width={width} height={height} fit="fill" radius={CARD_RADIUS} />;
+export interface RecommendUserCardProps extends RecommendUserFaceProps {
+  /** A tap on the open side. */
+  onTap: (user: VoCommonUser) => void;
+}
+
+/** A recommended member's card: face down until the server opens it, then the member. */
+export function RecommendUserCard({ voUser, width, height, fAlwaysShowArea, onTap }: RecommendUserCardProps) {
+  return (
+    <FragmentMatchFlipCard
+      voUser={voUser}
+      style={{ width, height }}
+      closed={<ImageLoader path={Utils.getImagePath('img_card_back.svg')} width={width} height={height} fit="fill" radius={CARD_RADIUS} />}
+      open={
+        <Tap onTap={() => onTap(voUser)}>
+          <RecommendUserFace voUser={voUser} width={width} height={height} fAlwaysShowArea={fAlwaysShowArea} />
+        </Tap>
+      }
+    />
+  );
 }
 
 /** The trailing dark card of a row of recommendations: the add icon and its lines of text; the caller makes it tappable. */

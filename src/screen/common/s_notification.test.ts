@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATION_READ_DELAY_MS } from '../../common/constant/timings.ts';
-import { Landing, type LandingRouter } from '../../common/manager/landing_port.ts';
 import { KVNotification, ManagerNotification, strNotificationNotificationTabChange } from '../../common/manager/mgr_notification.ts';
 import { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoNotificationList } from '../../data/remote/dao/dao_notification_list.ts';
@@ -8,6 +7,7 @@ import { VoNotification } from '../../data/remote/vo/vo_notification.ts';
 import { NotificationCategoryState } from './f_notification_category.tsx';
 import { categoryLabelKeyOfType } from './notification_category.ts';
 import { ScreenNotificationState } from './s_notification.tsx';
+import { setUpLandingRecorder } from '../../test/landing_recorder.ts';
 
 type Row = [id: number, type: string, link: string];
 
@@ -40,18 +40,13 @@ const shownIds = (state: ScreenNotificationState) =>
 const unread = (state: ScreenNotificationState) =>
   state.phase.kind === 'ready' ? state.phase.arrShown.filter((n) => !n.fIsRead).map((n) => n.nId) : [];
 
-let landed: string[];
-let original: LandingRouter;
+const landed = setUpLandingRecorder();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  landed = [];
-  original = Landing.router;
-  Landing.install({ ...original, procLandingWithUrl: (s) => void landed.push(s) });
 });
 
 afterEach(() => {
-  Landing.install(original);
   vi.useRealTimers();
 });
 

@@ -1,13 +1,7 @@
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
-import {
-  FragmentMatchFlipCard,
-  MORE_USER_CARD_TEXT_KEYS,
-  RecommendCardBack,
-  RecommendMoreFace,
-  RecommendUserFace,
-} from '../common/f_recommend_card.tsx';
+import { MORE_USER_CARD_TEXT_KEYS, RecommendMoreFace, RecommendUserCard } from '../common/f_recommend_card.tsx';
 import '../../theme/chat_list.css';
 
 /** Size of a user card, the gap after each carousel page and the carousel's height, in design units. */
@@ -25,18 +19,12 @@ export interface FragmentChatListCardProps {
 
 /** A recommended member of an empty chat page: face down until the server opens it (free), then the member. */
 export function FragmentChatListCard({ voUser, onTap }: FragmentChatListCardProps) {
-  const nWidth = ContextExtension.getRatio(CARD_WIDTH);
-  const nHeight = ContextExtension.getRatio(CARD_HEIGHT);
   return (
-    <FragmentMatchFlipCard
+    <RecommendUserCard
       voUser={voUser}
-      style={{ width: nWidth, height: nHeight }}
-      closed={<RecommendCardBack width={nWidth} height={nHeight} />}
-      open={
-        <Tap onTap={() => onTap(voUser)}>
-          <RecommendUserFace voUser={voUser} width={nWidth} height={nHeight} />
-        </Tap>
-      }
+      width={ContextExtension.getRatio(CARD_WIDTH)}
+      height={ContextExtension.getRatio(CARD_HEIGHT)}
+      onTap={onTap}
     />
   );
 }

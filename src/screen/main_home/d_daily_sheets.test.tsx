@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTICE_LINK_DELAY_MS, TAP_LOCK_MS } from '../../common/constant/timings.ts';
 import { PrefItems } from '../../common/data/preference/app_preferences.ts';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
-import { Landing, type LandingRouter } from '../../common/manager/landing_port.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
@@ -15,6 +14,7 @@ import { VoRhythmInfo } from '../../data/remote/vo/vo_rhythm_info.ts';
 import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { DialogMainFeelingTodayBottomSheet } from './d_main_feeling_today_bottom_sheet.tsx';
 import { DialogMainNoticeBottomSheet } from './d_main_notice_bottom_sheet.tsx';
+import { setUpLandingRecorder } from '../../test/landing_recorder.ts';
 
 const today = () => DateTimeExtension.formattedDate(new Date());
 
@@ -47,22 +47,17 @@ function open(sheet: DialogMainFeelingTodayBottomSheet | DialogMainNoticeBottomS
 
 const button = () => view.getByRole('button');
 
-let landed: string[];
-let original: LandingRouter;
+const landed = setUpLandingRecorder();
 
 beforeEach(async () => {
   vi.useFakeTimers();
   SheetStack.shared.arrEntries.splice(0);
   PrefItems.prefKeyMainFeelingTodayShowDate().call('');
   PrefItems.prefKeyMainPopupShowDate().call('');
-  landed = [];
-  original = Landing.router;
-  Landing.install({ ...original, procLandingWithUrl: (s) => void landed.push(s) });
 });
 
 afterEach(() => {
   cleanup();
-  Landing.install(original);
   vi.restoreAllMocks();
   vi.useRealTimers();
   SheetStack.shared.arrEntries.splice(0);

@@ -1,12 +1,11 @@
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { BANNER_AUTOPLAY_INTERVAL_MS, BANNER_SLIDE_MS, NOTICE_LINK_DELAY_MS } from '../../common/constant/timings.ts';
+import { NOTICE_LINK_DELAY_MS } from '../../common/constant/timings.ts';
 import { PrefItems } from '../../common/data/preference/app_preferences.ts';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
-import { loopSlides } from '../../common/widget/w_banner_list.tsx';
+import { AUTOPLAY_CAROUSEL, loopSlides } from '../../common/widget/w_banner_list.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
@@ -52,17 +51,7 @@ export class DialogMainNoticeBottomSheet extends ModalBottomSheetEx {
     const arrPopup = this.daoMainPopup.arrData;
     return (
       <div className="lm-notice-sheet">
-        <Swiper
-          className="lm-notice-sheet__pages"
-          modules={[Autoplay]}
-          slidesPerView={1}
-          loop
-          speed={BANNER_SLIDE_MS}
-          autoplay={{ delay: BANNER_AUTOPLAY_INTERVAL_MS, disableOnInteraction: false }}
-          // Auto-play holds while a finger is down.
-          onTouchStart={(swiper) => swiper.autoplay?.stop()}
-          onTouchEnd={(swiper) => swiper.autoplay?.start()}
-        >
+        <Swiper className="lm-notice-sheet__pages" {...AUTOPLAY_CAROUSEL}>
           {loopSlides(arrPopup).map((nPopup, nSlide) => {
             const popup = arrPopup[nPopup];
             return (

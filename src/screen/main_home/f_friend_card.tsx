@@ -1,13 +1,7 @@
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
-import {
-  FragmentMatchFlipCard,
-  MORE_USER_CARD_TEXT_KEYS,
-  RecommendCardBack,
-  RecommendMoreFace,
-  RecommendUserFace,
-} from '../common/f_recommend_card.tsx';
+import { MORE_USER_CARD_TEXT_KEYS, RecommendMoreFace, RecommendUserCard } from '../common/f_recommend_card.tsx';
 
 /** Width and height of the carousel's member card, in design units. */
 export const FRIEND_CARD_WIDTH = 260;
@@ -28,16 +22,7 @@ export function FragmentFriendCard({ voUser, onTapUser }: FragmentFriendCardProp
   const nHeight = ContextExtension.getRatio(FRIEND_CARD_HEIGHT);
   return (
     <div className="lm-card-slot" style={{ width: nWidth + FRIEND_CARD_GAP, height: nHeight }} data-card="friend">
-      <FragmentMatchFlipCard
-        voUser={voUser}
-        style={{ width: nWidth, height: nHeight }}
-        closed={<RecommendCardBack width={nWidth} height={nHeight} />}
-        open={
-          <Tap onTap={() => onTapUser(voUser)}>
-            <RecommendUserFace voUser={voUser} width={nWidth} height={nHeight} fAlwaysShowArea />
-          </Tap>
-        }
-      />
+      <RecommendUserCard voUser={voUser} width={nWidth} height={nHeight} fAlwaysShowArea onTap={onTapUser} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Landing } from '../../common/manager/landing_port.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { cssColor } from '../../common/widget/color_value.ts';
@@ -8,6 +9,7 @@ import type { VoSectionColorMenu } from '../../data/remote/vo/vo_section_color_m
 import type { VoSectionGreeting } from '../../data/remote/vo/vo_section_greeting.ts';
 import type { VoSectionNotification } from '../../data/remote/vo/vo_section_notification.ts';
 import type { VoSectionSimpleMenu } from '../../data/remote/vo/vo_section_simple_menu.ts';
+import type { VoSectionTitled } from '../../data/remote/vo/vo_section_base.ts';
 import type { VoSectionSpacer } from '../../data/remote/vo/vo_section_spacer.ts';
 import '../../theme/home.css';
 
@@ -61,16 +63,20 @@ export function FragmentSectionGreeting({ voSection }: { voSection: VoSectionGre
   );
 }
 
-/** A menu row in the server's colours. */
-export function FragmentSectionColorMenu({ voSection }: { voSection: VoSectionColorMenu }) {
-  const color = cssColor(voSection.getTitleColor());
+/** A menu row: the title with its highlight and the arrow; the whole row leads on. */
+function SectionMenuRow({
+  voSection,
+  strKind,
+  className,
+  style,
+}: {
+  voSection: VoSectionTitled;
+  strKind: string;
+  className: string;
+  style?: CSSProperties;
+}) {
   return (
-    <Tap
-      className="lm-section-card lm-section-menu lm-section-menu--color"
-      style={{ background: cssColor(voSection.getColorBackground()), color }}
-      data-section="color_menu"
-      onTap={() => landOn(voSection.strLinkUrl)}
-    >
+    <Tap className={className} style={style} data-section={strKind} onTap={() => landOn(voSection.strLinkUrl)}>
       <HighlightText
         className="lm-section-menu__title"
         strText={voSection.strTitle}
@@ -82,17 +88,19 @@ export function FragmentSectionColorMenu({ voSection }: { voSection: VoSectionCo
   );
 }
 
+/** A menu row in the server's colours. */
+export function FragmentSectionColorMenu({ voSection }: { voSection: VoSectionColorMenu }) {
+  return (
+    <SectionMenuRow
+      voSection={voSection}
+      strKind="color_menu"
+      className="lm-section-card lm-section-menu lm-section-menu--color"
+      style={{ background: cssColor(voSection.getColorBackground()), color: cssColor(voSection.getTitleColor()) }}
+    />
+  );
+}
+
 /** A plain white menu row. */
 export function FragmentSectionSimpleMenu({ voSection }: { voSection: VoSectionSimpleMenu }) {
-  return (
-    <Tap className="lm-section-card lm-section-menu" data-section="simple_menu" onTap={() => landOn(voSection.strLinkUrl)}>
-      <HighlightText
-        className="lm-section-menu__title"
-        strText={voSection.strTitle}
-        strHighlight={voSection.strTitleHighlight}
-        highlightClassName="lm-section-highlight"
-      />
-      <ImageLoader path={Utils.getImagePath('img_main_menu_next.svg')} width={24} height={24} fit="contain" />
-    </Tap>
-  );
+  return <SectionMenuRow voSection={voSection} strKind="simple_menu" className="lm-section-card lm-section-menu" />;
 }

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEELING_RHYTHM_GROW_DELAY_MS } from '../../common/constant/timings.ts';
-import { Landing, type LandingRouter } from '../../common/manager/landing_port.ts';
 import { MainSectionType } from '../../data/remote/clients/main_section_type.ts';
 import type { VoSectionClub } from '../../data/remote/vo/vo_section_club.ts';
 import type { VoSectionFeelingRhythm } from '../../data/remote/vo/vo_section_feeling_rhythm.ts';
@@ -12,22 +11,18 @@ import { FragmentSectionClub } from './f_section_club.tsx';
 import { FragmentSectionFeelingRhythm, rhythmBarFraction, rhythmBarShowsImage } from './f_section_feeling_rhythm.tsx';
 import { FragmentSectionFriendRecommend } from './f_section_friend_recommend.tsx';
 import { FragmentSectionNotification } from './f_section_simple.tsx';
+import { setUpLandingRecorder } from '../../test/landing_recorder.ts';
 
 const read = <T,>(section: string, data: unknown) => MainSectionType.getByRemoteName(section).reader({ section, data }) as T;
 
-let landed: string[];
-let original: LandingRouter;
+const landed = setUpLandingRecorder();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  landed = [];
-  original = Landing.router;
-  Landing.install({ ...original, procLandingWithUrl: (s) => void landed.push(s) });
 });
 
 afterEach(() => {
   cleanup();
-  Landing.install(original);
   vi.useRealTimers();
 });
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localize } from '../../common/dart/extension/string_extension.ts';
-import { Landing, type LandingRouter } from '../../common/manager/landing_port.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLocation } from '../../common/manager/mgr_location.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
@@ -13,6 +12,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { type ModalBottomSheetEx, SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { DialogEventPopup } from './d_event_popup.tsx';
 import { ScreenHomeState } from './s_main_home.tsx';
+import { setUpLandingRecorder } from '../../test/landing_recorder.ts';
 
 /** One scripted reply of the home list: success or not, its section titles and its event pop-up. */
 interface Answer {
@@ -45,17 +45,13 @@ class ScriptedDao extends DaoMainList {
 
 const titles = (state: ScreenHomeState) => state.daoMainList.arrData.map((s) => (s as VoSectionGreeting).strTitle);
 
-let landed: string[];
-let original: LandingRouter;
+const landed = setUpLandingRecorder();
 let popupAnswer: SimpleResult | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
   ScriptedDao.answers = [];
   ScriptedDao.nLoads = 0;
-  landed = [];
-  original = Landing.router;
-  Landing.install({ ...original, procLandingWithUrl: (strUrl) => void landed.push(strUrl) });
   popupAnswer = SimpleResult.success();
   vi.spyOn(DialogEventPopup.prototype, 'show').mockImplementation(async () => popupAnswer);
   vi.spyOn(ManagerSession.shared, 'reload').mockResolvedValue();
@@ -66,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Landing.install(original);
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

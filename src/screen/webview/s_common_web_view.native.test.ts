@@ -1,37 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '../../common/data/preference/app_preferences.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { encodeBase64Text } from '../../common/util/base64_text.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { createNativeWebViewHost } from '../../platform/web_view/web_view.native.ts';
-import { FakeBrowser, OTHER_SITE, pageElements as screen, TRUSTED } from '../../test/fake_in_app_browser.ts';
+import { setUpFakeInAppBrowser, OTHER_SITE, pageElements as screen, TRUSTED } from '../../test/fake_in_app_browser.ts';
 import { ScreenCommonWebViewState } from './s_common_web_view.tsx';
 
 vi.mock('@capgo/inappbrowser', async (original) => ({ ...(await original<object>()), InAppBrowser: {} }));
 
-let browser: FakeBrowser;
-let nKey: number;
-const host = () => createNativeWebViewHost(browser, () => `key-${++nKey}`);
-
-beforeAll(async () => {
-  await AppPreferences.init();
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  browser = new FakeBrowser();
-  nKey = 0;
-  document.body.innerHTML = '';
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const fake = setUpFakeInAppBrowser();
+const host = () => fake.host();
 
 describe('the web view screen over the native form', () => {
   const b64 = encodeBase64Text;
@@ -58,7 +39,7 @@ describe('the web view screen over the native form', () => {
   it('a trusted page is answered in its own functions, with its text intact', async () => {
     ManagerAccount.shared.setNickname('a"b\\c</script>\u2028&d');
     const state = await openScreen('/pages/x.html');
-    const page = await browser.show_page(`${TRUSTED}/pages/x.html`);
+    const page = await fake.browser.show_page(`${TRUSTED}/pages/x.html`);
     page.send('functionName=getClientInfo&query=nickname');
     page.send(`functionName=toast&message=${b64('안녕')}`);
     await vi.advanceTimersByTimeAsync(0);
@@ -69,7 +50,7 @@ describe('the web view screen over the native form', () => {
 
   it('a page of an untrusted site reached inside the view is not acted on', async () => {
     const state = await openScreen('/pages/x.html');
-    const page = await browser.show_page(`${OTHER_SITE}/x`);
+    const page = await fake.browser.show_page(`${OTHER_SITE}/x`);
     page.send(`functionName=toast&message=${b64('hi')}`);
     page.send('functionName=getClientInfo&query=userid');
     await vi.advanceTimersByTimeAsync(0);
@@ -81,10 +62,10 @@ describe('the web view screen over the native form', () => {
     let confirm!: (r: SimpleResult) => void;
     ManagerAlert.shared.presenter = () => new Promise((resolve) => (confirm = resolve));
     const state = await openScreen('/pages/x.html');
-    const trusted = await browser.show_page(`${TRUSTED}/pages/x.html`);
+    const trusted = await fake.browser.show_page(`${TRUSTED}/pages/x.html`);
     trusted.send(`functionName=alert&message=${b64('확인?')}`);
     await vi.advanceTimersByTimeAsync(0);
-    const other = await browser.show_page(`${OTHER_SITE}/x`);
+    const other = await fake.browser.show_page(`${OTHER_SITE}/x`);
     confirm(SimpleResult.success());
     await vi.advanceTimersByTimeAsync(0);
     expect([trusted.calls, other.calls]).toEqual([[], []]);
@@ -93,7 +74,7 @@ describe('the web view screen over the native form', () => {
 
   it("the certification vendor's pass button is removed from its page on another site", async () => {
     const state = await openScreen('https://www.danal.example/cert');
-    const page = await browser.show_page('https://www.danal.example/cert');
+    const page = await fake.browser.show_page('https://www.danal.example/cert');
     await vi.advanceTimersByTimeAsync(10);
     expect(page.removed).toEqual(['btnPass']);
     state.dispose();
