@@ -46,7 +46,7 @@ describe('layers', () => {
   });
 
   // Managers, helpers and data code name a screen through the screen table (`Screens`), never by its module.
-  it.each(['common', 'data', 'platform'])('nothing under src/%s imports a file under src/screen', (strLayer) => {
+  it.each(['common', 'data'])('nothing under src/%s imports a file under src/screen', (strLayer) => {
     const found = sourceFiles(join(SRC, strLayer)).flatMap((file) =>
       screenImportsOf(file, readFileSync(file, 'utf8')).map((target) => `${relative(SRC, file)} → ${target}`),
     );

@@ -4,7 +4,7 @@ import { AppPreferences } from '../../common/data/preference/app_preferences.ts'
 import { ManagerFcm } from '../../common/manager/mgr_fcm.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLanding } from '../../common/manager/mgr_landing.ts';
-import type { MainShell } from '../../common/navigation/shell_pages.ts';
+import type { ScreenMainState } from '../../screen/main/s_main.tsx';
 import { createPushServiceNative, tappedMessage, type MessagingPort } from './push.native.ts';
 
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: {} }));
@@ -87,7 +87,7 @@ describe('tapped pushes natively', () => {
     const fcm = manager(plugin);
     const started = fcm.initialize();
     // The shell may already stand by the time the launch tap is read: it still waits for the home tab.
-    ManagerGlobal.shared.screenMainState = { isMounted: true } as MainShell;
+    ManagerGlobal.shared.screenMainState = { isMounted: true } as ScreenMainState;
     await vi.advanceTimersByTimeAsync(100);
     await started;
     await vi.advanceTimersByTimeAsync(1000);
@@ -99,7 +99,7 @@ describe('tapped pushes natively', () => {
   it('from the background: a tap of a running app runs its link 250 ms later, without a title in what Android hands back', async () => {
     const plugin = new FakeMessaging();
     await Promise.all([manager(plugin).initialize(), vi.advanceTimersByTimeAsync(100)]);
-    ManagerGlobal.shared.screenMainState = { isMounted: true } as MainShell;
+    ManagerGlobal.shared.screenMainState = { isMounted: true } as ScreenMainState;
     vi.setSystemTime(10_000);
     plugin.tap(trayTap({ deeplink: 'lumetta://?tab=club' }));
     plugin.tap(trayTap({ title: 'no link' }));

@@ -89,7 +89,7 @@ function channelImage(voChannel: VoChatChannel): ReactNode {
       radius={nSize / 2}
       hasBorder={voChannel.fIsMaster}
       borderWidth={2}
-      borderColor={0xffffc83d}
+      borderColor={ContextExtension.appColors().yellow}
     />
   );
   if (!voChannel.fIsMaster) return picture;

@@ -11,11 +11,9 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
 import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
-import { ModalBottomSheetEx, SHEET_HANDLE_GREY } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import '../../theme/home.css';
-
-/** The grey dimming of the notice sheet. */
-const NOTICE_BARRIER_COLOR = 0x809e9e9e;
 
 /**
  * The daily notices, made with the loaded pop-up DAO: an endless, auto-playing carousel of square
@@ -25,10 +23,11 @@ const NOTICE_BARRIER_COLOR = 0x809e9e9e;
  */
 export class DialogMainNoticeBottomSheet extends ModalBottomSheetEx {
   readonly daoMainPopup: DaoMainPopup;
-  override readonly barrierColor = NOTICE_BARRIER_COLOR;
+  /** A grey dimming, unlike the other sheets. */
+  override readonly barrierColor = ContextExtension.appColors().greyBarrier;
 
   constructor(daoMainPopup: DaoMainPopup, context?: DialogContext) {
-    super(context, SHEET_HANDLE_GREY);
+    super(context, ContextExtension.appColors().grey158);
     this.daoMainPopup = daoMainPopup;
   }
 
