@@ -40,8 +40,9 @@ test.describe('tab shell', () => {
       ko['main_tab_my_info'],
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
+    // the other pages have their title bar (the home and club tabs draw their own top rows)
     const screens = {
-      home: ['main_home', 'main_tab_home'],
       chat: ['main_chatting', 'main_tab_chat'],
       myInfo: ['main_my_info', 'main_tab_my_info'],
     };
@@ -52,7 +53,6 @@ test.describe('tab shell', () => {
       await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
       await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
     }
-    // the club tab draws its own header
     await expect(tabPage(page, 'club').locator('ion-nav [data-screen="main_club"]')).toBeAttached();
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
@@ -185,8 +185,11 @@ test.describe('daily sheets', () => {
     await expect(feeling.getByRole('radio')).toHaveCount(5);
     await feeling.getByRole('radio').nth(3).click();
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/main/main_rhythm_save'));
-    await feeling.getByRole('button', { name: ko['main_feeling_today_save'] }).click();
+    await feeling.getByRole('button', { name: ko['next'] }).click();
     expect((await saved).postData()).toBe('score=4');
+    await expect(feeling.getByTestId('feeling-result')).toBeVisible();
+    await page.waitForTimeout(1300);
+    await feeling.getByRole('button', { name: ko['confirm'] }).click();
     await expect(feeling).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainFeelingTodayShowDate')).toBe(todayText());
     // the notices are not offered by the same shell
@@ -198,9 +201,12 @@ test.describe('daily sheets', () => {
     await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
     const notice = sheet(page, 'main-notice');
     await expect(notice).toBeVisible();
-    await expect(notice.locator('[data-sheet-handle]')).toBeVisible();
-    await expect(notice.locator('.lm-notice-sheet__page')).toHaveCount(2);
-    await notice.getByRole('button', { name: ko['main_notice_not_today'] }).click();
+    // the notice sheet draws no handle; its two notices turn in an endless carousel
+    await expect(notice.locator('[data-sheet-handle]')).toHaveCount(0);
+    expect(
+      new Set(await notice.locator('[data-popup-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-popup-index')))),
+    ).toEqual(new Set(['0', '1']));
+    await notice.getByRole('button', { name: ko['main_bottom_popup_do_now_show'] }).click();
     await expect(notice).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainPopupShowDate')).toBe(todayText());
     const rhythm = watch(page, '/api/v1/main/main_rhythm_info');
