@@ -14,6 +14,8 @@ const clubTab = (page: Page) => page.locator('ion-tab[aria-labelledby="tab-butto
 const cards = (page: Page) => clubTab(page).locator('[data-club-card]');
 
 async function signInSeeded(devserver: Devserver): Promise<TestMember> {
+  // The home tab's event pop-up, shown to the seeded member, is another test's business.
+  await devserver.post('/__test/home/event_popup', { popup: null });
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: SEEDED_MEMBER })) as { token: string };
   return { user_id: SEEDED_MEMBER, token };
 }
@@ -130,8 +132,9 @@ test.describe('club tab', () => {
     await expect(cards(page).first()).toContainText('반려동물과 함께');
 
     await tab.getByRole('button', { name: ko['club_main_notification'] }).click();
-    await expect(screen(page, 'notification')).toBeVisible();
-    await page.locator('[data-screen="notification"] ion-back-button').click();
+    const inbox = screen(page, 'notification');
+    await expect(inbox.getByRole('tab', { selected: true })).toHaveText(ko['notification_section_club']);
+    await inbox.getByTestId('app-bar-back').click();
     await tab.getByRole('button', { name: ko['main_tab_my_info'] }).click();
     await expect(tabButton(page, 'myInfo')).toHaveClass(/tab-selected/);
   });

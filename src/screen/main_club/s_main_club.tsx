@@ -3,22 +3,19 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
 import { Virtualizer } from 'virtua';
-import { CLUB_TAB_SCROLL_TO_TOP_MS, LANDING_SECTION_EVENT_DELAY_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
+import { CLUB_TAB_SCROLL_TO_TOP_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
-import {
-  KVNotification,
-  ManagerNotification,
-  strNotificationClubTabChange,
-  strNotificationNotificationTabChange,
-} from '../../common/manager/mgr_notification.ts';
+import { ManagerNotification, strNotificationClubTabChange } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
-import { Screens } from '../../common/navigation/screen_routes.ts';
 import { openClubCreateStep } from '../../common/util/club_create_steps.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoClubMain } from '../../data/remote/dao/dao_club_main.ts';
 import { DaoClubMainCategory } from '../../data/remote/dao/dao_club_main_category.ts';
 import { CLUB_ID_CREATE_ROW, type VoClub } from '../../data/remote/vo/vo_club.ts';
 import { FragmentClub } from '../club/fragment/f_club.tsx';
+import { openClubDetail } from '../main_chat/f_chat_list_club_card.tsx';
+import { openNotificationInbox } from '../common/notification_inbox_open.ts';
 import { type TabPageState, useTabPageState } from '../main/tab_page.tsx';
 import { FragmentClubBanner } from './fragment/f_club_banner.tsx';
 import { FragmentClubCategory } from './fragment/f_club_category.tsx';
@@ -94,8 +91,7 @@ export class ScreenClubState implements TabPageState {
   private strPendingSection = '';
   /** Counts the member's category choices, so that a refresh sent before one does not undo it. */
   private nChoice = 0;
-  private fIsDisposed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private readonly loaders: ClubTabLoaders;
 
   constructor(loaders: Partial<ClubTabLoaders> = {}) {
@@ -125,7 +121,7 @@ export class ScreenClubState implements TabPageState {
   onFirstLayout(): void {
     ManagerNotification.shared.listen(this, strNotificationClubTabChange, (m) => {
       const strSection = String(m.mapPayload['strSection'] ?? '');
-      this.later(TAB_CATEGORY_SELECT_DELAY_MS, () => this.selectSection(strSection));
+      this.timers.later(TAB_CATEGORY_SELECT_DELAY_MS, () => this.selectSection(strSection));
     });
     void this.refresh();
   }
@@ -140,10 +136,8 @@ export class ScreenClubState implements TabPageState {
   }
 
   dispose(): void {
-    this.fIsDisposed = true;
+    this.timers.dispose();
     ManagerNotification.shared.removeAll(this);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
   }
 
   setScrollElement(el: HTMLElement): void {
@@ -157,7 +151,7 @@ export class ScreenClubState implements TabPageState {
     const nChoice = this.nChoice;
     const dao = this.loaders.makeMain();
     await dao.reloadData(this.strCategory);
-    if (this.fIsDisposed) return;
+    if (this.timers.isDisposed) return;
     this.applyMain(dao, nChoice);
   }
 
@@ -208,7 +202,7 @@ export class ScreenClubState implements TabPageState {
     const dao = this.loaders.makeCategory();
     const result = await dao.reloadData(strCode);
     // Only the reply for the category still chosen is drawn.
-    if (this.fIsDisposed || this.strCategory !== strCode) return;
+    if (this.timers.isDisposed || this.strCategory !== strCode) return;
     this.applyCategory(dao, result.fIsSuccess);
   }
 
@@ -226,7 +220,7 @@ export class ScreenClubState implements TabPageState {
 
   /** A link's category: chosen as by a tap when the strip has it; kept for the first page when there is none yet. */
   selectSection(strSection: string): void {
-    if (strSection === '' || this.fIsDisposed) return;
+    if (strSection === '' || this.timers.isDisposed) return;
     if (this.phase.kind !== 'ready') {
       this.strPendingSection = strSection;
       return;
@@ -235,15 +229,12 @@ export class ScreenClubState implements TabPageState {
   }
 
   onTapClub(voClub: VoClub): void {
-    void Screens.push('ScreenClubDetail', { nClubId: voClub.nClubId, fIsOpenFeedWriter: false });
+    openClubDetail(voClub);
   }
 
   /** The bell: the notification list, opened on its club category. */
   onTapBell(): void {
-    void Screens.push('ScreenNotification', {});
-    this.later(LANDING_SECTION_EVENT_DELAY_MS, () =>
-      ManagerNotification.shared.post(new KVNotification(strNotificationNotificationTabChange, { strSection: 'club' })),
-    );
+    openNotificationInbox('club');
   }
 
   onTapPhoto(): void {
@@ -253,15 +244,6 @@ export class ScreenClubState implements TabPageState {
   /** The add button and the create-club banner: the checks club creation needs, then the wizard. */
   onCreateClub(): void {
     void openClubCreateStep(() => this.onCreateClub());
-  }
-
-  private later(nMs: number, run: () => void): void {
-    if (this.fIsDisposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.fIsDisposed) run();
-    }, nMs);
-    this.timers.add(timer);
   }
 }
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import { VoClubUser } from '../../../data/remote/vo/vo_club_user.ts';
-import { clubAvatarRowWidth, clubAvatars, clubChatBadge, FragmentClub } from './f_club.tsx';
+import { clubChatBadge, FragmentClub } from './f_club.tsx';
 
 afterEach(cleanup);
 
@@ -28,27 +28,15 @@ const members = (n: number) => Array.from({ length: n }, (_, i) => user(i === 1 
 
 describe('club card avatars', () => {
   it.each([
-    [0, ['https://img.test/master.png'], 30],
-    [3, ['https://img.test/u0.png', 'assets/image/img_default_profile.png', 'https://img.test/u2.png'], 70],
-    [4, ['https://img.test/u0.png', 'assets/image/img_default_profile.png', 'https://img.test/u2.png', 'https://img.test/u3.png'], 90],
-    [
-      5,
-      ['https://img.test/u0.png', 'assets/image/img_default_profile.png', 'https://img.test/u2.png', 'https://img.test/u3.png', 'more'],
-      110,
-    ],
-    [
-      12,
-      ['https://img.test/u0.png', 'assets/image/img_default_profile.png', 'https://img.test/u2.png', 'https://img.test/u3.png', 'more'],
-      110,
-    ],
-  ])('%d listed members', (n, expected, nWidth) => {
-    const avatars = clubAvatars(club({ arrClubUser: members(n) }));
-    expect(avatars.map((a) => (a.fIsMore ? 'more' : a.strPath))).toEqual(expected);
-    expect(clubAvatarRowWidth(avatars.length)).toBe(nWidth);
-  });
-
-  it('a master without a photo shows the default picture', () => {
-    expect(clubAvatars(club({ voClubMaster: user('') }))[0].strPath).toBe('assets/image/img_default_profile.png');
+    [0, 1, '30px'],
+    [3, 3, '70px'],
+    [4, 4, '90px'],
+    [5, 5, '110px'],
+    [12, 5, '110px'],
+  ])('%d listed members: %d avatars, %s wide', (n, nAvatar, strWidth) => {
+    const { container } = render(<FragmentClub voClub={club({ arrClubUser: members(n) })} onTap={() => undefined} />);
+    expect(container.querySelectorAll('.lm-club-item__avatar')).toHaveLength(nAvatar);
+    expect((container.querySelector('.lm-club-item__avatars') as HTMLElement).style.width).toBe(strWidth);
   });
 });
 

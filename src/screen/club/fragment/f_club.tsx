@@ -7,10 +7,9 @@ import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClub } from '../../../data/remote/vo/vo_club.ts';
+import { clubAvatars } from '../../main_chat/f_chat_list_club_card.tsx';
 import '../../../theme/club_card.css';
 
-/** Members drawn with their own photo before the "more" avatar takes the next place. */
-const MEMBER_PHOTO_COUNT = 4;
 /** Avatars overlap: each stands this far right of the one before. */
 const AVATAR_STEP = 20;
 const AVATAR_SIZE = 30;
@@ -18,30 +17,8 @@ const AVATAR_SIZE = 30;
 const NAME_WIDTH_INSET = 168;
 const PICTURE_SIZE = 100;
 
-export interface ClubAvatar {
-  /** An asset path or a network address. */
-  strPath: string;
-  fIsMore: boolean;
-}
-
-/**
- * The avatars of a club, leading side first: the photos of the first four listed members and, when
- * five or more are listed, the "more" avatar in the fifth place; the master alone when none are.
- */
-export function clubAvatars(voClub: VoClub): ClubAvatar[] {
-  const photo = (strUrl: string): ClubAvatar => ({
-    strPath: Utils.getImagePath(strUrl, { fUseDefaultProfileImage: true }),
-    fIsMore: false,
-  });
-  const users = voClub.arrClubUser;
-  if (users.length === 0) return [photo(voClub.voClubMaster.strPhotoUrl)];
-  const avatars = users.slice(0, MEMBER_PHOTO_COUNT).map((u) => photo(u.strPhotoUrl));
-  if (users.length > MEMBER_PHOTO_COUNT) avatars.push({ strPath: Utils.getImagePath('img_club_more_member.svg'), fIsMore: true });
-  return avatars;
-}
-
 /** The width of the avatar row: the last avatar's left edge plus its size. */
-export function clubAvatarRowWidth(nAvatar: number): number {
+function clubAvatarRowWidth(nAvatar: number): number {
   return AVATAR_STEP * (Math.max(1, nAvatar) - 1) + AVATAR_SIZE;
 }
 
@@ -120,9 +97,9 @@ function ClubMembers({ voClub }: { voClub: VoClub }) {
   return (
     <div className="lm-club-item__members">
       <div className="lm-club-item__avatars" style={{ width: clubAvatarRowWidth(avatars.length) }}>
-        {avatars.map((a, i) => (
-          <div key={i} className="lm-club-item__avatar" style={{ left: AVATAR_STEP * i }} data-more={a.fIsMore ? '' : undefined}>
-            <ImageLoader path={a.strPath} width={AVATAR_SIZE - 2} height={AVATAR_SIZE - 2} radius={AVATAR_SIZE / 2} />
+        {avatars.map((strPath, i) => (
+          <div key={i} className="lm-club-item__avatar" style={{ left: AVATAR_STEP * i }}>
+            <ImageLoader path={strPath} width={AVATAR_SIZE - 2} height={AVATAR_SIZE - 2} radius={AVATAR_SIZE / 2} />
           </div>
         ))}
       </div>

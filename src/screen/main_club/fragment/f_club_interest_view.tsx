@@ -7,7 +7,10 @@ import { Alignment, Curves } from '../../../common/widget/clip_animation.ts';
 import { AnimatedClipRect } from '../../../common/widget/w_animated_clip_rect.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClub } from '../../../data/remote/vo/vo_club.ts';
-import { CLUB_VIEW_CARD_HEIGHT, FragmentClubViewCard } from './f_club_view_card.tsx';
+import { FragmentChatListClubCard } from '../../main_chat/f_chat_list_club_card.tsx';
+
+/** The height of the chat list's club card, in design units. */
+const CARD_HEIGHT = 240;
 
 /** Below the cards, inside the folding part. */
 const CARD_ROW_BOTTOM_GAP = 30;
@@ -50,11 +53,11 @@ export function FragmentClubInterestView({ arrClub, fIsExpanded, onExpandChange,
       >
         <div
           className="lm-club-interest__row"
-          style={{ height: ContextExtension.getRatio(CLUB_VIEW_CARD_HEIGHT) + CARD_ROW_BOTTOM_GAP }}
+          style={{ height: ContextExtension.getRatio(CARD_HEIGHT) + CARD_ROW_BOTTOM_GAP }}
           data-testid="club-interest-row"
         >
           {arrClub.map((club, i) => (
-            <FragmentClubViewCard key={`${i}:${club.nClubId}`} voClub={club} onTap={onTapClub} />
+            <FragmentChatListClubCard key={`${i}:${club.nClubId}`} voClub={club} onTap={onTapClub} />
           ))}
         </div>
       </AnimatedClipRect>
