@@ -44,7 +44,6 @@ test.describe('tab shell', () => {
       home: ['main_home', 'main_tab_home'],
       club: ['main_club', 'main_tab_club'],
       chat: ['main_chatting', 'main_tab_chat'],
-      myInfo: ['main_my_info', 'main_tab_my_info'],
     };
     for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
       const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
@@ -53,6 +52,9 @@ test.describe('tab shell', () => {
       await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
       await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
     }
+    await expect(
+      tabPage(page, 'myInfo').locator('ion-nav [data-screen="main_my_info"] [data-app-bar="my-info"] .f-app-bar__title'),
+    ).toHaveText('MY PAGE');
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
     await tabButton(page, 'myInfo').click();
