@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { commonDialog, openShell, tabButton } from './app_links.ts';
+import { commonDialog, openShell, sendAppLink, tabButton, watch } from './app_links.ts';
 import { DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
 import { png } from './pictures.ts';
 import { pressBack, type TestMember } from './saved_login.ts';
@@ -16,15 +16,6 @@ const myInfoTab = (page: Page) => page.locator('ion-tab[aria-labelledby="tab-but
 const settingProfile = (page: Page) => screen(page, 'setting_profile');
 const slot = (page: Page, n: number) => settingProfile(page).getByTestId(`photo-slot-${n}`);
 const sheet = (page: Page, kind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${kind}"]`);
-
-/** Every request to `path` from now on. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 interface ServedProfile {
   photos: { photo: string; photo_status: string }[];
@@ -130,6 +121,24 @@ test.describe('my-info tab', () => {
     const store = await popup;
     await store.waitForLoadState();
     expect(store.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  });
+
+  test('links: "manage_profile" opens the profile settings; "tab=myinfo" brings the tab up at its top, even when it is shown', async ({
+    page,
+    devserver,
+  }) => {
+    await openShell(page, devserver);
+    await sendAppLink(page, 'lumetta://?action=manage_profile');
+    await expect(settingProfile(page)).toBeVisible();
+    await sendAppLink(page, 'lumetta://?tab=myinfo');
+    await expect(tabButton(page, 'myInfo')).toHaveClass(/tab-selected/);
+    await expect(settingProfile(page)).toHaveCount(0);
+    const content = myInfoTab(page).locator('ion-content.lm-my-info');
+    const scrollTop = () => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await expect.poll(scrollTop).toBeGreaterThan(100);
+    await sendAppLink(page, 'lumetta://?tab=myinfo');
+    await expect.poll(scrollTop).toBe(0);
   });
 
   test('a record that does not arrive: the page keeps the member it has, says so and loads again on retry', async ({ page, devserver }) => {

@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
+import { watch } from './app_links.ts';
 import { DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
 import { newMember, pressBack, quietDay, readPreference, seedPreferences, todayText, type TestMember } from './saved_login.ts';
 
@@ -11,15 +12,6 @@ const CLUB_MAIN = '/api/club/main/club_main';
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const tabPage = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
 const sheet = (page: Page, kind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${kind}"]`);
-
-/** Every request to `path` from now on, in order. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 async function openShell(page: Page, devserver: Devserver, prefs?: Record<string, unknown>): Promise<TestMember> {
   const member = await newMember(devserver);

@@ -101,19 +101,10 @@ export function userPropertyValue(type: EnumUserPropertyType, member: MemberProp
   }
 }
 
-/** The rows of the profile settings page, in order (there is none for the marital status). */
-export const PROFILE_PROPERTY_ROWS: readonly EnumUserPropertyType[] = [
-  EnumUserPropertyType.nickname,
-  EnumUserPropertyType.age,
-  EnumUserPropertyType.gender,
-  EnumUserPropertyType.activeArea,
-  EnumUserPropertyType.character,
-  EnumUserPropertyType.interest,
-  EnumUserPropertyType.job,
-  EnumUserPropertyType.friend,
-  EnumUserPropertyType.worry,
-  EnumUserPropertyType.religion,
-];
+/** The rows of the profile settings page, in the properties' order: all but the introduction (it has a box of its own); none for the marital status. */
+export const PROFILE_PROPERTY_ROWS: readonly EnumUserPropertyType[] = EnumUserPropertyType.values.filter(
+  (v) => v !== EnumUserPropertyType.introduce && v !== EnumUserPropertyType.undefined,
+);
 
 /** Age and gender are set at sign-up and cannot be edited. */
 export function getIsEditableProperty(type: EnumUserPropertyType): boolean {
