@@ -7,7 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
   readonly VITE_APP_BUILD: string;
   readonly VITE_APPSFLYER_ID: string;
-  readonly VITE_TRUSTED_PAGE_HOSTS: string;
+  readonly VITE_TRUSTED_PAGE_ORIGINS: string;
+  readonly VITE_REQUEST_DEADLINE_MS: string;
+  readonly VITE_REPLY_MAX_BYTES: string;
   readonly VITE_FIREBASE_API_KEY: string;
   readonly VITE_FIREBASE_APP_ID: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID: string;

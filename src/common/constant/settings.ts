@@ -18,6 +18,12 @@ function browserTestOverrides(): Record<string, string> {
   }
 }
 
+/** A whole number setting; an empty or unreadable value keeps the default. */
+function count(value: string, nDefault: number): number {
+  const n = Number(value);
+  return value.trim() !== '' && Number.isSafeInteger(n) && n > 0 ? n : nDefault;
+}
+
 function list(value: string): string[] {
   return value
     .split(',')
@@ -31,8 +37,12 @@ export const AppSettings = {
   strAppVersion: env.VITE_APP_VERSION,
   strAppBuild: env.VITE_APP_BUILD,
   strAppsflyerId: env.VITE_APPSFLYER_ID,
-  /** host[:port] entries of the server's page hosts, lower case. */
-  arrTrustedPageHosts: list(env.VITE_TRUSTED_PAGE_HOSTS),
+  /** Origins (scheme://host[:port]) of the server's own pages; an entry without a scheme is an https one. */
+  arrTrustedPageOrigins: list(env.VITE_TRUSTED_PAGE_ORIGINS),
+  /** The longest a server call may take from start to its last byte, in milliseconds. */
+  nRequestDeadlineMs: count(env.VITE_REQUEST_DEADLINE_MS, 60_000),
+  /** The largest reply body read, in bytes; a larger one is a failed call. */
+  nReplyMaxBytes: count(env.VITE_REPLY_MAX_BYTES, 4 * 1024 * 1024),
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY,
     appId: env.VITE_FIREBASE_APP_ID,

@@ -13,7 +13,7 @@ import { Screens, type ScreenRoutes } from '../../common/navigation/screen_route
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils, sleepAsync } from '../../common/util/utils.ts';
-import { highlightRuns } from '../../common/widget/dialog/d_common_carat.tsx';
+import { highlightRuns } from '../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';

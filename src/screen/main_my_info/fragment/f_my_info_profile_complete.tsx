@@ -3,7 +3,7 @@ import { ContextExtension } from '../../../common/dart/extension/context_extensi
 import { format, localize, localizeFormat } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import { highlightRuns } from '../../../common/widget/dialog/d_common_carat.tsx';
+import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { WidgetDashLine } from '../../../common/widget/w_lines.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
@@ -33,11 +33,7 @@ const CompleteLabel = observer(function CompleteLabel() {
       </div>
       <ImageLoader path={Utils.getImagePath('img_my_info_complete_high.svg')} width={20} height={20} fit="contain" />
       <div className="lm-my-info-complete__label" data-testid="complete-label">
-        {highlightRuns(strText, strMark).map((run, i) => (
-          <span key={i} className={run.fIsHighlight ? 'lm-my-info-complete__percent' : undefined}>
-            {run.strText}
-          </span>
-        ))}
+        <HighlightText strText={strText} strHighlight={strMark} highlightClassName="lm-my-info-complete__percent" />
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { IntExt } from '../../../common/dart/extension/num_extension.ts';
 import { format, localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import { highlightRuns } from '../../../common/widget/dialog/d_common_carat.tsx';
+import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 
@@ -14,17 +14,9 @@ export interface FragmentMyInfoUserProfileProps {
 }
 
 /** The greeting with every occurrence of the nickname marked. */
-export function getNickname(strNickname: string) {
+function Greeting({ strNickname }: { strNickname: string }) {
   const strText = format('%s %s', [strNickname, localize('my_info_profile_hello')]);
-  return highlightRuns(strText, strNickname).map((run, i) =>
-    run.fIsHighlight ? (
-      <span key={i} className="lm-my-info-profile__nickname">
-        {run.strText}
-      </span>
-    ) : (
-      <span key={i}>{run.strText}</span>
-    ),
-  );
+  return <HighlightText strText={strText} strHighlight={strNickname} highlightClassName="lm-my-info-profile__nickname" />;
 }
 
 /** The member at the top of the tab: photo, greeting and carat balance. */
@@ -54,7 +46,7 @@ export const FragmentMyInfoUserProfile = observer(function FragmentMyInfoUserPro
         />
       </Tap>
       <div className="lm-my-info-profile__greeting" data-testid="my-info-greeting">
-        {getNickname(account.rxNickname)}
+        <Greeting strNickname={account.rxNickname} />
       </div>
       <Tap className="lm-my-info-profile__carat" role="button" data-testid="my-info-carat" onTap={onTapCarat}>
         <ImageLoader path={Utils.getImagePath('img_my_info_carat.svg')} width={18} height={18} fit="contain" />
