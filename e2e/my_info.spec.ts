@@ -53,12 +53,10 @@ async function openSettingProfile(page: Page): Promise<void> {
 }
 
 test.describe('my-info tab', () => {
-  test('shows the member, the completeness, the menu and the version; every row opens its page and the tab reloads when shown again', async ({
+  test('shows the member, the completeness, the menu and the version; rows open their pages and the tab reloads when shown again', async ({
     page,
     devserver,
   }, testInfo) => {
-    // A dozen pages opened and closed one after another.
-    test.setTimeout(60_000);
     await devserver.post('/__test/startup/settings', { store_version: '1.0.1' });
     const loads = watch(page, MY_INFO);
     await openMyInfo(page, devserver, 2);
@@ -73,17 +71,11 @@ test.describe('my-info tab', () => {
     await expect(tab.getByTestId('version-status')).toHaveText(ko['my_info_support_version_update']);
     await page.screenshot({ path: testInfo.outputPath('my_info_tab.png') });
 
+    // One of each kind (every row's target is checked in the unit tests): a page of the table, a
+    // web page of the server, the store and the profile settings.
     const rows: [string, string, string?][] = [
       ['menu-my_info_manu_manage_club', 'setting_manage_club'],
-      ['menu-my_info_manu_manage_notification', 'setting_manage_notification'],
-      ['menu-my_info_manu_manage_block', 'setting_manage_block_list'],
-      ['menu-my_info_manu_manage_known', 'setting_manage_acquaintance'],
-      ['menu-my_info_manu_invite_friend', 'common_web_view', '/web/invite'],
       ['menu-my_info_manu_cs_notice', 'common_web_view', '/web/notice'],
-      ['menu-my_info_manu_cs_inquery', 'setting_manage_inquiry'],
-      ['menu-my_info_manu_cs_faq', 'common_web_view', '/web/faq'],
-      ['menu-my_info_manu_cs_account_manage', 'setting_manage_account'],
-      ['my-info-store', 'store'],
       ['my-info-carat', 'store'],
       ['my-info-complete', 'setting_profile'],
     ];

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { COMPANY_DETAIL_SCROLL_DELAY_MS, SCROLL_TO_TOP_DURATION_MS } from '../../common/constant/timings.ts';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -26,7 +27,6 @@ import { FragmentMyInfoTitle } from './fragment/f_my_info_title.tsx';
 import { FragmentMyInfoUserProfile } from './fragment/f_my_info_user_profile.tsx';
 import { openMyInfoWebPage } from './fragment/my_info_web_page.ts';
 import { versionText } from './my_info_rules.ts';
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import '../../theme/my_info.css';
 
 /** A menu row: what it opens, a screen of the table or one of the server's web pages. */
