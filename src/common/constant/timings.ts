@@ -184,3 +184,11 @@ export const WEBVIEW_VENDOR_CHECK_DELAY_MS = 2;
 export const WEBVIEW_SNACK_BAR_MS = 4000;
 /** A circuit break that opens a page and closes the app closes it this much later. */
 export const CIRCUIT_BREAK_EXIT_AFTER_LINK_MS = 1000;
+
+// My info and the profile settings
+/** After the company details fold open or shut, the tab scrolls to its end this much later. */
+export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
+/** After an uploaded photo has been put in the list, its approval request goes out this much later. */
+export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
+/** After an accepted approval request, the completeness check runs this much later. */
+export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;
