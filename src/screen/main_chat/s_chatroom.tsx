@@ -1,30 +1,188 @@
-import { useEffect } from 'react';
-import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
-import { PlaceholderPage } from '../common/w_placeholder_page.tsx';
+import { IonContent, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { VList, type VListHandle } from 'virtua';
+import { CHAT_INSERT_ANIMATION_MS, SCROLL_TO_TOP_DELAY_MS } from '../../common/constant/timings.ts';
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
+import { ChatMessageType, type VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
+import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import { keyboard } from '../../platform/keyboard/index.ts';
+import { DialogImageViewer } from '../common/d_image_viewer.tsx';
+import { closeOwnPage } from '../webview/close_own_page.ts';
+import { DialogChatGiftFlash } from './d_chat_gift_flash.tsx';
+import { FragmentChatroomAppBar } from './f_chatroom_app_bar.tsx';
+import { FragmentChatroomFirstGreeting } from './f_chatroom_first_greeting.tsx';
+import { FragmentChatroomInput } from './f_chatroom_input.tsx';
+import { buildMessagePure, type MessageBuildContext } from './f_chatroom_message.tsx';
+import { ScreenChatroomState, type ScreenChatroomProps } from './s_chatroom_state.ts';
+import '../../theme/chatroom.css';
 
-export interface ScreenChatroomProps {
-  /** The channel id of a one-to-one room, or the club id of a club room. */
-  nRoomId: number;
-  fIsClub: boolean;
-  /** Sent once as a text message after the first load; "" for none. */
-  strInitText: string;
+export type { ScreenChatroomProps } from './s_chatroom_state.ts';
+
+/** Within this distance of the end the list counts as showing the newest message. */
+const AT_END_SLACK_PX = 48;
+
+/** The list's scroll position and the actions the room asks of it. */
+class ChatListView {
+  ref: VListHandle | null = null;
+  fAtEnd = true;
+
+  onScroll(): void {
+    const h = this.ref;
+    if (h) this.fAtEnd = h.scrollOffset + h.viewportSize >= h.scrollSize - AT_END_SLACK_PX;
+  }
+
+  toEnd(nCount: number, fSmooth: boolean): void {
+    if (nCount > 0) this.ref?.scrollToIndex(nCount - 1, { align: 'end', smooth: fSmooth });
+  }
 }
 
-/** A chat room (one-to-one or a club's); its messages arrive with the chat screens. */
-export function ScreenChatroom({ nRoomId, fIsClub }: ScreenChatroomProps) {
-  // The room on screen: a push for it shows no banner.
-  useEffect(() => {
-    const global = ManagerGlobal.shared;
-    global.nCurrentChannelId = fIsClub ? -1 : nRoomId;
-    global.nCurrentClubId = fIsClub ? nRoomId : -1;
-    return () => {
-      global.nCurrentChannelId = -1;
-      global.nCurrentClubId = -1;
-    };
-  }, [nRoomId, fIsClub]);
+function MessageRow({ state, m, ctx }: { state: ScreenChatroomState; m: VoChatMessage; ctx: MessageBuildContext }) {
+  if (m.strType === ChatMessageType.initRoom) {
+    return (
+      <div className="s-chatroom__row">
+        <FragmentChatroomFirstGreeting
+          voUser={state.daoMessageList.voPartner}
+          strMessage={localize('chat_first_message_guide')}
+          width={0}
+        />
+      </div>
+    );
+  }
+  // A message that arrived while the room is open slides up into its place; one drawn again later does not.
+  const at = state.insertedAt(m);
+  const msAgo = at === undefined ? Number.POSITIVE_INFINITY : performance.now() - at;
+  const fEnter = msAgo < CHAT_INSERT_ANIMATION_MS;
   return (
-    <PlaceholderPage strScreen="chatroom">
-      <div data-room-id={nRoomId} data-room-kind={fIsClub ? 'club' : 'channel'} />
-    </PlaceholderPage>
+    <div
+      className={fEnter ? 's-chatroom__row s-chatroom__row--enter' : 's-chatroom__row'}
+      style={fEnter ? { animationDelay: `${-Math.round(msAgo)}ms` } : undefined}
+      data-message-id={m.nId}
+    >
+      {buildMessagePure(m, ctx)}
+    </div>
   );
 }
+
+/**
+ * Until the screen table's lifecycle hook is in: the page's own enter and leave events for
+ * visibility, the app's state for the foreground.
+ */
+function usePageLifecycle(state: ScreenChatroomState, pageRef: { current: HTMLElement | null }): void {
+  useEffect(() => {
+    const el = pageRef.current;
+    let fGone = false;
+    let fEntered = false;
+    const onEnter = () => {
+      if (fEntered) state.onAppear();
+      fEntered = true;
+    };
+    const onLeave = () => state.onDisappear();
+    el?.addEventListener('ionViewDidEnter', onEnter);
+    el?.addEventListener('ionViewWillLeave', onLeave);
+    appLifecycle.onChange((s) => {
+      if (fGone) return;
+      if (s === 'paused') state.onBackground();
+      else state.onForeground();
+    });
+    const frame = requestAnimationFrame(() => void state.onFirstLayout());
+    return () => {
+      fGone = true;
+      cancelAnimationFrame(frame);
+      el?.removeEventListener('ionViewDidEnter', onEnter);
+      el?.removeEventListener('ionViewWillLeave', onLeave);
+      state.dispose();
+    };
+  }, [state, pageRef]);
+}
+
+/** One conversation: a one-to-one channel or a club's room. */
+export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChatroomProps) {
+  const pageRef = useRef<HTMLElement | null>(null);
+  const [list] = useState(() => new ChatListView());
+  const [state] = useState(
+    () =>
+      new ScreenChatroomState(props, {
+        close: () => void closeOwnPage(pageRef.current),
+        showGiftFlash: () => void new DialogChatGiftFlash().show(),
+        scrollToNewest: () => setTimeout(() => list.toEnd(state.arrRows.length, true), SCROLL_TO_TOP_DELAY_MS),
+      }),
+  );
+  usePageLifecycle(state, pageRef);
+
+  const [nKeyboardCover, setKeyboardCover] = useState(0);
+  // The keyboard takes the bottom of the window: the input rises above it, and a list that showed its
+  // newest message still does.
+  useEffect(
+    () =>
+      keyboard.onCoverChange((n) => {
+        setKeyboardCover(n);
+        requestAnimationFrame(() => {
+          if (list.fAtEnd) list.toEnd(state.arrRows.length, false);
+        });
+      }),
+    [list, state],
+  );
+
+  const rows = state.arrRows;
+  const change = state.lastChange;
+  const fReady = state.phase.kind === 'ready';
+  void state.nRowsVersion;
+
+  // Opens at the newest message; afterwards follows new messages only while the newest is in view.
+  const fOpened = useRef(false);
+  const fWasAtEnd = useRef(true);
+  fWasAtEnd.current = list.fAtEnd;
+  useLayoutEffect(() => {
+    if (!fReady) return;
+    if (!fOpened.current) {
+      fOpened.current = true;
+      list.toEnd(rows.length, false);
+      return;
+    }
+    if (change && !change.fOnlyAbove && fWasAtEnd.current) list.toEnd(rows.length, true);
+  }, [fReady, rows, change, list]);
+
+  const ctx: MessageBuildContext = {
+    daoMessageList: state.daoMessageList,
+    onTapUser: (user: VoCommonUser) => state.onTapUser(user),
+    onTapPhoto: (m) => void new DialogImageViewer(m.strMessage).show(),
+  };
+  const dao = state.daoMessageList;
+  const strTitle = !fReady ? '' : props.fIsClub ? dao.voClub.strClubName : dao.voPartner.strNickname;
+  const fIsAlarmOn = fReady && (props.fIsClub ? dao.voClub.nAlarmOnOff === 1 : dao.voChannel.nAlarmOnOff === 1);
+
+  return (
+    <IonPage
+      data-screen="chatroom"
+      data-room-id={props.nRoomId}
+      data-room-kind={props.fIsClub ? 'club' : 'channel'}
+      data-phase={state.phase.kind}
+      ref={(el: HTMLElement | null) => {
+        pageRef.current = el;
+      }}
+    >
+      <FragmentChatroomAppBar strTitle={strTitle} fIsAlarmOn={fIsAlarmOn} onTapBack={() => state.hooks.close()} />
+      <IonContent scrollY={false} className="s-chatroom__content">
+        {fReady ? (
+          <div className="s-chatroom__body" style={{ paddingBottom: nKeyboardCover }}>
+            <VList
+              ref={(h) => {
+                list.ref = h;
+              }}
+              className="s-chatroom__list"
+              data={rows}
+              shift={change?.fOnlyAbove ?? false}
+              onScroll={() => list.onScroll()}
+              onClick={() => keyboard.hide()}
+            >
+              {(m: VoChatMessage) => <MessageRow key={m.nId} state={state} m={m} ctx={ctx} />}
+            </VList>
+            <FragmentChatroomInput onSendText={(strText) => state.sendMessage(ChatMessageType.text, strText)} />
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

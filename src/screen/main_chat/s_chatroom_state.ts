@@ -16,6 +16,7 @@ import { isJsonMap, type JsonMap } from '../../data/remote/clients/json_codec.ts
 import type { VoChatEmoticon } from '../../data/remote/vo/vo_chat_emoticon.ts';
 import type { VoChatMenuItem } from '../../data/remote/vo/vo_chat_menu_item.ts';
 import { ChatMessageType, type VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
+import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { VoResult } from '../../data/remote/vo/vo_result.ts';
 
 /** The pipeline ends a circuit-break reply without parsing it; the envelope is read here only to stop polling. */
@@ -269,6 +270,9 @@ export class ScreenChatroomState {
     }
     return true;
   }
+
+  /** The avatar of another member's message; the member actions are not in the room yet. */
+  onTapUser(_user: VoCommonUser): void {}
 
   // ---- Events ----
 
