@@ -175,6 +175,10 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
               data={rows}
               shift={change?.fOnlyAbove ?? false}
               onScroll={() => list.onScroll()}
+              // Pictures and late measurements grow rows after the jump to the end: stay there.
+              onResize={() => {
+                if (list.fAtEnd) list.toEnd(state.arrRows.length, false);
+              }}
               onClick={() => keyboard.hide()}
             >
               {(m: VoChatMessage) => <MessageRow key={m.nId} state={state} m={m} ctx={ctx} />}
