@@ -2,7 +2,7 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogBase } from '../dialog/dialog_base.ts';
+import { DialogBase } from '../../common/widget/dialog/dialog_base.ts';
 import '../../theme/chatroom.css';
 
 /** One picture over the whole screen on black; a tap anywhere or the back key closes it. */

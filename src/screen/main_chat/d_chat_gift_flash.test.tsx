@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CHAT_GIFT_FLASH_TIMEOUT_MS } from '../../common/constant/timings.ts';
-import { DialogStack } from '../dialog/dialog_base.ts';
+import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
 import { DialogChatGiftFlash, GIFT_ANIMATION_ASSET, loadLottie, setLottieLoaderForTest } from './d_chat_gift_flash.tsx';
 
 type Player = Awaited<ReturnType<typeof loadLottie>>;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { CHAT_GIFT_FLASH_TIMEOUT_MS } from '../../common/constant/timings.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogBase } from '../dialog/dialog_base.ts';
+import { DialogBase } from '../../common/widget/dialog/dialog_base.ts';
 import '../../theme/chatroom.css';
 
 export const GIFT_ANIMATION_ASSET = 'assets/json/animation_gift.json';

@@ -5,7 +5,7 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import type { VoChatGift } from '../../data/remote/vo/vo_chat_gift.ts';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
-import { highlightRuns } from '../dialog/d_common_carat.tsx';
+import { highlightRuns } from '../../common/widget/dialog/d_common_carat.tsx';
 import { FragmentMessageDate, type OnTapMessage } from './f_message_parts.tsx';
 
 const CARD_HEIGHT = 111;

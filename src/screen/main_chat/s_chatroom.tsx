@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { CHAT_INSERT_ANIMATION_MS, SCROLL_TO_TOP_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
-import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ChatMessageType, type VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { keyboard } from '../../platform/keyboard/index.ts';
@@ -65,43 +65,11 @@ function MessageRow({ state, m, ctx }: { state: ScreenChatroomState; m: VoChatMe
   );
 }
 
-/**
- * Until the screen table's lifecycle hook is in: the page's own enter and leave events for
- * visibility, the app's state for the foreground.
- */
-function usePageLifecycle(state: ScreenChatroomState, pageRef: { current: HTMLElement | null }): void {
-  useEffect(() => {
-    const el = pageRef.current;
-    let fGone = false;
-    let fEntered = false;
-    const onEnter = () => {
-      if (fEntered) state.onAppear();
-      fEntered = true;
-    };
-    const onLeave = () => state.onDisappear();
-    el?.addEventListener('ionViewDidEnter', onEnter);
-    el?.addEventListener('ionViewWillLeave', onLeave);
-    appLifecycle.onChange((s) => {
-      if (fGone) return;
-      if (s === 'paused') state.onBackground();
-      else state.onForeground();
-    });
-    const frame = requestAnimationFrame(() => void state.onFirstLayout());
-    return () => {
-      fGone = true;
-      cancelAnimationFrame(frame);
-      el?.removeEventListener('ionViewDidEnter', onEnter);
-      el?.removeEventListener('ionViewWillLeave', onLeave);
-      state.dispose();
-    };
-  }, [state, pageRef]);
-}
-
 /** One conversation: a one-to-one channel or a club's room. */
 export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChatroomProps) {
   const pageRef = useRef<HTMLElement | null>(null);
   const [list] = useState(() => new ChatListView());
-  const [state] = useState(
+  const state: ScreenChatroomState = useScreenState(
     () =>
       new ScreenChatroomState(props, {
         close: () => void closeOwnPage(pageRef.current),
@@ -109,7 +77,6 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
         scrollToNewest: () => setTimeout(() => list.toEnd(state.arrRows.length, true), SCROLL_TO_TOP_DELAY_MS),
       }),
   );
-  usePageLifecycle(state, pageRef);
 
   const [nKeyboardCover, setKeyboardCover] = useState(0);
   // The keyboard takes the bottom of the window: the input rises above it, and a list that showed its
