@@ -176,11 +176,19 @@ async function main(): Promise<void> {
 
     process.env.VITE_FILE_HOST = api;
     process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
+    // The browser tests' build: the same code, and it takes the app link that opens the room from the page.
     const appDir = join(work, 'app');
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    await build({
+      root: ROOT,
+      mode: 'e2e',
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
     const port = await freePort();
     server = await preview({
       root: ROOT,
+      mode: 'e2e',
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'error',
       build: { outDir: appDir },

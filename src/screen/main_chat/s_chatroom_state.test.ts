@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildLanguageTable } from '../../../lang/language_table.ts';
 import { ChatroomPresence } from '../../common/manager/chatroom_presence.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -9,6 +10,7 @@ import {
   strNotificationWithdraw,
 } from '../../common/manager/mgr_notification.ts';
 import { ManagerSoundPlayer } from '../../common/manager/mgr_sound_player.ts';
+import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { ChatMessageType, VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import { signInTestMember } from '../../test/account_fixture.ts';
@@ -90,6 +92,24 @@ describe('first load', () => {
     const first = state.arrRows[fGreeting ? 1 : 0];
     if (first) expect(first.strDateText).not.toBe('');
     if (n > 0) expect(state.arrRows.at(-1)?.strTimeText).not.toBe('');
+  });
+
+  it('a long seeded history loads whole, in ascending order, with a date row on each new day', async () => {
+    const language = new DaoLanguage();
+    language.mapLang = buildLanguageTable();
+    ManagerGlobal.shared.setDaoLanguage(language);
+    const { nChannelId } = await newRoom(0);
+    expect((await devserver.post<{ count: number }>('/__test/chat/seed', { channel_id: nChannelId, count: 2000, days: 20 })).count).toBe(
+      2000,
+    );
+    const { state } = room({ nRoomId: nChannelId });
+    await state.onFirstLayout();
+    const got = ids(state);
+    expect(got).toHaveLength(2000);
+    expect(got).toEqual([...got].sort((a, b) => a - b));
+    const days = state.arrRows.filter((m) => m.strDateText !== '').length;
+    expect(days).toBeGreaterThanOrEqual(20);
+    expect(days).toBeLessThanOrEqual(22);
   });
 
   it('a club room never gets the greeting and publishes its club id', async () => {
