@@ -2,12 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import type { Frame, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { DEVSERVER, expect, test } from './fixtures.ts';
-import { E2E_PORT_BASE } from './ports.ts';
+import { E2E_WORKER_BASE } from './ports.ts';
 import { commonDialog, consoleLines, linkBase64, openShell, sendAppLink } from './app_links.ts';
 
 const ko = buildLanguageTable()['ko'];
 // A second stand-in server: its port is not one of the build's trusted page hosts.
-const UNTRUSTED_PORT = E2E_PORT_BASE + 2;
+const UNTRUSTED_PORT = E2E_WORKER_BASE + 2;
 const UNTRUSTED = `http://127.0.0.1:${UNTRUSTED_PORT}`;
 const TEST_PAGE = `${DEVSERVER}/pages/webview_test.html`;
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -7,6 +7,12 @@ import { buildLanguageDocument } from '../../lang/language_table.ts';
 import { defaultOptions, startServer } from '../../devserver/src/server.ts';
 import { AppSettings } from '../common/constant/settings.ts';
 import { LocalJson } from '../common/data/preference/local_json.ts';
+import { installAppPorts } from '../common/manager/app_ports.ts';
+
+// The texts and the request pipeline read the managers, as they do after the app's start. The
+// managers are therefore loaded before a test file's `vi.mock`: a test fakes texts through
+// `Language.install`, and reloads a module it wants over mocked plugins (`vi.resetModules`).
+installAppPorts();
 
 // Outside a browser the assets are read from their sources.
 LocalJson.loader = async (assetPath) => {

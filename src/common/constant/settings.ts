@@ -2,7 +2,21 @@
  * Deployment settings, read once from the build's environment (see .env.example for every
  * key and its default). Nothing here is a built-in value of the app.
  */
-const env = import.meta.env;
+const env = { ...import.meta.env, ...browserTestOverrides() };
+
+/**
+ * Browser-test builds only: each test worker has its own stand-in server, named by the test
+ * before the app starts. Other builds never read this.
+ */
+function browserTestOverrides(): Record<string, string> {
+  if (import.meta.env.MODE !== 'e2e' || typeof localStorage === 'undefined') return {};
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem('lm-e2e-settings') ?? '{}');
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
 
 function list(value: string | undefined): string[] {
   return (value ?? '')

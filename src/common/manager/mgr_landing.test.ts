@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../data/preference/app_preferences.ts';
 import { AppSettings } from '../constant/settings.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../util/base64_text.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
@@ -24,7 +24,7 @@ import { ManagerSession } from './mgr_session.ts';
 import { ManagerUserProfileDetail } from './mgr_user_profile_detail.ts';
 
 const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
-const b64 = (text: string) => utf8Base64(text).replaceAll('+', '%2B');
+const b64 = (text: string) => encodeBase64Text(text).replaceAll('+', '%2B');
 
 /** A screen opened, as its name and arguments. */
 type Opened = { screen: string } & Record<string, unknown>;
@@ -223,7 +223,7 @@ describe('web pages from links', () => {
     ['script address, percent-encoded', `lumetta://?action=webview&url=${b64('javascript%3Aalert(1)')}`],
     ['data address', `lumetta://?action=webview&url=${b64('data:text/html,<script>alert(1)</script>')}`],
     ['malformed Base64', 'lumetta://?action=webview&url=%%%'],
-    ['bare "+" in Base64', `lumetta://?action=webview&url=${utf8Base64('https://h/?>>')}`],
+    ['bare "+" in Base64', `lumetta://?action=webview&url=${encodeBase64Text('https://h/?>>')}`],
     ['unknown action', `lumetta://?action=webview2&url=${b64(`${TRUSTED}/x`)}`],
     ['huge value', `lumetta://?action=webview&url=${b64(`${TRUSTED}/${'a'.repeat(9000)}`)}`],
     ['huge number', `lumetta://?action=club_detail&clubid=${'9'.repeat(5000)}`],

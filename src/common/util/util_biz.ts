@@ -10,7 +10,7 @@ import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { Screens } from '../navigation/screen_routes.ts';
 import { ImageCropper } from '../widget/w_image_cropper.tsx';
 import { NetworkOperator, type UploadFile } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
@@ -125,7 +125,7 @@ export class UtilBiz {
     const strWithoutToken = fill('');
     // Trusted as written and as filled in: no member value can move the address to another host.
     const fTrusted = UtilBiz.getIsTrustedPageUrl(strUrl) && UtilBiz.getIsTrustedPageUrl(strWithoutToken);
-    return fTrusted && account.rxToken !== '' ? fill(utf8Base64(account.rxToken)) : strWithoutToken;
+    return fTrusted && account.rxToken !== '' ? fill(encodeBase64Text(account.rxToken)) : strWithoutToken;
   }
 
   /**

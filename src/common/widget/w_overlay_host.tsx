@@ -6,7 +6,6 @@ import { DIALOG_FADE_MS, TOAST_DURATION_MS } from '../constant/timings.ts';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerToast } from '../manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
-import { RemoteCircuitBreaker } from '../../data/remote/clients/remote_circuit_breaker.ts';
 import { DialogCommon } from './dialog/d_common.tsx';
 import { DialogStack, type DialogEntry } from './dialog/dialog_base.ts';
 import '../../theme/widgets.css';
@@ -48,12 +47,11 @@ class ToastStore {
 
 export const toastStore = new ToastStore();
 
-/** Points the alert, toast and circuit-break hooks at the overlays drawn by `OverlayHost`. */
+/** Points the alert and toast presenters at the overlays drawn by `OverlayHost`. */
 export function installOverlayHost(): void {
   ManagerAlert.shared.presenter = (strMessage, { context, strTitle, strConfirm, strCancel }) =>
     new DialogCommon(strMessage, { context, strTitle, strConfirm, strCancel }).show();
   ManagerToast.shared.presenter = (strText) => toastStore.show(strText);
-  RemoteCircuitBreaker.toast = (strText) => ManagerToast.shared.show(strText);
 }
 
 function modalParts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {

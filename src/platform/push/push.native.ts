@@ -1,5 +1,6 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
-import { toPushMessage, type PushService } from './index.ts';
+import type { PushService } from './index.ts';
+import { toPushMessage } from './push_message.ts';
 
 /**
  * Firebase Cloud Messaging through the Capacitor plugin; the project comes from the Android

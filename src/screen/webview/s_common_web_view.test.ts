@@ -6,13 +6,13 @@ import { ManagerAlert, type AlertOptions } from '../../common/manager/mgr_alert.
 import { KVNotification, ManagerNotification, strNotificationCompleteJoin } from '../../common/manager/mgr_notification.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../../common/util/base64_text.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { PageFunction, WebViewEvents, WebViewHost } from '../../platform/web_view/index.ts';
 import { ScreenCommonWebViewState, type ScreenCommonWebViewProps } from './s_common_web_view.tsx';
 
 const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
-const b64 = utf8Base64;
+const b64 = encodeBase64Text;
 
 interface FakeView {
   loaded: string[];

@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
-import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
-import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
 import { decodeJson } from './json_codec.ts';
+import { RemotePort } from './remote_port.ts';
+import { buildCommonHeaders } from './request_headers.ts';
 
 /** A reply as the pipeline sees it: status, status message and the decoded body. */
 export interface NetResponse {
@@ -21,7 +21,6 @@ export interface UploadFile {
 
 export type RequestParams = Record<string, unknown>;
 
-const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const NETWORK_ERROR = 'Network Error';
 
 /** Text of one parameter value: ints as decimal text, everything else as its text form. */
@@ -80,32 +79,9 @@ export class NetworkOperator {
   /** Connect and receive time-out. */
   nTimeoutMs = 30_000;
 
-  /**
-   * The common headers, in the server's order. The start-up documents come from a public file
-   * host, so they never get the member's token or position.
-   */
+  /** The common headers of a request, from the values the app installed at start. */
   commonHeaders(fForFileHost = false): Record<string, string> {
-    const account = ManagerAccount.shared;
-    const global = ManagerGlobal.shared;
-    const h: Record<string, string> = { 'Content-Type': FORM_CONTENT_TYPE };
-    if (!fForFileHost) h['X-Access-Token'] = account.getLoginToken();
-    h['Os'] = 'android';
-    h['Store'] = 'google';
-    h['Lang'] = global.getLanguage();
-    h['App-Version'] = global.packageInfo.version;
-    h['App-Build'] = global.packageInfo.buildNumber;
-    const machine = global.mapDeviceInfo['machine'];
-    if (machine !== undefined) h['Device-Name'] = machine;
-    h['Gender'] = account.getLoginGender();
-    h['Device-Uuid'] = global.strDeviceUuid;
-    h['appsflyerId'] = AppSettings.strAppsflyerId;
-    if (!fForFileHost) {
-      h['latitude'] = account.dDeviceLatitude.toFixed(16);
-      h['longitude'] = account.dDeviceLongitude.toFixed(16);
-    }
-    const version = global.mapDeviceInfo['version'];
-    if (version !== undefined) h['device-Version'] = version;
-    return h;
+    return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
   }
 
   private prepare(baseURL: string): void {

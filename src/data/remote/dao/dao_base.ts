@@ -1,18 +1,10 @@
-import { launchImage } from '../../../platform/launch_image/index.ts';
-import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
+import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { isJsonMap, type JsonMap } from '../clients/json_codec.ts';
-import type { NetResponse, NetworkOperator, UploadFile } from '../clients/network_operator.ts';
+import { NetworkOperator, type NetResponse, type UploadFile } from '../clients/network_operator.ts';
 import { ObjectMapper } from '../clients/object_mapper.ts';
+import { RemoteCircuitBreaker } from '../clients/remote_circuit_breaker.ts';
+import { RemotePort } from '../clients/remote_port.ts';
 import { VoResult } from '../vo/vo_result.ts';
-
-/**
- * The client, the circuit breaker and the texts reach the managers, and the managers hold DAOs:
- * loading them when the first call runs keeps this base class free of that cycle, so any DAO
- * module can be the first one imported.
- */
-const client = async (): Promise<NetworkOperator> => (await import('../clients/network_operator.ts')).NetworkOperator.sharedInstance;
-const circuitBreaker = async () => new (await import('../clients/remote_circuit_breaker.ts')).RemoteCircuitBreaker();
-const texts = async () => (await import('../../../common/dart/extension/string_extension.ts')).localize;
 
 /** The outcome of one call; never changed after it is built. */
 export class RequestResult<T extends DaoBase = DaoBase> {
@@ -104,13 +96,12 @@ export abstract class DaoBase extends ObjectMapper {
 
   /** The network-error alert; completes when it is closed (at once when it is not shown). */
   async showNNetworkErrorDialog(): Promise<void> {
-    launchImage.hide();
-    const localize = await texts();
-    await ManagerAlert.shared.show(localize('check_network'), { strTitle: '', strConfirm: localize('confirm') });
+    RemotePort.failures.hideLaunchImage();
+    await RemotePort.failures.showAlert(localize('check_network'), { strTitle: '', strConfirm: localize('confirm') });
   }
 
   doRequest(parser: DaoParser, { fParse = true }: { fParse?: boolean } = {}): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithPOST(this.strUrl, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithPOST(this.strUrl, this.mapParams), {
       parser: fParse ? parser : undefined,
       envelopeKey: 'result',
       fLog: true,
@@ -118,7 +109,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doUploadFile(parser: DaoParser, file: UploadFile): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithAttch(this.strUrl, file, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithAttch(this.strUrl, file, this.mapParams), {
       parser,
       envelopeKey: 'result',
       fLog: true,
@@ -126,7 +117,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doRequestGETForHello(parser: DaoParser, { fLog = true }: { fLog?: boolean } = {}): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithGETForHello(this.strUrl), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithGETForHello(this.strUrl), {
       parser,
       envelopeKey: 'error',
       fLog,
@@ -134,7 +125,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doRequestFromLocal(_parser: DaoParser): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithLocal(this.strUrl, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithLocal(this.strUrl, this.mapParams), {
       parser: undefined,
       envelopeKey: 'result',
       fLog: false,
@@ -156,7 +147,7 @@ export abstract class DaoBase extends ObjectMapper {
       this.fIsLoaded = true;
       return new RequestResult(false, this, body);
     }
-    if (await (await circuitBreaker()).getIsCircuitBreak(reply.data)) {
+    if (await new RemoteCircuitBreaker().getIsCircuitBreak(reply.data)) {
       this.fIsLoaded = true;
       return new RequestResult(false, this, body);
     }
