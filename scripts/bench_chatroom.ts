@@ -13,7 +13,7 @@ import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG = 10_000;
 const SHORT = 50;
 const SCROLL_MESSAGES = 2000;
@@ -51,6 +51,7 @@ async function post<T>(api: string, path: string, body: unknown): Promise<T> {
 interface Room {
   member: { user_id: number; token: string };
   nPartner: number;
+  nCount: number;
 }
 
 /** A new member with a room of `count` messages with another new member. */
@@ -59,7 +60,7 @@ async function seedRoom(api: string, count: number): Promise<Room> {
   const partner = await post<{ user_id: number }>(api, '/__test/account/member', { login: false, gender: 'M' });
   const { channel_id } = await post<{ channel_id: number }>(api, '/__test/chat/open', { a: member.user_id, b: partner.user_id });
   await post(api, '/__test/chat/seed', { channel_id, count });
-  return { member, nPartner: partner.user_id };
+  return { member, nPartner: partner.user_id, nCount: count };
 }
 
 /** Marks when the first message row has been drawn after `window.__openAt` was set. */
@@ -75,29 +76,26 @@ function markFirstMessage(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Scrolls the list up by a fixed step each frame until `nMessages` rows have gone by; the frame times. */
-function scrollUp(nMessages: number, nStep: number): Promise<number[]> {
+/**
+ * Scrolls the list up by a fixed step each frame over the height of `nMessages` of the room's
+ * `nTotal` messages (at the room's average row height), and answers the frame times. Nothing is
+ * measured on the way, so the scroll alone is timed.
+ */
+function scrollUp(nMessages: number, nTotal: number, nStep: number): Promise<number[]> {
   return new Promise((resolve) => {
     const list = document.querySelector('[data-screen="chatroom"] .s-chatroom__list') as HTMLElement;
-    const idOf = (el: Element | null) => Number(el?.getAttribute('data-message-id') ?? 0);
-    const firstVisible = () => {
-      const top = list.getBoundingClientRect().top + 1;
-      const rows = [...list.querySelectorAll('[data-message-id]')];
-      return idOf(rows.find((r) => r.getBoundingClientRect().bottom > top) ?? null);
-    };
-    const ids = [...list.querySelectorAll('[data-message-id]')].map(idOf);
-    const nStartId = Math.max(...ids);
+    const nDistance = (list.scrollHeight / nTotal) * Math.min(nMessages, nTotal);
+    const nStart = list.scrollTop;
     const frames: number[] = [];
-    let last = performance.now();
+    let last = 0;
     const tick = (now: number) => {
       frames.push(now - last);
       last = now;
-      const nPassed = nStartId - firstVisible();
-      if (nPassed >= nMessages || list.scrollTop <= 0) {
+      if (nStart - list.scrollTop >= nDistance || list.scrollTop <= 0) {
         resolve(frames.slice(1));
         return;
       }
-      list.scrollTop -= nStep;
+      list.scrollBy(0, -nStep);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
@@ -153,10 +151,10 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
       return w.__firstAt - w.__openAt;
     });
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(([n, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, step), [
-      SCROLL_MESSAGES,
-      SCROLL_STEP_PX,
-    ] as const);
+    const frames = await page.evaluate(
+      ([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step),
+      [SCROLL_MESSAGES, room.nCount, SCROLL_STEP_PX] as const,
+    );
     return { msFirst, msP95: p95(frames), nFrames: frames.length };
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { CHAT_INSERT_ANIMATION_MS, SCROLL_TO_TOP_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
@@ -38,7 +38,17 @@ class ChatListView {
   }
 }
 
-function MessageRow({ state, m, ctx }: { state: ScreenChatroomState; m: VoChatMessage; ctx: MessageBuildContext }) {
+interface MessageRowProps {
+  state: ScreenChatroomState;
+  m: VoChatMessage;
+  ctx: MessageBuildContext;
+  /** The texts the list works out for the message, and the room's redraw count: a row is drawn again only when they change. */
+  strSubInfo: string;
+  nRowsVersion: number;
+}
+
+/** Drawn again only when its own texts change, not on every scroll step of the list. */
+const MessageRow = memo(function MessageRow({ state, m, ctx }: MessageRowProps) {
   if (m.strType === ChatMessageType.initRoom) {
     return (
       <div className="s-chatroom__row">
@@ -63,7 +73,7 @@ function MessageRow({ state, m, ctx }: { state: ScreenChatroomState; m: VoChatMe
       {buildMessagePure(m, ctx)}
     </div>
   );
-}
+});
 
 /** One conversation: a one-to-one channel or a club's room. */
 export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChatroomProps) {
@@ -95,7 +105,6 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
   const rows = state.arrRows;
   const change = state.lastChange;
   const fReady = state.phase.kind === 'ready';
-  void state.nRowsVersion;
 
   // Opens at the newest message; afterwards follows new messages only while the newest is in view.
   const fOpened = useRef(false);
@@ -111,11 +120,12 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
     if (change && !change.fOnlyAbove && fWasAtEnd.current) list.toEnd(rows.length, true);
   }, [fReady, rows, change, list]);
 
-  const ctx: MessageBuildContext = {
+  const [ctx] = useState<MessageBuildContext>(() => ({
     daoMessageList: state.daoMessageList,
     onTapUser: (user: VoCommonUser) => state.onTapUser(user),
     onTapPhoto: (m) => void new DialogImageViewer(m.strMessage).show(),
-  };
+  }));
+  const nRowsVersion = state.nRowsVersion;
   const dao = state.daoMessageList;
   const strTitle = !fReady ? '' : props.fIsClub ? dao.voClub.strClubName : dao.voPartner.strNickname;
   const fIsAlarmOn = fReady && (props.fIsClub ? dao.voClub.nAlarmOnOff === 1 : dao.voChannel.nAlarmOnOff === 1);
@@ -148,7 +158,16 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
               }}
               onClick={() => keyboard.hide()}
             >
-              {(m: VoChatMessage) => <MessageRow key={m.nId} state={state} m={m} ctx={ctx} />}
+              {(m: VoChatMessage) => (
+                <MessageRow
+                  key={m.nId}
+                  state={state}
+                  m={m}
+                  ctx={ctx}
+                  strSubInfo={`${m.strDateText}|${m.strUnreadText}|${m.strTimeText}`}
+                  nRowsVersion={nRowsVersion}
+                />
+              )}
             </VList>
             <FragmentChatroomInput onSendText={(strText) => state.sendMessage(ChatMessageType.text, strText)} />
           </div>
