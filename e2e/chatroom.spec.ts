@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { commonDialog, expect, screen, test, type Devserver } from './fixtures.ts';
 import { sendAppLink } from './app_links.ts';
-import { quietDay, seedPreferences } from './saved_login.ts';
+import { pressBack, quietDay, seedPreferences } from './saved_login.ts';
 
 /** The seeded member with chat history: rooms with members 1001…, and the room of club 100. */
 const ME = 1000;
@@ -127,6 +127,25 @@ test.describe('chat room', () => {
     await room(page).getByTestId('chatroom-input').fill('잘 받았어요');
     await room(page).getByTestId('chatroom-send').click();
     await expect(room(page).getByText('잘 받았어요')).toBeVisible();
+  });
+
+  test('polling stops while another screen covers the room and starts again when it is back', async ({ page }) => {
+    const polls: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/chatting/club/club_talk_list_polling') && r.method() === 'POST') polls.push(Date.now());
+    });
+    await openClub(page, 100);
+    await expect(room(page)).toHaveAttribute('data-phase', 'ready');
+    await expect.poll(() => polls.length).toBeGreaterThan(0);
+    await sendAppLink(page, 'lumetta://?action=notification&retain=true');
+    await expect(screen(page, 'notification')).toBeVisible();
+    await page.waitForTimeout(300);
+    const nCovered = polls.length;
+    await page.waitForTimeout(2500);
+    expect(polls.length).toBe(nCovered);
+    await pressBack(page);
+    await expect(screen(page, 'notification')).toHaveCount(0);
+    await expect.poll(() => polls.length, { timeout: 4000 }).toBeGreaterThan(nCovered);
   });
 
   test('a first load that fails closes the room with the network alert', async ({ page, devserver }) => {
