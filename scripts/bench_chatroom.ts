@@ -1,9 +1,8 @@
 // Long chat rooms: opens a room of 10 000 messages and one of 50 in headless Chromium with the CPU
 // slowed down 4×, and prints for each the time from the open to the first drawn message and the
 // 95th-percentile frame time of a scripted scroll up through 2 000 messages (the whole room when
-// shorter).  Usage: npm run bench:chatroom [-- --runs N]
+// shorter).  Usage: npm run bench:chatroom [-- --runs N]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { freePort, median, runsOf } from './bench_common.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -19,25 +19,8 @@ const SHORT = 50;
 const SCROLL_MESSAGES = 2000;
 /** Pixels scrolled per frame: a brisk fling. */
 const SCROLL_STEP_PX = 60;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 3;
+const RUNS = runsOf(process.argv, 3);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
