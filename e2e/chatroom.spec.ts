@@ -41,7 +41,7 @@ test.describe('chat room', () => {
     await page.screenshot({ path: 'test-results/chatroom-one-to-one.png' });
     for (const kind of ['text', 'emoticon', 'present', 'voice']) await expect(rows(page, kind).first()).toBeAttached();
     await room(page)
-      .locator('.s-chatroom__list')
+      .locator('.lm-chatroom__list')
       .evaluate((el) => el.scrollTo(0, 0));
     for (const kind of ['system', 'photo']) await expect(rows(page, kind).first()).toBeVisible();
     await expect(room(page).locator('[data-part="date"]').first()).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('chat room', () => {
     await page.waitForTimeout(1500);
     await expect(rows(page, 'system').first()).toBeInViewport();
     await room(page)
-      .locator('.s-chatroom__list')
+      .locator('.lm-chatroom__list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(room(page).getByText('위로 스크롤한 사이에 온 글')).toBeVisible();
 
@@ -89,7 +89,7 @@ test.describe('chat room', () => {
     await expect(voice).toHaveAttribute('data-playing', 'false');
     await expect(voice.locator('[data-part="voice-time"]')).toHaveText('00.00');
     await room(page)
-      .locator('.s-chatroom__list')
+      .locator('.lm-chatroom__list')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
     // A gift that arrives plays its animation once, which then closes.

@@ -66,7 +66,7 @@ function markFirstMessage(): void {
  */
 function scrollUp(nMessages: number, nTotal: number, nStep: number): Promise<number[]> {
   return new Promise((resolve) => {
-    const list = document.querySelector('[data-screen="chatroom"] .s-chatroom__list') as HTMLElement;
+    const list = document.querySelector('[data-screen="chatroom"] .lm-chatroom__list') as HTMLElement;
     const nDistance = (list.scrollHeight / nTotal) * Math.min(nMessages, nTotal);
     const nStart = list.scrollTop;
     const frames: number[] = [];

@@ -18,7 +18,7 @@ export class DialogImageViewer extends DialogBase {
   build() {
     return (
       <Tap
-        className="d-image-viewer"
+        className="lm-image-viewer"
         data-dialog="image-viewer"
         aria-label={localize('close')}
         onTap={() => this.hide(SimpleResult.success())}

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -8,19 +7,20 @@ import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { isJsonMap } from '../../data/remote/clients/json_codec.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { isEmptyMap } from '../../data/remote/clients/object_mapper.ts';
 import { LoginResultCode, DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
-import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
+import { getIsNoAnswer, type RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoResult } from '../../data/remote/vo/vo_result.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
+import { BackPriority, onBack as onBackKey } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
 import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import '../../theme/shell.css';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
@@ -48,11 +48,6 @@ const defaultActions: SplashActions = {
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
 };
 
-/** Above every other back handling (dialogs take it at 100): a pop-up that must not be backed out of. */
-const BLOCKING_BACK_BUTTON_PRIORITY = 110;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
-
 /**
  * The API base address the hello list may set: an http(s) address of a host (https only in a
  * release build), without credentials, query or fragment. Anything else is not taken.
@@ -67,11 +62,6 @@ export function isUsableApiDomain(strDomain: string, fIsRelease: boolean): boole
   }
   const fSchemeOk = url.protocol === 'https:' || (!fIsRelease && url.protocol === 'http:');
   return fSchemeOk && url.hostname !== '';
-}
-
-/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
-function getIsNoAnswer(result: RequestResult): boolean {
-  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 /** The reply carried a circuit-break order, which decides what happens next. */
@@ -91,7 +81,7 @@ export class ScreenSplashState {
   private fIsStarted = false;
 
   /** Once, after the splash's first frame. */
-  afterFirstLayout(): void {
+  onFirstLayout(): void {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
@@ -267,29 +257,27 @@ export class ScreenSplashState {
  * dialog, so a pop-up that ends in closing the app cannot be backed out of into the app.
  */
 async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: () => void } = {}): Promise<SimpleResult | null> {
-  const doc = globalThis.document;
-  if (!onBack || !doc) return dialog.show();
+  if (!onBack || !globalThis.document) return dialog.show();
   let fClosed = false;
-  const takeBack = (ev: Event) => {
-    if (fClosed) return;
-    (ev as BackButtonEvent).detail.register(BLOCKING_BACK_BUTTON_PRIORITY, () => {
+  const offBack = onBackKey(
+    BackPriority.blockingDialog,
+    () => {
       fClosed = true;
       onBack();
-    });
-  };
-  doc.addEventListener('ionBackButton', takeBack);
+    },
+    () => !fClosed,
+  );
   try {
     return await dialog.show();
   } finally {
     fClosed = true;
-    doc.removeEventListener('ionBackButton', takeBack);
+    offBack();
   }
 }
 
 /** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
 export function ScreenSplash() {
-  const [state] = useState(() => new ScreenSplashState());
-  useEffect(() => state.afterFirstLayout(), [state]);
+  useScreenState(() => new ScreenSplashState());
   return (
     <IonPage data-screen="splash">
       <IonContent fullscreen className="lm-splash">

@@ -1,7 +1,7 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   DAILY_SHEET_DELAY_MS,
   SHELL_INIT_JOB_DELAY_MS,
@@ -19,6 +19,7 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { hostedPage } from '../../common/navigation/screen_host.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import type { MainShell } from '../../common/navigation/shell_pages.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -26,6 +27,7 @@ import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
@@ -34,11 +36,6 @@ import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_
 import { GlobalKey } from './global_key.ts';
 import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
 import '../../theme/shell.css';
-
-/** Above the app's navigator back handling (10), below overlays (100): the shell decides before the app leaves. */
-const SHELL_BACK_BUTTON_PRIORITY = 20;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => unknown) => void }>;
 
 /** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
 interface NavigatorKey {
@@ -67,6 +64,7 @@ export class ScreenMainState implements MainShell {
   /** The shell's page element: the daily sheets belong to it, and nothing is shown once it has gone. */
   readonly context: { current: HTMLElement | null } = { current: null };
   private fIsMounted = false;
+  private offBack: () => void = () => undefined;
 
   constructor() {
     makeObservable(this, { tabCurrent: observableRef, changeTab: action });
@@ -96,23 +94,31 @@ export class ScreenMainState implements MainShell {
     });
   }
 
-  /** The shell is on screen: its timers start, and the launch image goes after the first frame. */
-  mount(element: HTMLElement | null): void {
+  /**
+   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
+   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   */
+  onFirstLayout(): void {
     this.fIsMounted = true;
-    this.context.current = element;
-    Navigators.shellElement = element ?? undefined;
+    Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    requestAnimationFrame(() => {
-      if (this.fIsMounted) launchImage.hide();
-    });
+    launchImage.hide();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
     setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
+    // The shell decides before the app's own handling leaves the app.
+    this.offBack = onBack(BackPriority.shell, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
+    });
+    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
-  unmount(): void {
+  dispose(): void {
     this.fIsMounted = false;
+    this.offBack();
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
 
@@ -133,11 +139,6 @@ export class ScreenMainState implements MainShell {
       <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
     ];
     this.fIsPageReady = true;
-  }
-
-  /** After every build: the daily sheets, unless a link is waiting to take the member elsewhere. */
-  onBuild(): void {
-    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
   changeTab(index: number): void {
@@ -217,8 +218,8 @@ export class ScreenMainState implements MainShell {
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
       void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
-        daoMainRhythmInfo: dao,
-        onComplete: () => this.refreshTab(TabItem.home.index),
+        daoRhythmInfo: dao,
+        onDone: () => this.refreshTab(TabItem.home.index),
         context: this.context,
       });
     }, DAILY_SHEET_DELAY_MS);
@@ -265,24 +266,8 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
-  const [state] = useState(() => new ScreenMainState());
+  const state = useScreenState(() => new ScreenMainState());
   state.buildPages();
-  useEffect(() => {
-    state.mount(state.context.current);
-    const onBack = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
-        const top = await Navigators.topNavigator();
-        // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-        if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      state.unmount();
-    };
-  }, [state]);
-  useEffect(() => state.onBuild());
   return (
     <IonPage
       data-screen="main"

@@ -79,8 +79,8 @@ function GiftFlash({ onEnd }: { onEnd: () => void }) {
     };
   }, []);
   return (
-    <div className="d-chat-gift-flash" data-dialog="gift-flash">
-      <div className="d-chat-gift-flash__square" ref={ref} />
+    <div className="lm-chat-gift-flash" data-dialog="gift-flash">
+      <div className="lm-chat-gift-flash__square" ref={ref} />
     </div>
   );
 }

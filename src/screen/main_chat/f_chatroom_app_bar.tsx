@@ -27,7 +27,7 @@ export function FragmentChatroomAppBar({
 }: FragmentChatroomAppBarProps) {
   const actions =
     onTapAlarm || onTapMenu ? (
-      <div className="f-chatroom-app-bar__actions">
+      <div className="lm-chatroom-app-bar__actions">
         {onTapAlarm ? (
           <Tap className="f-app-bar__button" data-testid="chatroom-alarm" data-alarm={fIsAlarmOn ? 'on' : 'off'} onTap={onTapAlarm}>
             <ImageLoader
@@ -47,7 +47,7 @@ export function FragmentChatroomAppBar({
     ) : undefined;
   return (
     <AppBarFrame size={APP_BAR_SIZE} strKind="chatroom">
-      <Tap className="f-chatroom-app-bar__title-tap" data-testid="chatroom-title" onTap={onTapTitle}>
+      <Tap className="lm-chatroom-app-bar__title-tap" data-testid="chatroom-title" onTap={onTapTitle}>
         <AppBarRow
           strTitle={strTitle}
           height={APP_BAR_SIZE.height}

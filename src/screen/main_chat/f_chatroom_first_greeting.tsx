@@ -25,16 +25,16 @@ export function FragmentChatroomFirstGreeting({ voUser, strMessage, width }: Fra
   // The two circles overlap by a fifth of their size at the centre; the partner's is drawn over mine.
   const nOverlap = d / 5;
   const photo = (url: string, left: number) => (
-    <div className="f-chatroom-greeting__photo" style={{ left, top: h * 0.18, width: d, height: d }}>
+    <div className="lm-chatroom-greeting__photo" style={{ left, top: h * 0.18, width: d, height: d }}>
       <ImageLoader path={Utils.getImagePath(url, { fUseDefaultProfileImage: true })} width={d} height={d} radius={d / 2} fit="cover" />
     </div>
   );
   return (
-    <div className="f-chatroom-greeting" data-part="greeting" style={{ width: w, height: h }}>
+    <div className="lm-chatroom-greeting" data-part="greeting" style={{ width: w, height: h }}>
       <ImageLoader path={Utils.getImagePath('img_chatroom_first_greeting.svg')} width={w} height={h} fit="fill" />
       {photo(ManagerAccount.shared.getPhotoUrl(), w / 2 - nOverlap / 2)}
       {photo(voUser.strPhotoUrl, w / 2 - d + nOverlap / 2)}
-      <div className="f-chatroom-greeting__message" style={{ top: h * 0.18 + d + 10 }}>
+      <div className="lm-chatroom-greeting__message" style={{ top: h * 0.18 + d + 10 }}>
         {strMessage}
       </div>
     </div>

@@ -20,10 +20,10 @@ export function FragmentChatroomInput({ onSendText }: FragmentChatroomInputProps
     if (!(await onSendText(strTrimmed))) setText((now) => (now === '' ? strTyped : now));
   };
   return (
-    <div className="f-chatroom-input" data-part="input">
-      <div className="f-chatroom-input__box">
+    <div className="lm-chatroom-input" data-part="input">
+      <div className="lm-chatroom-input__box">
         <textarea
-          className="f-chatroom-input__field"
+          className="lm-chatroom-input__field"
           data-testid="chatroom-input"
           rows={Math.min(3, Math.max(1, strText.split('\n').length))}
           placeholder={localize('chat_message_input_placeholder')}
@@ -34,7 +34,7 @@ export function FragmentChatroomInput({ onSendText }: FragmentChatroomInputProps
         {/* Not a Tap: quick messages one after another must not be held back. */}
         <button
           type="button"
-          className={`f-chatroom-input__send${fIsActive ? ' f-chatroom-input__send--active' : ''}`}
+          className={`lm-chatroom-input__send${fIsActive ? ' lm-chatroom-input__send--active' : ''}`}
           data-testid="chatroom-send"
           aria-label={localize('chat_message_send')}
           onClick={(e) => {

@@ -164,7 +164,7 @@ describe('gift card', () => {
     const sentence = (sender: number) => {
       const { row } = draw(msg({ strType: 'present', strMessage: GIFT, nSenderUserId: sender }));
       const el = row.querySelector('[data-part="gift-sentence"]')!;
-      const got = [el.textContent, [...el.querySelectorAll('b')].map((b) => b.textContent)];
+      const got = [el.textContent, [...el.querySelectorAll('.lm-message-gift__nickname')].map((b) => b.textContent)];
       cleanup();
       return got;
     };

@@ -5,7 +5,7 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import type { VoChatGift } from '../../data/remote/vo/vo_chat_gift.ts';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
-import { highlightRuns } from '../../common/widget/dialog/d_common_carat.tsx';
+import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { FragmentMessageDate, type OnTapMessage } from './f_message_parts.tsx';
 
 const CARD_HEIGHT = 111;
@@ -30,18 +30,21 @@ export function giftSentence(fIsMy: boolean, gift: VoChatGift): string {
 
 function GiftCard({ voChatMessage, voChatGift, fIsMy }: GiftProps & { fIsMy: boolean }) {
   const nHeight = ContextExtension.getRatio(CARD_HEIGHT);
-  const runs = highlightRuns(giftSentence(fIsMy, voChatGift), voChatGift.strPartnerNickname);
   return (
-    <div className="f-message" data-message-kind="present" data-side={fIsMy ? 'my' : 'your'}>
+    <div className="lm-message" data-message-kind="present" data-side={fIsMy ? 'my' : 'your'}>
       <FragmentMessageDate voChatMessage={voChatMessage} />
-      <div className={`f-message-gift__row f-message-gift__row--${fIsMy ? 'my' : 'your'}`}>
-        <div className="f-message-gift" style={{ height: nHeight }} data-part="bubble">
+      <div className={`lm-message-gift__row lm-message-gift__row--${fIsMy ? 'my' : 'your'}`}>
+        <div className="lm-message-gift" style={{ height: nHeight }} data-part="bubble">
           <ImageLoader path={voChatGift.strImageUrl} width={nHeight - 2} height={nHeight - 2} fit="cover" />
-          <div className="f-message-gift__texts">
-            <div className="f-message-gift__sentence" data-part="gift-sentence">
-              {runs.map((r, i) => (r.fIsHighlight ? <b key={i}>{r.strText}</b> : <span key={i}>{r.strText}</span>))}
+          <div className="lm-message-gift__texts">
+            <div className="lm-message-gift__sentence" data-part="gift-sentence">
+              <HighlightText
+                strText={giftSentence(fIsMy, voChatGift)}
+                strHighlight={voChatGift.strPartnerNickname}
+                highlightClassName="lm-message-gift__nickname"
+              />
             </div>
-            <div className="f-message-gift__time" data-part="gift-time">
+            <div className="lm-message-gift__time" data-part="gift-time">
               {DateTimeExtension.formattedGiftTime(voChatMessage.dateCreatedAt)}
             </div>
           </div>

@@ -8,8 +8,8 @@ import { FragmentMessageDate, type OnTapMessage } from './f_message_parts.tsx';
 /** A notice of the server across the whole width; no date, time or tap. */
 export function FragmentMessageSystem({ voChatMessage }: { voChatMessage: VoChatMessage }) {
   return (
-    <div className="f-message" data-message-kind="system">
-      <div className="f-message-system" data-part="bubble">
+    <div className="lm-message" data-message-kind="system">
+      <div className="lm-message-system" data-part="bubble">
         {voChatMessage.strMessage}
       </div>
     </div>
@@ -26,12 +26,12 @@ export function openStoreLink(): void {
 /** A message this version cannot show: a notice and a button to the store for a newer version. */
 export function FragmentMessageUnsupported({ voChatMessage }: { voChatMessage: VoChatMessage; onTapMessage?: OnTapMessage }) {
   return (
-    <div className="f-message" data-message-kind="unsupported">
+    <div className="lm-message" data-message-kind="unsupported">
       <FragmentMessageDate voChatMessage={voChatMessage} />
-      <div className="f-message-unsupported" data-part="bubble">
-        <div className="f-message-unsupported__title">{localize('chat_message_unsupported_title')}</div>
-        <div className="f-message-unsupported__message">{localize('chat_message_unsupported_message')}</div>
-        <Tap className="f-message-unsupported__button" data-part="store-button" onTap={openStoreLink}>
+      <div className="lm-message-unsupported" data-part="bubble">
+        <div className="lm-message-unsupported__title">{localize('chat_message_unsupported_title')}</div>
+        <div className="lm-message-unsupported__message">{localize('chat_message_unsupported_message')}</div>
+        <Tap className="lm-message-unsupported__button" data-part="store-button" onTap={openStoreLink}>
           {localize('chat_message_unsupported_button')}
         </Tap>
       </div>

@@ -17,8 +17,8 @@ const AVATAR_SIZE = 44;
 export function FragmentMessageDate({ voChatMessage }: { voChatMessage: VoChatMessage }) {
   if (voChatMessage.strDateText === '') return null;
   return (
-    <div className="f-message-date" data-part="date">
-      <span className="f-message-date__label">{voChatMessage.strDateText}</span>
+    <div className="lm-message-date" data-part="date">
+      <span className="lm-message-date__label">{voChatMessage.strDateText}</span>
     </div>
   );
 }
@@ -27,14 +27,14 @@ export function FragmentMessageDate({ voChatMessage }: { voChatMessage: VoChatMe
 export function FragmentMessageSendTime({ voChatMessage }: { voChatMessage: VoChatMessage }) {
   const side = voChatMessage.getIsMy() ? 'my' : 'your';
   return (
-    <div className={`f-message-send-time f-message-send-time--${side}`} data-part="send-time">
+    <div className={`lm-message-send-time lm-message-send-time--${side}`} data-part="send-time">
       {voChatMessage.strUnreadText !== '' ? (
-        <span className="f-message-send-time__unread" data-part="unread">
+        <span className="lm-message-send-time__unread" data-part="unread">
           {voChatMessage.strUnreadText}
         </span>
       ) : null}
       {voChatMessage.strTimeText !== '' ? (
-        <span className="f-message-send-time__time" data-part="time">
+        <span className="lm-message-send-time__time" data-part="time">
           {voChatMessage.strTimeText}
         </span>
       ) : null}
@@ -45,9 +45,9 @@ export function FragmentMessageSendTime({ voChatMessage }: { voChatMessage: VoCh
 /** My message: the date row, then the time column and the bubble at the right edge. */
 export function MessageRowMy({ voChatMessage, strKind, children }: { voChatMessage: VoChatMessage; strKind: string; children: ReactNode }) {
   return (
-    <div className="f-message" data-message-kind={strKind} data-side="my">
+    <div className="lm-message" data-message-kind={strKind} data-side="my">
       <FragmentMessageDate voChatMessage={voChatMessage} />
-      <div className="f-message__row f-message__row--my">
+      <div className="lm-message__row lm-message__row--my">
         <FragmentMessageSendTime voChatMessage={voChatMessage} />
         {children}
       </div>
@@ -71,10 +71,10 @@ export function MessageRowYour({
 }) {
   const nAvatar = ContextExtension.getRatio(AVATAR_SIZE);
   return (
-    <div className="f-message" data-message-kind={strKind} data-side="your">
+    <div className="lm-message" data-message-kind={strKind} data-side="your">
       <FragmentMessageDate voChatMessage={voChatMessage} />
-      <div className="f-message__row f-message__row--your">
-        <Tap className="f-message__avatar" data-part="avatar" onTap={() => onTapUser(voUser)}>
+      <div className="lm-message__row lm-message__row--your">
+        <Tap className="lm-message__avatar" data-part="avatar" onTap={() => onTapUser(voUser)}>
           <ImageLoader
             path={Utils.getImagePath(voUser.strPhotoUrl, { fUseDefaultProfileImage: true })}
             width={nAvatar}
@@ -83,11 +83,11 @@ export function MessageRowYour({
             fit="cover"
           />
         </Tap>
-        <div className="f-message__column">
-          <div className="f-message__nickname" data-part="nickname">
+        <div className="lm-message__column">
+          <div className="lm-message__nickname" data-part="nickname">
             {voUser.strNickname}
           </div>
-          <div className="f-message__bubble-row">
+          <div className="lm-message__bubble-row">
             {children}
             <FragmentMessageSendTime voChatMessage={voChatMessage} />
           </div>

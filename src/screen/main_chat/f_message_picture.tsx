@@ -22,7 +22,7 @@ interface PictureYourProps extends PictureMyProps {
 function Picture({ voChatMessage, nSize, onTapMessage }: PictureMyProps & { nSize: number }) {
   const n = ContextExtension.getRatio(nSize);
   return (
-    <Tap className="f-message-picture" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
+    <Tap className="lm-message-picture" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
       <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />
     </Tap>
   );

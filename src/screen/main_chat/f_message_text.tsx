@@ -17,7 +17,7 @@ interface TextYourProps extends TextMyProps {
 export function FragmentMessageTextMy({ voChatMessage, onTapMessage }: TextMyProps) {
   return (
     <MessageRowMy voChatMessage={voChatMessage} strKind="text">
-      <Tap className="f-message-text f-message-text--my" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
+      <Tap className="lm-message-text lm-message-text--my" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
         {voChatMessage.strMessage}
       </Tap>
     </MessageRowMy>
@@ -28,7 +28,7 @@ export function FragmentMessageTextMy({ voChatMessage, onTapMessage }: TextMyPro
 export function FragmentMessageTextYour({ voChatMessage, voUser, onTapMessage, onTapUser }: TextYourProps) {
   return (
     <MessageRowYour voChatMessage={voChatMessage} voUser={voUser} onTapUser={onTapUser} strKind="text">
-      <Tap className="f-message-text f-message-text--your" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
+      <Tap className="lm-message-text lm-message-text--your" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
         {voChatMessage.strMessage}
       </Tap>
     </MessageRowYour>

@@ -125,21 +125,21 @@ const VoiceBubble = observer(function VoiceBubble({ voChatVoice, fIsMy }: { voCh
   useEffect(() => () => state.dispose(), [state]);
   const dRatio = state.msResult > 0 ? Math.min(1, state.msPlayProgress / state.msResult) : 0;
   return (
-    <div className={`f-message-voice f-message-voice--${fIsMy ? 'my' : 'your'}`} data-part="bubble" data-playing={state.fIsPlaying}>
-      <div className="f-message-voice__desc">{localize(fIsMy ? 'chat_voice_message_my_desc' : 'chat_voice_message_your_desc')}</div>
-      <div className="f-message-voice__controls">
-        <Tap className="f-message-voice__button" data-part="voice-play" onTap={() => state.onTapPlay()}>
+    <div className={`lm-message-voice lm-message-voice--${fIsMy ? 'my' : 'your'}`} data-part="bubble" data-playing={state.fIsPlaying}>
+      <div className="lm-message-voice__desc">{localize(fIsMy ? 'chat_voice_message_my_desc' : 'chat_voice_message_your_desc')}</div>
+      <div className="lm-message-voice__controls">
+        <Tap className="lm-message-voice__button" data-part="voice-play" onTap={() => state.onTapPlay()}>
           <PlayIcon fIsPlaying={state.fIsPlaying} />
         </Tap>
         <div
-          className="f-message-voice__bar"
+          className="lm-message-voice__bar"
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={state.msResult}
           aria-valuenow={state.msPlayProgress}
         >
-          <div className="f-message-voice__fill" style={{ transform: `scaleX(${dRatio})` }} />
-          <span className="f-message-voice__label" data-part="voice-time">
+          <div className="lm-message-voice__fill" style={{ transform: `scaleX(${dRatio})` }} />
+          <span className="lm-message-voice__label" data-part="voice-time">
             {Utils.getSecondText(state.msPlayProgress)}
           </span>
         </div>

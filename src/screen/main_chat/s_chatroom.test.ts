@@ -19,7 +19,7 @@ import { devserver } from '../../test/devserver_client.ts';
 import { otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { TEST_MEMBER_ID } from '../../../devserver/src/world/members.ts';
-import { type ChatroomHooks, ScreenChatroomState, type ScreenChatroomProps } from './s_chatroom_state.ts';
+import { type ChatroomHooks, ScreenChatroomState, type ScreenChatroomProps } from './s_chatroom.tsx';
 
 const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
