@@ -12,8 +12,9 @@ const rows = (page: Page, kind: string) => room(page).locator(`[data-message-kin
 
 async function signInSeeded(page: Page, devserver: Devserver): Promise<void> {
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: ME })) as { token: string };
-  // Polls every second, so the test sees them soon.
+  // Polls every second, so the test sees them soon; no event pop-up over the home tab.
   await devserver.post('/__test/startup/settings', { chat_polling_interval: 1 });
+  await devserver.post('/__test/home/event_popup', { popup: null });
   await seedPreferences(page, { user_id: ME, token }, quietDay());
   await page.goto('/');
   await expect(screen(page, 'main')).toBeVisible();
