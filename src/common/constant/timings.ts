@@ -42,6 +42,18 @@ export const SCROLL_TO_TOP_DELAY_MS = 100;
 /** The scroll-to-top animation runs over this time. */
 export const SCROLL_TO_TOP_DURATION_MS = 300;
 
+// Chat room
+/** A message that arrives while the room is open slides into its place over this time. */
+export const CHAT_INSERT_ANIMATION_MS = 250;
+/** The gift animation of a newly arrived gift message starts this long after its insertion. */
+export const CHAT_GIFT_FLASH_DELAY_MS = 250;
+/** The room's opening text is sent this long after the first load. */
+export const CHAT_INIT_TEXT_DELAY_MS = 300;
+/** A gift animation that has not ended by then (it could not load or play) closes its dialog anyway. */
+export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
+/** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
+export const VOICE_PLAY_START_DELAY_MS = 100;
+
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
 export const SOUND_PROGRESS_TICK_MS = 100;
