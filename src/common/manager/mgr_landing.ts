@@ -24,7 +24,7 @@ import {
   type LandingAction,
   type LandingIntent,
 } from './landing_link.ts';
-import { openLandingScreen, type LandingScreen } from './landing_screens.tsx';
+import type { LandingScreen } from './landing_screens.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerGlobal } from './mgr_global.ts';
@@ -62,6 +62,13 @@ const runKey = (strText: string, source: LinkSource) => `${source} ${strText}`;
 const CREATE_CLUB_LINK = 'lumetta://?action=create_club';
 
 const mainState = () => ManagerGlobal.shared.screenMainState;
+
+/** The screens a link opens load with the first link that opens one, not with the router. */
+const openLandingScreen = (target: LandingScreen): void => {
+  void import('./landing_screens.tsx')
+    .then((m) => m.openLandingScreen(target))
+    .catch((e: unknown) => console.log(`screen not opened: ${String(e)}`));
+};
 
 /**
  * The router of the app's own links. It holds one pending link at a time; each run carries out
