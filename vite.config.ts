@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: { treeshake: IONIC_TREESHAKE },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['./src/test/setup.ts'],
       testTimeout: 15000,

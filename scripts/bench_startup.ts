@@ -1,6 +1,8 @@
 // Start-up cost: the time from navigation to the main shell's first frame for a saved login, against
 // the same time for a blank Ionic tabs page built with the same toolchain, in headless Chromium with
-// the CPU slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
+// the CPU slowed down 4×. The ratio compares the shell with the blank page plus the waits the
+// start-up sequence must keep (they are not work that can be saved). Also prints the initial load.
+// Usage: npm run bench:startup [-- --runs N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,11 +14,16 @@ import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
+import { SPLASH_HELLO_DELAY_MS, SPLASH_START_DELAY_MS } from '../src/common/constant/timings.ts';
+import { describeInitialLoad, initialLoadProbe } from './initial_load.ts';
+import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './vite_ionic_components.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 7;
+/** The splash waits before the language table and before the hello list. */
+const REQUIRED_WAITS_MS = SPLASH_START_DELAY_MS + SPLASH_HELLO_DELAY_MS;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -37,11 +44,12 @@ const median = (xs: number[]) => {
 
 /** Marks the first frame drawn after `[data-screen="main"]` entered the page, in ms since navigation. */
 function markShellFrame(): void {
-  const w = window as unknown as { __shellFrameAt?: number };
+  const w = window as unknown as { __shellFrameAt?: number; __onShellFrame?: (ms: number) => void };
   const check = () => {
     if (w.__shellFrameAt !== undefined || !document.querySelector('[data-screen="main"]')) return false;
     requestAnimationFrame(() => {
       w.__shellFrameAt ??= performance.now();
+      w.__onShellFrame?.(w.__shellFrameAt);
     });
     return true;
   };
@@ -67,11 +75,24 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shellFrameAt?: number }).__shellFrameAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
+    // One call that waits in the page: polling from outside would add work to the page it measures.
+    const frameAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const w = window as unknown as { __shellFrameAt?: number; __onShellFrame?: (ms: number) => void };
+          if (w.__shellFrameAt !== undefined) resolve(w.__shellFrameAt);
+          else w.__onShellFrame = resolve;
+        }),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no main shell within 60 s at ${url}`)), 60_000);
     });
-    return await page.evaluate(() => (window as unknown as { __shellFrameAt: number }).__shellFrameAt);
+    try {
+      return await Promise.race([frameAt, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
@@ -93,13 +114,21 @@ async function main(): Promise<void> {
     process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    const probe = initialLoadProbe();
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      plugins: [probe.plugin],
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    // The app's own Ionic set-up: each component loads where it is used, unused ones are left out.
     await build({
       root: join(ROOT, 'scripts', 'bench_blank'),
       configFile: false,
       logLevel: 'error',
-      plugins: [react()],
-      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+      plugins: [react(), ionicComponentsWhereUsed()],
+      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, rolldownOptions: { treeshake: IONIC_TREESHAKE } },
     });
 
     const serve = async (outDir: string, root: string, configFile: string | false): Promise<string> => {
@@ -132,7 +161,11 @@ async function main(): Promise<void> {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
     console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
     console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${blank.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`ratio:                    ${(appMs / blankMs).toFixed(2)}×`);
+    console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
+    console.log(
+      `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
+    );
+    console.log(describeInitialLoad(probe.result(), ROOT, 5));
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
