@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
@@ -29,6 +29,8 @@ export type SplashTarget = 'intro' | 'main' | 'accountLock' | 'loginFailLock';
 /** What the sequence does outside itself; tests put in fakes. */
 export interface SplashActions {
   navigate(target: SplashTarget): void;
+  /** Starts loading the screen the sequence will most likely end on. */
+  preload(target: 'main' | 'intro'): void;
   exitApp(): void;
   openUrl(strUrl: string): void;
 }
@@ -43,6 +45,7 @@ const defaultActions: SplashActions = {
     }[target];
     void open().catch((e: unknown) => console.log(`screen ${target} not loaded: ${String(e)}`));
   },
+  preload: (target) => LazyScreens.preload(target),
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
 };
@@ -94,6 +97,14 @@ export class ScreenSplashState {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
+    // Its code loads while the sequence waits and fetches; the sequence still decides where it ends.
+    ScreenSplashState.actions.preload(ScreenSplashState.hasSavedLogin() ? 'main' : 'intro');
+  }
+
+  /** A saved member id (0 or more) with a saved token: the sequence logs in again. */
+  private static hasSavedLogin(): boolean {
+    const account = ManagerAccount.shared;
+    return account.getLoginUserId() >= 0 && account.getLoginToken() !== '';
   }
 
   private after(ms: number, step: () => Promise<void>): void {
@@ -226,14 +237,12 @@ export class ScreenSplashState {
 
   async doLogin(): Promise<void> {
     const account = ManagerAccount.shared;
-    const nUserId = account.getLoginUserId();
-    const strToken = account.getLoginToken();
-    if (nUserId < 0 || strToken === '') {
+    if (!ScreenSplashState.hasSavedLogin()) {
       this.goIntro();
       return;
     }
     const dao = new DaoAccountLogin();
-    const result = await dao.reloadData(String(nUserId), { strToken });
+    const result = await dao.reloadData(String(account.getLoginUserId()), { strToken: account.getLoginToken() });
     if (result.fIsSuccess) {
       // The reply has refreshed the account; the saved login follows it.
       account.setLoginUserId(account.rxId);
@@ -285,17 +294,28 @@ async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: ()
   }
 }
 
+/**
+ * The language table and the hello list, fetched as soon as the page has started (once the
+ * device information for the request headers is in); the steps take the replies when they get
+ * there, after their waits, and a step that already asked sends its own request.
+ */
+export function prefetchStartupDocuments(): void {
+  const net = NetworkOperator.sharedInstance;
+  if (ManagerGlobal.shared.getIsReleaseVersion()) net.prefetchGETForHello(new DaoLanguage().strUrl);
+  else net.prefetchLocal();
+  net.prefetchGETForHello(new DaoHello().strUrl);
+}
+
 /** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
 export function ScreenSplash() {
   const [state] = useState(() => new ScreenSplashState());
   useEffect(() => state.afterFirstLayout(), [state]);
+  // A plain page: it is drawn once under the launch image, and seldom seen.
   return (
-    <IonPage data-screen="splash">
-      <IonContent fullscreen className="lm-splash">
-        <div className="lm-splash__center">
-          <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
-        </div>
-      </IonContent>
+    <IonPage data-screen="splash" className="lm-splash">
+      <div className="lm-splash__center">
+        <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
+      </div>
     </IonPage>
   );
 }

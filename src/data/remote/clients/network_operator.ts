@@ -3,6 +3,7 @@ import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
+import { EarlyReplies } from './early_replies.ts';
 import { decodeJson } from './json_codec.ts';
 
 /** A reply as the pipeline sees it: status, status message and the decoded body. */
@@ -79,6 +80,17 @@ export class NetworkOperator {
   readonly client: AxiosInstance = axios.create();
   /** Connect and receive time-out. */
   nTimeoutMs = 30_000;
+  private readonly early = new EarlyReplies<NetResponse>();
+
+  /** Starts the GET of a start-up document now; the step that asks for it first takes this reply. */
+  prefetchGETForHello(path: string): void {
+    this.early.start(`GET ${path}`, () => this.getForHello(path));
+  }
+
+  /** Starts reading the language asset now; the step that asks for it first takes this reply. */
+  prefetchLocal(): void {
+    this.early.start('local', () => this.readLocal());
+  }
 
   /**
    * The common headers, in the server's order. The start-up documents come from a public file
@@ -161,7 +173,11 @@ export class NetworkOperator {
     }
   }
 
-  async requestUrlWithGETForHello(path: string): Promise<NetResponse> {
+  requestUrlWithGETForHello(path: string): Promise<NetResponse> {
+    return this.early.take(`GET ${path}`, () => this.getForHello(path));
+  }
+
+  private async getForHello(path: string): Promise<NetResponse> {
     this.prepare(AppSettings.strFileHost);
     console.log(`GET ${AppSettings.strFileHost}${path}`);
     try {
@@ -179,7 +195,11 @@ export class NetworkOperator {
   }
 
   /** Answers from the app's language asset; nothing is sent. */
-  async requestUrlWithLocal(_path: string, _params: RequestParams): Promise<NetResponse> {
+  requestUrlWithLocal(_path: string, _params: RequestParams): Promise<NetResponse> {
+    return this.early.take('local', () => this.readLocal());
+  }
+
+  private async readLocal(): Promise<NetResponse> {
     this.prepare(NetworkOperator.strApiDomain);
     try {
       return { nStatusCode: 200, strStatusMessage: 'Success', data: await LocalJson.getJson() };
