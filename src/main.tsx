@@ -5,7 +5,6 @@ import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
-import { prefetchStartupDocuments } from './screen/intro/s_splash.tsx';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
@@ -19,7 +18,6 @@ async function main(): Promise<void> {
     const strGallery = params.get('gallery');
     if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);
   }
-  void ManagerGlobal.shared.whenReady.then(prefetchStartupDocuments);
   try {
     await cloudServices.initialize(DefaultFirebaseOptions.currentPlatform);
     await cloudServices.setAnalyticsCollectionEnabled(true);

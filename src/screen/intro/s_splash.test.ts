@@ -245,11 +245,11 @@ describe('work moved ahead of the steps', () => {
   it.each([
     ['a saved login', 7, 'token', 'main'],
     ['no saved login', -1, '', 'intro'],
-  ])('with %s the splash loads the %3$s screen while it waits', (_name, nId, strToken, target) => {
+  ])('with %s the splash loads the %3$s screen while it waits for the hello list', async (_name, nId, strToken, target) => {
     vi.useFakeTimers();
     PrefItems.prefKeysSavedUserId().call(nId);
     PrefItems.prefKeySavedToken().call(strToken);
-    new ScreenSplashState().afterFirstLayout();
+    await new ScreenSplashState().loadLang();
     expect(preloaded).toEqual([target]);
     expect(log).toEqual([]);
   });

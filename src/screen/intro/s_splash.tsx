@@ -97,8 +97,9 @@ export class ScreenSplashState {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
-    // Its code loads while the sequence waits and fetches; the sequence still decides where it ends.
-    ScreenSplashState.actions.preload(ScreenSplashState.hasSavedLogin() ? 'main' : 'intro');
+    // The documents the next steps read are fetched and decoded while the sequence waits (with
+    // the device information of the request headers in).
+    void ManagerGlobal.shared.whenReady.then(prefetchStartupDocuments);
   }
 
   /** A saved member id (0 or more) with a saved token: the sequence logs in again. */
@@ -133,6 +134,9 @@ export class ScreenSplashState {
     }
     ManagerGlobal.shared.setDaoLanguage(dao);
     this.after(SPLASH_HELLO_DELAY_MS, () => this.doHello());
+    // The code of the screen the sequence most likely ends on loads in the second wait (the
+    // first one decodes the documents); where it ends is still the sequence's decision.
+    ScreenSplashState.actions.preload(ScreenSplashState.hasSavedLogin() ? 'main' : 'intro');
   }
 
   async doHello(): Promise<void> {
@@ -295,9 +299,9 @@ async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: ()
 }
 
 /**
- * The language table and the hello list, fetched as soon as the page has started (once the
- * device information for the request headers is in); the steps take the replies when they get
- * there, after their waits, and a step that already asked sends its own request.
+ * The language table and the hello list, fetched as soon as the splash is up; the steps take
+ * the replies when they get there, after their waits, and a step that already asked sends its
+ * own request.
  */
 export function prefetchStartupDocuments(): void {
   const net = NetworkOperator.sharedInstance;
