@@ -1,8 +1,13 @@
+import { spawn } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/src/routes/test_controls.ts';
-import { E2E_DEVSERVER } from './ports.ts';
+import { testPagePath } from '../devserver/src/routes/test_controls.ts';
+import { E2E_DEVSERVER, E2E_TEST_PAGE_KEY, E2E_WORKER_BASE } from './ports.ts';
 
 export const DEVSERVER = E2E_DEVSERVER;
+
+/** The bridge test page of a stand-in server of this run (its own by default), with more query pairs. */
+export const testPageUrl = (strQuery = '', strOrigin = DEVSERVER) => `${strOrigin}${testPagePath(E2E_TEST_PAGE_KEY, strQuery)}`;
 
 /** Test controls of the stand-in server. */
 export class Devserver {
@@ -47,7 +52,51 @@ function watchUndefinedToolkitElements(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-export const test = base.extend<Fixtures>({
+/** Starts this worker's own stand-in server (test mode) and stops it when the worker ends. */
+async function startWorkerDevserver(): Promise<() => void> {
+  const child = spawn(
+    process.execPath,
+    ['devserver/src/main.ts', '--port', String(E2E_WORKER_BASE), '--test', '--test-page-key', E2E_TEST_PAGE_KEY, '--quiet'],
+    {
+      stdio: 'ignore',
+    },
+  );
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const status = await fetch(`${DEVSERVER}/hello.lumetta/hello-dev.json`).then(
+      (r) => r.status,
+      () => 0,
+    );
+    if (status === 200) break;
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill();
+      throw new Error(`the stand-in server on ${DEVSERVER} did not start`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return () => child.kill();
+}
+
+/** What the browser-test build reads before it starts: this worker's stand-in server as file and page host. */
+const workerSettings = JSON.stringify({
+  VITE_FILE_HOST: DEVSERVER,
+  VITE_TRUSTED_PAGE_ORIGINS: `http://127.0.0.1:${E2E_WORKER_BASE},http://localhost:${E2E_WORKER_BASE}`,
+});
+
+export const test = base.extend<Fixtures, { workerDevserver: undefined }>({
+  workerDevserver: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const stop = await startWorkerDevserver();
+      await use(undefined);
+      stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await context.addInitScript((settings) => localStorage.setItem('lm-e2e-settings', settings), workerSettings);
+    await use(context);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   devserver: async ({}, use) => {
     const d = new Devserver();

@@ -1,7 +1,8 @@
-// Start-up cost: the time from navigation to the main shell's first frame for a saved login, against
-// the same time for a blank Ionic tabs page built with the same toolchain, in headless Chromium with
-// the CPU slowed down 4×. The ratio compares the shell with the blank page plus the waits the
-// start-up sequence must keep (they are not work that can be saved). Also prints the initial load.
+// Start-up cost: the time from navigation to the main shell's first frame for a saved login, and to
+// the home tab's first drawn section (its list loaded from the stand-in server), against the shell
+// time of a blank Ionic tabs page built with the same toolchain, in headless Chromium with the CPU
+// slowed down 4×. The ratio compares the shell with the blank page plus the waits the start-up
+// sequence must keep (they are not work that can be saved). Also prints the initial load.
 // Usage: npm run bench:startup [-- --runs N]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -42,23 +43,37 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Marks the first frame drawn after `[data-screen="main"]` entered the page, in ms since navigation. */
-function markShellFrame(): void {
-  const w = window as unknown as { __shellFrameAt?: number; __onShellFrame?: (ms: number) => void };
+/** What is timed: the first frame drawn after each of these entered the page. */
+const FRAME_MARKS = { shell: '[data-screen="main"]', homeSection: '[data-screen="main_home"] [data-section]' };
+type FrameName = keyof typeof FRAME_MARKS;
+type FrameTimes = { [N in FrameName]?: number };
+
+/**
+ * Records in `__frameAt` the first frame drawn after each selector matched, in ms since navigation,
+ * and calls `__onFrame` after each.
+ */
+function markFrames(marks: Record<string, string>): void {
+  const w = window as unknown as { __frameAt: Record<string, number>; __onFrame?: () => void };
+  w.__frameAt = {};
+  const pending = new Map(Object.entries(marks));
   const check = () => {
-    if (w.__shellFrameAt !== undefined || !document.querySelector('[data-screen="main"]')) return false;
-    requestAnimationFrame(() => {
-      w.__shellFrameAt ??= performance.now();
-      w.__onShellFrame?.(w.__shellFrameAt);
-    });
-    return true;
+    for (const [strName, strSelector] of [...pending]) {
+      if (!document.querySelector(strSelector)) continue;
+      pending.delete(strName);
+      requestAnimationFrame(() => {
+        w.__frameAt[strName] ??= performance.now();
+        w.__onFrame?.();
+      });
+    }
+    return pending.size === 0;
   };
   new MutationObserver((_m, observer) => {
     if (check()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<number> {
+/** One cold start: the main shell's first frame and, for a saved login, the home tab's first drawn section. */
+async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<FrameTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
   try {
     const page = await context.newPage();
@@ -71,25 +86,28 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
         { id: TEST_MEMBER_ID, token: TEST_MEMBER_TOKEN },
       );
     }
-    await page.addInitScript(markShellFrame);
+    await page.addInitScript(markFrames, FRAME_MARKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
+    const arrWaitFor: FrameName[] = fSavedLogin ? ['shell', 'homeSection'] : ['shell'];
     // One call that waits in the page: polling from outside would add work to the page it measures.
-    const frameAt = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const w = window as unknown as { __shellFrameAt?: number; __onShellFrame?: (ms: number) => void };
-          if (w.__shellFrameAt !== undefined) resolve(w.__shellFrameAt);
-          else w.__onShellFrame = resolve;
+    const frames = page.evaluate(
+      (names) =>
+        new Promise<FrameTimes>((resolve) => {
+          const w = window as unknown as { __frameAt: FrameTimes; __onFrame?: () => void };
+          const done = () => names.every((n) => w.__frameAt[n] !== undefined);
+          if (done()) resolve(w.__frameAt);
+          else w.__onFrame = () => (done() ? resolve(w.__frameAt) : undefined);
         }),
+      arrWaitFor,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no main shell within 60 s at ${url}`)), 60_000);
+      timer = setTimeout(() => reject(new Error(`no ${arrWaitFor.join(' and ')} within 60 s at ${url}`)), 60_000);
     });
     try {
-      return await Promise.race([frameAt, timeout]);
+      return await Promise.race([frames, timeout]);
     } finally {
       clearTimeout(timer);
     }
@@ -97,6 +115,8 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
     await context.close();
   }
 }
+
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumetta-bench-'));
@@ -111,7 +131,7 @@ async function main(): Promise<void> {
 
     // The app as shipped (production mode) pointed at this run's stand-in server.
     process.env.VITE_FILE_HOST = fileHost;
-    process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
+    process.env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${apiPort}`;
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
     const probe = initialLoadProbe();
@@ -151,16 +171,20 @@ async function main(): Promise<void> {
     await timeToShell(browser, blankUrl, false);
     await timeToShell(browser, appUrl, true);
     const app: number[] = [];
+    const home: number[] = [];
     const blank: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await timeToShell(browser, blankUrl, false));
-      app.push(await timeToShell(browser, appUrl, true));
+      blank.push((await timeToShell(browser, blankUrl, false)).shell ?? Number.NaN);
+      const frames = await timeToShell(browser, appUrl, true);
+      app.push(frames.shell ?? Number.NaN);
+      home.push(frames.homeSection ?? Number.NaN);
     }
     const appMs = median(app);
     const blankMs = median(blank);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
-    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${blank.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app)})`);
+    console.log(`home tab, first section:  ${median(home).toFixed(0)} ms  (${list(home)})`);
+    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
     console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
     console.log(
       `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,

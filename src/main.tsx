@@ -1,13 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { AppPreferences } from './common/data/preference/app_preferences.ts';
+import { installAppPorts } from './common/manager/app_ports.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
+import { installScreenTable } from './screen/screen_table.tsx';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
+  installAppPorts();
+  installScreenTable();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
   await AppPreferences.init();
   void ManagerGlobal.shared;

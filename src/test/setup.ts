@@ -7,6 +7,12 @@ import { buildLanguageDocument } from '../../lang/language_table.ts';
 import { defaultOptions, startServer } from '../../devserver/src/server.ts';
 import { AppSettings } from '../common/constant/settings.ts';
 import { LocalJson } from '../common/data/preference/local_json.ts';
+import { installAppPorts } from '../common/manager/app_ports.ts';
+
+// The texts and the request pipeline read the managers, as they do after the app's start. The
+// managers are therefore loaded before a test file's `vi.mock`: a test fakes texts through
+// `Language.install`, and reloads a module it wants over mocked plugins (`vi.resetModules`).
+installAppPorts();
 
 // Outside a browser the assets are read from their sources.
 LocalJson.loader = async (assetPath) => {
@@ -25,7 +31,7 @@ const port = typeof address === 'object' && address ? address.port : 0;
 options.publicUrl = `http://127.0.0.1:${port}`;
 const settings = AppSettings as { -readonly [K in keyof typeof AppSettings]: (typeof AppSettings)[K] };
 settings.strFileHost = options.publicUrl;
-settings.arrTrustedPageHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+settings.arrTrustedPageOrigins = [options.publicUrl, `http://localhost:${port}`];
 
 afterAll(async () => {
   await app.close();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../util/base64_text.ts';
 import { LANDING_LINK_MAX_LENGTH, parseLandingLink, type LandingIntent } from './landing_link.ts';
 
-const b64 = (text: string) => utf8Base64(text);
+const b64 = (text: string) => encodeBase64Text(text);
 /** Base64 as it travels in a link: "+" written as %2B. */
 const b64q = (text: string) => b64(text).replaceAll('+', '%2B');
 

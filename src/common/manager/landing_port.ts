@@ -1,5 +1,6 @@
 /**
- * What the session poll, the tab shell and the daily notice sheet need of the deep-link router.
+ * What the session poll, the tab shell, the daily notice sheet and the circuit-break orders need of
+ * the deep-link router.
  * The router installs itself here when it starts; until then links are logged and dropped and
  * nothing counts as waiting or running.
  */

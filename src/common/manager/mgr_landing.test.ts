@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../data/preference/app_preferences.ts';
 import { AppSettings } from '../constant/settings.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../util/base64_text.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
-import { resolveWebViewUrl } from '../../screen/webview/web_view_address.ts';
+import type { MainShell } from '../navigation/shell_pages.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
+import { getIsTrustedPageUrl, readPageAddress } from '../util/trusted_page.ts';
 import { UtilBiz } from '../util/util_biz.ts';
-import type { LandingScreen } from './landing_screens.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerGlobal } from './mgr_global.ts';
@@ -23,13 +23,16 @@ import {
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerUserProfileDetail } from './mgr_user_profile_detail.ts';
 
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
-const b64 = (text: string) => utf8Base64(text).replaceAll('+', '%2B');
+const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
+const b64 = (text: string) => encodeBase64Text(text).replaceAll('+', '%2B');
+
+/** A screen opened, as its name and arguments. */
+type Opened = { screen: string } & Record<string, unknown>;
 
 /** What the router did, with the fake clock's time of each step. */
 interface Trace {
   steps: string[];
-  screens: LandingScreen[];
+  screens: Opened[];
 }
 
 function fakeLinks(strInitial?: string): AppLinks & { deliver: (s: string) => void } {
@@ -48,7 +51,7 @@ function fakeShell(trace: Trace, over: Partial<{ isMounted: boolean; fIsPageBuil
     changeTab: (n: number) => trace.steps.push(`tab ${n} @${Date.now()}`),
     ...over,
   };
-  ManagerGlobal.shared.screenMainState = shell as unknown as ScreenMainState;
+  ManagerGlobal.shared.screenMainState = shell satisfies MainShell;
   return shell;
 }
 
@@ -71,6 +74,7 @@ function listenTo(trace: Trace, strName: NotificationName): void {
 
 let trace: Trace;
 let links: ReturnType<typeof fakeLinks>;
+let screens: ReturnType<typeof recordScreens>;
 
 beforeAll(async () => {
   await AppPreferences.init();
@@ -82,15 +86,16 @@ beforeEach(() => {
   trace = { steps: [], screens: [] };
   links = fakeLinks();
   ManagerLanding.resetForTest(links);
-  ManagerLanding.openScreen = (s) => {
-    trace.screens.push(s);
-    trace.steps.push(`screen ${s.screen} @${Date.now()}`);
-  };
+  screens = recordScreens((o) => {
+    trace.screens.push({ screen: o.name, ...o.args });
+    trace.steps.push(`screen ${o.name} @${Date.now()}`);
+  });
   fakeShell(trace);
   fakeRoot(trace);
 });
 
 afterEach(() => {
+  screens.stop();
   ManagerLanding.resetForTest();
   ManagerGlobal.shared.screenMainState = undefined;
   ManagerGlobal.shared.globalKeyHome = undefined;
@@ -170,6 +175,7 @@ describe('a link run', () => {
     await run('lumetta://?action=restriction_use');
     expect(ManagerSession.shared.fIsSuspend).toBe(true);
     expect(trace.screens).toEqual([{ screen: 'ScreenRestrictionUse' }]);
+    expect(screens.arrOpened.at(-1)).toMatchObject({ how: 'replaceAll', fFade: true });
   });
 });
 
@@ -194,7 +200,7 @@ describe('club creation', () => {
     setPhotos(0);
     ManagerAccount.shared.setIsCertification(true);
     await run('lumetta://?action=create_club&retain=true');
-    const first = trace.screens[0] as Extract<LandingScreen, { screen: 'ScreenClubJoinPhotoRegister' }>;
+    const first = trace.screens[0] as Opened & { strTitle: string; onComplete: () => void };
     expect(first.strTitle).toBe('club_create_photo_reg_title');
     setPhotos(1);
     trace.steps.length = 0;
@@ -217,7 +223,7 @@ describe('web pages from links', () => {
     ['script address, percent-encoded', `lumetta://?action=webview&url=${b64('javascript%3Aalert(1)')}`],
     ['data address', `lumetta://?action=webview&url=${b64('data:text/html,<script>alert(1)</script>')}`],
     ['malformed Base64', 'lumetta://?action=webview&url=%%%'],
-    ['bare "+" in Base64', `lumetta://?action=webview&url=${utf8Base64('https://h/?>>')}`],
+    ['bare "+" in Base64', `lumetta://?action=webview&url=${encodeBase64Text('https://h/?>>')}`],
     ['unknown action', `lumetta://?action=webview2&url=${b64(`${TRUSTED}/x`)}`],
     ['huge value', `lumetta://?action=webview&url=${b64(`${TRUSTED}/${'a'.repeat(9000)}`)}`],
     ['huge number', `lumetta://?action=club_detail&clubid=${'9'.repeat(5000)}`],
@@ -229,12 +235,12 @@ describe('web pages from links', () => {
     async (source) => {
       const external = vi.spyOn(urlLauncher, 'openExternal');
       for (const [, strLink] of table) await run(`${strLink}&retain=true`, source);
-      const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [s.strPageUrl] : []));
+      const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [String(s.strPageUrl)] : []));
       expect(pages.length).toBeGreaterThan(0);
       for (const strPage of pages) {
-        const url = resolveWebViewUrl(strPage, UtilBiz.getFixedUrl(strPage));
+        const url = readPageAddress(UtilBiz.getFixedUrl(strPage));
         expect(url?.protocol).toMatch(/^https?:$/);
-        if (source === 'outside') expect(UtilBiz.getIsTrustedPageUrl(url!.href)).toBe(true);
+        if (source === 'outside') expect(getIsTrustedPageUrl(url!.href)).toBe(true);
       }
       // Only web addresses leave the app; the script address of "system_browser" is refused.
       const opened = await Promise.all(external.mock.calls.map(async ([u], i) => [u, await external.mock.results[i].value] as const));
@@ -243,6 +249,35 @@ describe('web pages from links', () => {
       expect(left.map((u) => u.host)).toEqual(source === 'outside' ? ['evil.example', 'evil.example', 'evil.example'] : []);
     },
   );
+});
+
+describe('the system browser', () => {
+  beforeEach(() => ManagerAccount.shared.setToken('tok'));
+
+  it.each([
+    ['app', `${TRUSTED}/p?t=dG9r`],
+    ['outside', `${TRUSTED}/p?t=`],
+  ] as const)('from %s, a trusted page gets the token only from inside the app', async (source, strOpened) => {
+    const external = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
+    await run(`lumetta://?action=system_browser&url=${b64(`${TRUSTED}/p?t={token}`)}&retain=true`, source);
+    expect(external.mock.calls).toEqual([[strOpened]]);
+  });
+
+  it('from outside, only web addresses leave the app', async () => {
+    const external = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
+    const arrOther = [
+      'intent://x#Intent;scheme=http;end',
+      'content://media/1',
+      'tel:0212345678',
+      'sms:010',
+      'market://details?id=x',
+      'lumetta://?tab=home',
+    ];
+    for (const strUrl of arrOther) await run(`lumetta://?action=system_browser&url=${b64(strUrl)}&retain=true`, 'outside');
+    expect(external).not.toHaveBeenCalled();
+    for (const strUrl of arrOther) await run(`lumetta://?action=system_browser&url=${b64(strUrl)}&retain=true`, 'app');
+    expect(external).toHaveBeenCalledTimes(arrOther.length);
+  });
 });
 
 describe('links from the system', () => {
@@ -261,7 +296,6 @@ describe('links from the system', () => {
   it('the initial link is kept, then run 300 ms after the shell and the home tab are ready', async () => {
     links = fakeLinks('lumetta://?action=manage_club&retain=true');
     ManagerLanding.resetForTest(links);
-    ManagerLanding.openScreen = (s) => trace.steps.push(`screen ${s.screen} @${Date.now()}`);
     await vi.advanceTimersByTimeAsync(0);
     expect(ManagerLanding.shared.hasLandingUrl()).toBe(true);
     const home = { fIsInitLoaded: false };

@@ -15,3 +15,12 @@ export function decodeBase64Text(strText: string): string | undefined {
     return undefined;
   }
 }
+
+/** Standard Base64, with its "=" fill, of the text's UTF-8 bytes. */
+export function encodeBase64Text(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  // Chunks keep the argument list of fromCharCode short for a large address book.
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

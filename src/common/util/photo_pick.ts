@@ -5,7 +5,7 @@ import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { ImageCropper } from '../widget/w_image_cropper.tsx';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { checkPhoto, PHOTO_UPLOAD_MAX_BYTES, uploadNameOf, type PhotoCheck } from '../../platform/camera/photo_file.ts';
-import { isContextMounted, type DialogContext } from '../../screen/dialog/dialog_base.ts';
+import { isContextMounted, type DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { PhotoCallback, PhotoPickOptions } from './util_biz.ts';
 import { sleepAsync } from './utils.ts';
 

@@ -14,13 +14,14 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { cloudServices } from '../../platform/cloud/index.ts';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { PHOTO_UPLOAD_MAX_BYTES } from '../../platform/camera/photo_file.ts';
-import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { secureStorage } from '../../platform/secure_storage/index.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { otherMember, seedRelations, signInNewMember } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { UtilBiz } from './util_biz.ts';
 
 const env = setUpDaoTestEnv(() => {
@@ -28,15 +29,28 @@ const env = setUpDaoTestEnv(() => {
   ManagerChatroom.resetForTest();
 });
 
-const openProfilePrompt = ManagerAccount.openProfilePrompt;
+let screens: ReturnType<typeof recordScreens>;
+/** The chat rooms pushed, by id. */
+let pushed: number[];
+/** The profile prompts opened, each with the way to complete it. */
+let prompts: (() => void)[];
+beforeEach(() => {
+  pushed = [];
+  prompts = [];
+  screens = recordScreens((o) => {
+    if (o.name === 'ScreenChatroom') pushed.push((o.args as { nRoomId: number }).nRoomId);
+    if (o.name === 'ScreenProfileUpdateRecommend') prompts.push((o.args as { onComplete: () => void }).onComplete);
+  });
+});
 afterEach(() => {
+  screens.stop();
   vi.restoreAllMocks();
-  ManagerAccount.openProfilePrompt = openProfilePrompt;
 });
 
 describe('getFixedUrl', () => {
   const API = 'https://api.lumetta.test';
-  const [PAGE_HOST] = AppSettings.arrTrustedPageHosts;
+  const [PAGE_ORIGIN] = AppSettings.arrTrustedPageOrigins;
+  const PAGE_HOST = new URL(PAGE_ORIGIN).host;
   // Base64 "Y+2VnD/tlZw=" of the token's UTF-8 bytes, percent-encoded.
   const TOKEN = 'Y%2B2VnD%2FtlZw%3D';
 
@@ -90,8 +104,17 @@ describe('getFixedUrl', () => {
     ['a trusted name as user info', 'https://api.lumetta.test@example.com/?t={token}', 'https://api.lumetta.test@example.com/?t='],
     ['a protocol-relative address', '//example.com/?t={token}', '//example.com/?t='],
     ['a path the browser reads as a host', '/\\example.com/?t={token}', '/\\example.com/?t='],
+    ['a path with a scheme-like start', 'evil.example:443/?t={token}', 'evil.example:443/?t='],
     ['another scheme', 'javascript:send("{token}")', 'javascript:send("")'],
     ['a percent-encoded address elsewhere', 'HTTPS%3A%2F%2Fexample.com%2F?t={token}', 'HTTPS%3A%2F%2Fexample.com%2F?t='],
+    // The web view and the launcher read these without a base, as the other host.
+    ['a scheme without slashes', 'https:evil.example/?t={token}', 'https:evil.example/?t='],
+    ['a scheme with one slash', 'https:/evil.example/?t={token}', 'https:/evil.example/?t='],
+    ['a scheme in capitals without slashes', 'HTTPS:evil.example/?t={token}', 'HTTPS:evil.example/?t='],
+    ['a percent-encoded scheme without slashes', 'https%3Aevil.example/?t={token}', 'https%3Aevil.example/?t='],
+    ['a scheme broken by a tab', 'ht\ttps:evil.example/?t={token}', 'ht\ttps:evil.example/?t='],
+    ['the API host over cleartext', 'http://api.lumetta.test/p?t={token}', 'http://api.lumetta.test/p?t='],
+    ['a page origin under the other scheme', `https://${PAGE_HOST}/p?t={token}`, `https://${PAGE_HOST}/p?t=`],
     ['a host filled in from a member value', 'https://{nickname}/?t={token}', 'https://%EB%AF%BC%EC%A7%80/?t='],
   ])('never gives the token to %s', (_name, url, expected) => {
     expect(UtilBiz.getFixedUrl(url)).toBe(expected);
@@ -107,6 +130,10 @@ describe('getFixedUrl', () => {
     expect(UtilBiz.getFixedUrl('https://pages.example.com/p?n={nickname}&t={token}')).toBe(`https://pages.example.com/p?n=${encoded}&t=`);
   });
 
+  it('an address that leaves the app never gets the token', () => {
+    expect(UtilBiz.getFixedUrl(`${API}/p?t={token}`, { fWithToken: false })).toBe(`${API}/p?t=`);
+  });
+
   it('a path is not trusted before the API base address is known', () => {
     NetworkOperator.strApiDomain = '';
     expect(UtilBiz.getFixedUrl('/p?t={token}')).toBe('/p?t=');
@@ -115,7 +142,6 @@ describe('getFixedUrl', () => {
 
 describe('logout', () => {
   it('forgets the login, the token in memory and in the secure store, and opens the intro', async () => {
-    const showIntro = vi.spyOn(UtilBiz, 'showIntro').mockResolvedValue();
     const setUserId = vi.spyOn(cloudServices, 'setUserId');
     const account = ManagerAccount.shared;
     await signInNewMember();
@@ -130,7 +156,7 @@ describe('logout', () => {
     expect(await secureStorage.get(PrefItems.prefKeySavedToken().fullKey)).toBeNull();
     expect(NetworkOperator.sharedInstance.commonHeaders()['X-Access-Token']).toBe('');
     expect(setUserId).toHaveBeenCalledWith('');
-    expect(showIntro).toHaveBeenCalledOnce();
+    expect(screens.arrOpened).toEqual([{ how: 'replaceAll', name: 'ScreenIntro', args: {}, fFade: true }]);
     expect(sent).toEqual([]);
     // and after a restart the token is still gone
     AppPreferences.resetForTest();
@@ -240,7 +266,6 @@ describe('photo picking', () => {
 });
 
 describe('openDirectChat', () => {
-  let pushed: number[];
   let dialogs: ReturnType<typeof answerDialogs> | undefined;
 
   function card(nUserId: number, over: Partial<VoCommonUser> = {}): VoCommonUser {
@@ -254,8 +279,6 @@ describe('openDirectChat', () => {
   }
 
   beforeEach(async () => {
-    pushed = [];
-    ManagerChatroom.pushChatroom = (nRoomId) => pushed.push(nRoomId);
     await signInNewMember();
   });
   afterEach(() => dialogs?.stop());
@@ -287,26 +310,23 @@ describe('openDirectChat', () => {
   });
 
   it('an incomplete profile opens the completion prompt first, and completing it goes on', async () => {
-    let resume: (() => void) | undefined;
-    ManagerAccount.openProfilePrompt = (onDone) => (resume = onDone);
     const other = await otherMember();
     await seedRelations({ friends: [[ManagerAccount.shared.rxId, other]] });
     const sent = spyRequests();
     await UtilBiz.openDirectChat(card(other), 'profile_detail', 10);
     expect(sent).toEqual([]);
     completeProfile();
-    resume?.();
+    expect(prompts).toHaveLength(1);
+    prompts[0]();
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
   });
 
   it('a card from a club skips the profile check and names its club to the room check', async () => {
     const other = await otherMember();
     await seedRelations({ friends: [[ManagerAccount.shared.rxId, other]] });
-    const prompt = vi.fn();
-    ManagerAccount.openProfilePrompt = prompt;
     const sent = spyRequests();
     await UtilBiz.openDirectChat(card(other, { strEntryType: 'club', nEntryClubId: 31 }), 'club_member', 10);
-    expect(prompt).not.toHaveBeenCalled();
+    expect(prompts).toEqual([]);
     expect(sent[0]).toEqual({
       path: '/api/user/user_chat_channel_check',
       pairs: [

@@ -1,19 +1,17 @@
-import { createElement } from 'react';
-import { AppSettings } from '../constant/settings.ts';
 import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts';
 import { localize, localizeFormat } from '../dart/extension/string_extension.ts';
 import { ManagerAccount } from '../manager/mgr_account.ts';
 import { ManagerChatroom } from '../manager/mgr_chatroom.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
-import { NetworkOperator, type UploadFile } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { Screens } from '../navigation/screen_routes.ts';
+import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
+import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
-import type { DialogContext } from '../../screen/dialog/dialog_base.ts';
-import { fadeTransition } from './fade_transition.ts';
-import { Navigators } from './navigators.ts';
+import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
+import type { DialogContext } from '../widget/dialog/dialog_base.ts';
+import { getIsTrustedOrigin, getIsTrustedPageUrl, readPageAddress } from './trusted_page.ts';
 import { UtilLog } from './util_log.ts';
 
 /** Receives the photo the member picked (and cropped), ready for `DaoBase.doUploadFile`. */
@@ -24,78 +22,24 @@ export interface PhotoPickOptions {
   fNeedCrop?: boolean;
 }
 
-/** Percent-encoded schemes count as absolute: a page or the browser may decode them. */
-const ENCODED_SCHEME = /^https?%3a/i;
-
-/** host[:port] of an address, lower case; "" when it is not an http(s) address. */
-function webHostOf(url: URL): string {
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.host.toLowerCase() : '';
-}
-
-function apiBase(): URL | undefined {
-  try {
-    return new URL(NetworkOperator.strApiDomain);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The hosts that may receive the login token: the API host and the server's page hosts. */
-function trustedHosts(): Set<string> {
-  const hosts = new Set(AppSettings.arrTrustedPageHosts);
-  const base = apiBase();
-  const apiHost = base ? webHostOf(base) : '';
-  if (apiHost !== '') hosts.add(apiHost);
-  return hosts;
-}
-
-/** The address as the web view or the browser will open it; undefined when it cannot be read. */
-function resolvePageUrl(strUrl: string): URL | undefined {
-  let text = strUrl.trim();
-  if (ENCODED_SCHEME.test(text)) {
-    try {
-      text = decodeURIComponent(text);
-    } catch {
-      return undefined;
-    }
-  }
-  try {
-    // A path goes under the API base address; whatever the parser reads as another host stays that host.
-    const base = apiBase();
-    return base ? new URL(text, base) : new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
-async function showIntroWithFade(): Promise<void> {
-  const { ScreenIntro } = await import('../../screen/intro/s_intro.tsx');
-  await Navigators.root?.setRoot(() => createElement(ScreenIntro), undefined, { animated: true, animationBuilder: fadeTransition });
-}
-
 /** Business rules that several screens share. Keeps no state. */
 export class UtilBiz {
-  /** Replaced by tests; fades the whole root stack over to the intro screen by default. */
-  static showIntro: () => Promise<void> = showIntroWithFade;
-
   /**
-   * True for a page address that may receive the login token: a path (it opens under the API
-   * base address), or an http(s) address whose host (and port) is the API host or one of the
-   * server's page hosts. Any other scheme or host is not trusted.
+   * True for a page address that may receive the login token: the address as the app opens it
+   * (a path opens under the API base address) has the API origin or a page origin of the server,
+   * scheme included. Any other scheme, host or port is not trusted.
    */
   static getIsTrustedPageUrl(strUrl: string): boolean {
-    const url = resolvePageUrl(strUrl);
-    if (!url) return false;
-    const host = webHostOf(url);
-    return host !== '' && trustedHosts().has(host);
+    return getIsTrustedPageUrl(strUrl);
   }
 
   /**
    * Fills the placeholders of a page address with the signed-in member's data. Every value is
    * percent-encoded, so a nickname with "&" or "#" cannot add parameters or cut the address.
-   * The token goes only into addresses of trusted hosts; elsewhere "{token}" becomes "".
+   * The token goes only into addresses of a trusted origin, and not at all with `fWithToken`
+   * false (an address that leaves the app); elsewhere "{token}" becomes "".
    */
-  static getFixedUrl(strUrl: string): string {
+  static getFixedUrl(strUrl: string, { fWithToken = true }: { fWithToken?: boolean } = {}): string {
     if (strUrl === '') return '';
     const account = ManagerAccount.shared;
     const global = ManagerGlobal.shared;
@@ -120,9 +64,12 @@ export class UtilBiz {
       return out;
     };
     const strWithoutToken = fill('');
-    // Trusted as written and as filled in: no member value can move the address to another host.
-    const fTrusted = UtilBiz.getIsTrustedPageUrl(strUrl) && UtilBiz.getIsTrustedPageUrl(strWithoutToken);
-    return fTrusted && account.rxToken !== '' ? fill(utf8Base64(account.rxToken)) : strWithoutToken;
+    if (!fWithToken || account.rxToken === '') return strWithoutToken;
+    // As written, as filled and with the token: one trusted origin, so no value can move the address elsewhere.
+    const page = readPageAddress(strWithoutToken);
+    if (!page || !getIsTrustedOrigin(page) || readPageAddress(strUrl)?.origin !== page.origin) return strWithoutToken;
+    const strWithToken = fill(encodeBase64Text(account.rxToken));
+    return readPageAddress(strWithToken)?.origin === page.origin ? strWithToken : strWithoutToken;
   }
 
   /**
@@ -138,7 +85,7 @@ export class UtilBiz {
       console.log(`saved token not removed: ${String(e)}`);
     });
     UtilLog.releaseFirebaseUser();
-    await UtilBiz.showIntro();
+    await Screens.replaceAll('ScreenIntro', {}, { fade: true });
   }
 
   /** A photo from the gallery; a cancel at the gallery or the cropper calls nothing. */

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Language } from '../data/language_port.ts';
+import { UtilTimer } from './util_timer.ts';
 
-vi.mock('../dart/extension/string_extension.ts', () => ({
-  localize: (key: string) => ({ unit_time_minute: '분', unit_time_second: '초' })[key] ?? key,
-}));
-
-const { UtilTimer } = await import('./util_timer.ts');
+Language.install({ languageTable: () => ({ ko: { unit_time_minute: '분', unit_time_second: '초' } }), getLanguage: () => 'ko' });
 
 describe('UtilTimer', () => {
   beforeEach(() => {

@@ -1,28 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Language } from '../data/language_port.ts';
+import { getIsSameVersion, Utils } from './utils.ts';
 
-vi.mock('../dart/extension/string_extension.ts', () => ({
-  localize: (key: string) =>
-    ({ signup_info_birthday_year: '년', signup_info_birthday_month: '월', signup_info_birthday_day: '일' })[key] ?? key,
-}));
-
-const { Utils, getIsSameVersion, SERVER_COLOR_FALLBACK } = await import('./utils.ts');
-
-describe('Utils.getColorByHexString', () => {
-  it.each([
-    ['#FF0000', 0xffff0000],
-    ['FF0000', 0xffff0000],
-    ['80FF0000', 0x80ff0000],
-    ['#80ff0000', 0x80ff0000],
-    ['#12#34#56', 0xff123456],
-    ['', 0xffffffff],
-    ['#', 0xffffffff],
-  ])('%j gives %s', (hex, argb) => {
-    expect(Utils.getColorByHexString(hex)).toBe(argb);
-  });
-
-  it.each(['red', '#GG0000', '0x80FF0000', '80 FF0000', '1FFFFFFFF'])('%j is not a colour: the fallback, no throw', (hex) => {
-    expect(Utils.getColorByHexString(hex)).toBe(SERVER_COLOR_FALLBACK);
-  });
+Language.install({
+  languageTable: () => ({ ko: { signup_info_birthday_year: '년', signup_info_birthday_month: '월', signup_info_birthday_day: '일' } }),
+  getLanguage: () => 'ko',
 });
 
 describe('Utils.getImagePath', () => {
@@ -80,17 +62,6 @@ describe('format helpers', () => {
 
 describe('outside input that cannot be read', () => {
   // Server values arrive as anything at run time; each helper gives its default instead of throwing.
-  it.each([
-    ['undefined', undefined],
-    ['null', null],
-    ['a number', 0xff0000],
-    ['an object', {}],
-    ['10,000 hex digits', 'f'.repeat(10_000)],
-    ['a long text with "#"s', '#123456'.repeat(1000)],
-  ])('colour from %s gives the fallback', (_, hex) => {
-    expect(Utils.getColorByHexString(hex as string)).toBe(SERVER_COLOR_FALLBACK);
-  });
-
   it.each([
     ['', '1.2.3'],
     ['garbage', '1.2.3'],

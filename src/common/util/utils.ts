@@ -1,13 +1,9 @@
-import { iosTransitionAnimation } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { sprintf } from 'sprintf-js';
 import { localize } from '../dart/extension/string_extension.ts';
 import { ManagerAccount } from '../manager/mgr_account.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
 import { Navigators } from './navigators.ts';
-import { SERVER_COLOR_FALLBACK } from '../widget/color_value.ts';
-
-export { SERVER_COLOR_FALLBACK };
 
 /** Where the app's own pictures live (public/assets/image). */
 export const IMAGE_ASSET_DIR = 'assets/image';
@@ -23,20 +19,6 @@ const NETWORK_PREFIXES = ['http:', 'https:', 'http%3A', 'https%3A'];
  * the app module, which would tie every helper to the whole screen tree).
  */
 export class Utils {
-  /** Pushes a screen on the root navigator, sliding in from the right; nothing when there is no root. */
-  static pushScreen(builder: ScreenBuilder): void {
-    const root = Navigators.root;
-    if (!root) return;
-    void root.push(builder, undefined, { animationBuilder: iosTransitionAnimation });
-  }
-
-  /** Replaces the whole root stack with one screen (logout, restart of a flow). */
-  static pushScreenAndRemoveAll(builder: ScreenBuilder): void {
-    const root = Navigators.root;
-    if (!root) return;
-    void root.setRoot(builder, undefined, { animated: true, animationBuilder: iosTransitionAnimation });
-  }
-
   /** Pops the top screen of the root navigator, when there is one to pop. */
   static popScreen(): void {
     const root = Navigators.root;
@@ -85,26 +67,6 @@ export class Utils {
   static getSecondText(ms: number): string {
     const total = wholeOrZero(ms);
     return sprintf('%02d.%02d', Math.trunc(total / 1000), Math.trunc((total % 1000) / 10));
-  }
-
-  /**
-   * The 32-bit ARGB value of a server colour text: 8 hex digits (alpha first) or 6 (opaque),
-   * "#" anywhere ignored, "" as opaque white. A text that is not a colour gives
-   * `SERVER_COLOR_FALLBACK`: a bad value from the server must not break the screen that draws it.
-   */
-  static getColorByHexString(hex: string): number {
-    if (typeof hex !== 'string') {
-      console.log(`not a hex colour: ${String(hex)}`);
-      return SERVER_COLOR_FALLBACK;
-    }
-    let digits = hex.replaceAll('#', '');
-    if (digits === '') digits = 'ffffffff';
-    if (digits.length === 6) digits = `FF${digits}`;
-    if (!/^[0-9a-fA-F]{1,8}$/.test(digits)) {
-      console.log(`not a hex colour: "${hex}"`);
-      return SERVER_COLOR_FALLBACK;
-    }
-    return Number.parseInt(digits, 16) >>> 0;
   }
 
   static getSafeAreaTop(): number {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteCircuitBreaker } from '../../data/remote/clients/remote_circuit_breaker.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack } from '../../screen/dialog/dialog_base.ts';
+import { RemotePort } from '../../data/remote/clients/remote_port.ts';
+import { DialogCommon } from './dialog/d_common.tsx';
+import { DialogStack } from './dialog/dialog_base.ts';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { installOverlayHost, toastStore } from './w_overlay_host.tsx';
 
@@ -29,16 +29,16 @@ describe('overlay host wiring', () => {
   });
 
   it('shows the "BACK" order as a toast, and a new toast sends the shown one away', () => {
-    RemoteCircuitBreaker.toast('first');
+    RemotePort.failures.showToast('first');
     toastStore.presented(toastStore.arrToasts[0].nId);
-    RemoteCircuitBreaker.toast('first'); // within 5 s: dropped
-    RemoteCircuitBreaker.toast('second');
+    RemotePort.failures.showToast('first'); // within 5 s: dropped
+    RemotePort.failures.showToast('second');
     expect(toastStore.arrToasts.map((t) => [t.strText, t.fIsOpen])).toEqual([
       ['first', false],
       ['second', true],
     ]);
     // one not yet on screen is dropped outright
-    RemoteCircuitBreaker.toast('third');
+    RemotePort.failures.showToast('third');
     expect(toastStore.arrToasts.map((t) => t.strText)).toEqual(['first', 'third']);
   });
 });

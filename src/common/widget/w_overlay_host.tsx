@@ -4,13 +4,10 @@ import { lazy, Suspense, useEffect } from 'react';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerToast } from '../manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
-import { RemoteCircuitBreaker } from '../../data/remote/clients/remote_circuit_breaker.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack } from '../../screen/dialog/dialog_base.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
+import { DialogCommon } from './dialog/d_common.tsx';
+import { DialogStack } from './dialog/dialog_base.ts';
 import '../../theme/widgets.css';
-
-/** Above the navigators' back handling (10): an open dialog takes the back key first. */
-const DIALOG_BACK_BUTTON_PRIORITY = 100;
 
 interface ToastEntry {
   nId: number;
@@ -46,12 +43,11 @@ class ToastStore {
 
 export const toastStore = new ToastStore();
 
-/** Points the alert, toast and circuit-break hooks at the overlays drawn by `OverlayHost`. */
+/** Points the alert and toast presenters at the overlays drawn by `OverlayHost`. */
 export function installOverlayHost(): void {
   ManagerAlert.shared.presenter = (strMessage, { context, strTitle, strConfirm, strCancel }) =>
     new DialogCommon(strMessage, { context, strTitle, strConfirm, strCancel }).show();
   ManagerToast.shared.presenter = (strText) => toastStore.show(strText);
-  RemoteCircuitBreaker.toast = (strText) => ManagerToast.shared.show(strText);
 }
 
 /** The drawing of dialogs, toasts and the busy overlay (the toolkit's modal, toast and spinner) loads with the first one shown. */
@@ -62,16 +58,13 @@ let fLayerWanted = false;
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
     ManagerWaitCursor.shared.attachHost(true);
-    const onBack = (ev: Event) => {
-      if (!DialogStack.shared.topOpen()) return;
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
-        DIALOG_BACK_BUTTON_PRIORITY,
-        () => void DialogStack.shared.closeTop(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
+    const offBack = onBack(
+      BackPriority.dialog,
+      () => void DialogStack.shared.closeTop(),
+      () => DialogStack.shared.topOpen() !== undefined,
+    );
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      offBack();
       ManagerWaitCursor.shared.attachHost(false);
     };
   }, []);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { DIALOG_FADE_MS, TOAST_DURATION_MS } from '../constant/timings.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
-import { DialogStack, type DialogEntry } from '../../screen/dialog/dialog_base.ts';
+import { DialogStack, type DialogEntry } from './dialog/dialog_base.ts';
 import { toastStore } from './w_overlay_host.tsx';
 
 function modalParts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {

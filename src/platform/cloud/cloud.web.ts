@@ -1,4 +1,9 @@
-import { missingOption, type CloudServices } from './index.ts';
+import type { FirebaseOptions } from '../../firebase_options.ts';
+import type { CloudServices } from './index.ts';
+
+function missingOption(options: FirebaseOptions): string | undefined {
+  return (Object.keys(options) as (keyof FirebaseOptions)[]).find((k) => options[k] === '');
+}
 
 /**
  * Browser form: no analytics or crash reporting service is reachable from a development browser,

@@ -16,7 +16,3 @@ export interface CloudServices {
 }
 
 export const cloudServices: CloudServices = isNativePlatform() ? cloudServicesNative : cloudServicesWeb;
-
-export function missingOption(options: FirebaseOptions): string | undefined {
-  return (Object.keys(options) as (keyof FirebaseOptions)[]).find((k) => options[k] === '');
-}

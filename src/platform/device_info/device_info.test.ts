@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deviceInfoNative } from './device_info.native.ts';
-import { deviceInfoWeb } from './device_info.web.ts';
-import { webDeviceTexts } from './device_texts.ts';
 
 vi.mock('@capacitor/device', () => ({
   Device: {
@@ -26,6 +23,12 @@ vi.mock('@capacitor/filesystem', () => ({
     })),
   },
 }));
+
+// The test setup has loaded the adapters with the real plugins already: load them again over the fakes.
+vi.resetModules();
+const { deviceInfoNative } = await import('./device_info.native.ts');
+const { deviceInfoWeb } = await import('./device_info.web.ts');
+const { webDeviceTexts } = await import('./device_texts.ts');
 
 describe('native', () => {
   it('reads the Android device, package, language and directories', async () => {

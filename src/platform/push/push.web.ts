@@ -1,5 +1,6 @@
 import { AppSettings } from '../../common/constant/settings.ts';
-import { toPushMessage, type PushMessage, type PushService } from './index.ts';
+import type { PushService } from './index.ts';
+import { toPushMessage, type PushMessage } from './push_message.ts';
 
 /** The stand-in server's development push source (test mode only). */
 export const DEV_PUSH_STREAM_PATH = '/__test/push/stream';

@@ -5,24 +5,20 @@ import { format, localize } from '../../common/dart/extension/string_extension.t
 import { TermsType } from '../../common/enum/enums.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoWebUrl } from '../../data/remote/vo/vo_web_url.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
-import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
-import { pushScreenOverSheets } from './w_over_sheet_navigator.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import '../../theme/signup_ui.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
-export const TERMS_HANDLE_COLOR = 0xffdddddd;
 /** The sheet's requested height, before the bottom safe-area inset. */
 export const TERMS_SHEET_HEIGHT = 506;
-const BUTTON_DARK = 0xff0f1a16;
-const BUTTON_GREY = 0xffdfe4ec;
-const BUTTON_GREY_TEXT = 0x7f525978;
 
 /** The page each consent's arrow opens; the two personal-information consents share one. */
 export const TERMS_PAGE: ReadonlyMap<TermsType, (u: VoWebUrl) => string> = new Map([
@@ -36,16 +32,6 @@ export const TERMS_PAGE: ReadonlyMap<TermsType, (u: VoWebUrl) => string> = new M
 ]);
 
 /**
- * Opens a term's page (its placeholders already filled) in the in-app web view, with an empty
- * title, over the sheet: the member comes back to the sheet as it was left.
- */
-export const termsPageOpener = {
-  open(strUrl: string): void {
-    pushScreenOverSheets(() => <ScreenCommonWebView strTitle="" strPageUrl={strUrl} strUnused="" />);
-  },
-};
-
-/**
  * The last sign-up step: seven consents, three required and four optional. Either button agrees
  * at least to the required ones, stores the optional ones in the sign-up state and goes on;
  * closing the sheet any other way stores nothing.
@@ -57,7 +43,7 @@ export class DialogSignupTerms extends ModalBottomSheetEx {
   private fIsGoingOn = false;
 
   constructor(context: DialogContext | undefined, onNext: () => void) {
-    super(context, TERMS_HANDLE_COLOR);
+    super(context, ContextExtension.appColors().grey221);
     this.onNext = onNext;
     makeObservable(this, {
       arrChecked: observable,
@@ -100,10 +86,15 @@ export class DialogSignupTerms extends ModalBottomSheetEx {
     this.storeAndGoOn();
   }
 
+  /**
+   * The term's page (its placeholders filled) in the in-app web view with an empty title, over
+   * the sheet: the member comes back to the sheet as it was left.
+   */
   openPage(type: TermsType): void {
     const page = TERMS_PAGE.get(type);
     if (!page) return;
-    termsPageOpener.open(UtilBiz.getFixedUrl(page(ManagerGlobal.shared.getDaoStartup().voWebUrl)));
+    const strPageUrl = UtilBiz.getFixedUrl(page(ManagerGlobal.shared.getDaoStartup().voWebUrl));
+    void Screens.pushOverSheets('ScreenCommonWebView', { strTitle: '', strPageUrl, strUnused: '' });
   }
 
   /** Stores at once; closes and goes on a moment later, once, however many buttons were tapped. */
@@ -153,10 +144,11 @@ const TermsRow = observer(function TermsRow({ sheet, type }: { sheet: DialogSign
 
 const EssentialButton = observer(function EssentialButton({ sheet }: { sheet: DialogSignupTerms }) {
   const fReady = sheet.fIsReady;
+  const colors = ContextExtension.appColors();
   return (
     <RoundButton
-      color={fReady ? BUTTON_DARK : BUTTON_GREY}
-      textColor={fReady ? 0xffffffff : BUTTON_GREY_TEXT}
+      color={fReady ? colors.brand : colors.disabledFill}
+      textColor={fReady ? colors.white : colors.disabledText}
       radius={12}
       height={52}
       isFullWidth
@@ -168,6 +160,7 @@ const EssentialButton = observer(function EssentialButton({ sheet }: { sheet: Di
 });
 
 function SignupTermsContent({ sheet }: { sheet: DialogSignupTerms }) {
+  const colors = ContextExtension.appColors();
   return (
     <div className="lm-terms-sheet" style={{ height: `calc(${TERMS_SHEET_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
       {sheet.getHandle()}
@@ -179,8 +172,8 @@ function SignupTermsContent({ sheet }: { sheet: DialogSignupTerms }) {
       <div className="lm-terms-sheet__buttons">
         <EssentialButton sheet={sheet} />
         <RoundButton
-          color={BUTTON_DARK}
-          textColor={0xffffffff}
+          color={colors.brand}
+          textColor={colors.white}
           radius={12}
           height={52}
           isFullWidth

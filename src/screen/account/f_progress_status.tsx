@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import '../../theme/signup.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /** Seven steps fill the bar. */
 export const SIGNUP_PROGRESS_STEPS = 7;
@@ -16,22 +17,6 @@ export function FragmentProgressStatus({ step }: { step: number }) {
       <div className="lm-signup-progress__fill" style={{ width: `${fill * 100}%` }} />
     </div>
   );
-}
-
-/**
- * Runs `onAppear` each time the pushed page becomes the visible one: its first appearance and
- * every return from a page pushed over it. The navigator tells the page's host element.
- */
-export function usePageAppear(ref: RefObject<HTMLElement | null>, onAppear: () => void): void {
-  const latest = useRef(onAppear);
-  latest.current = onAppear;
-  useEffect(() => {
-    const host = ref.current?.parentElement;
-    if (!host) return;
-    const listener = () => latest.current();
-    host.addEventListener('ionViewWillEnter', listener);
-    return () => host.removeEventListener('ionViewWillEnter', listener);
-  }, [ref]);
 }
 
 /** Drops the keyboard when the page itself, not a control, is tapped. */
@@ -51,10 +36,11 @@ export interface SignupNextButton {
 
 /** The bottom button of the sign-up pages: dark when on, grey when off. */
 export function SignupBottomButton({ fIsOn, fTapWhenOff, onTap, strText = localize('next') }: SignupNextButton) {
+  const colors = ContextExtension.appColors();
   return (
     <RoundButton
-      color={fIsOn ? 0xff0f1a16 : 0xffdfe4ec}
-      textColor={fIsOn ? 0xffffffff : 0x7f525978}
+      color={fIsOn ? colors.brand : colors.disabledFill}
+      textColor={fIsOn ? colors.white : colors.disabledText}
       radius={12}
       height={52}
       wrapContent={false}

@@ -11,7 +11,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
-import { DialogStack } from '../dialog/dialog_base.ts';
+import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
 import { isUsableApiDomain, prefetchStartupDocuments, ScreenSplashState, type SplashActions } from './s_splash.tsx';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());
@@ -202,8 +202,8 @@ describe('the whole sequence', () => {
     NetworkOperator.strApiDomain = '';
     const state = new ScreenSplashState();
     PrefItems.prefKeysSavedUserId().call(-1);
-    state.afterFirstLayout();
-    state.afterFirstLayout();
+    state.onFirstLayout();
+    state.onFirstLayout();
     await vi.waitFor(() => expect(log).toEqual(['navigate:intro']), { timeout: 5000 });
     expect(NetworkOperator.strApiDomain).toBe(DEVSERVER);
   });
@@ -212,9 +212,9 @@ describe('the whole sequence', () => {
 describe('work moved ahead of the steps', () => {
   /** The GETs of the hello list that reach the transport. */
   function countHelloGets(): () => number {
-    const client = NetworkOperator.sharedInstance.client;
-    const get = vi.spyOn(client, 'get');
-    return () => get.mock.calls.filter(([path]) => path === new DaoHello().strUrl).length;
+    const request = vi.spyOn(NetworkOperator.sharedInstance.client, 'request');
+    return () =>
+      request.mock.calls.filter(([config]) => config.method === 'get' && String(config.url).endsWith(new DaoHello().strUrl)).length;
   }
 
   beforeEach(() => {

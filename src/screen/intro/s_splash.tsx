@@ -1,5 +1,4 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -8,19 +7,20 @@ import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { isJsonMap } from '../../data/remote/clients/json_codec.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { isEmptyMap } from '../../data/remote/clients/object_mapper.ts';
 import { LoginResultCode, DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
-import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
+import { getIsNoAnswer, type RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoResult } from '../../data/remote/vo/vo_result.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
+import { BackPriority, onBack as onBackKey } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import { DialogCommon } from '../dialog/d_common.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
+import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import '../../theme/shell.css';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
@@ -35,25 +35,21 @@ export interface SplashActions {
   openUrl(strUrl: string): void;
 }
 
+const SPLASH_TARGET_SCREEN = {
+  intro: 'ScreenIntro',
+  main: 'ScreenMain',
+  accountLock: 'ScreenSettingManageAccountLock',
+  loginFailLock: 'ScreenLoginFailLock',
+} as const satisfies Record<SplashTarget, PageName>;
+
 const defaultActions: SplashActions = {
   navigate(target) {
-    const open = {
-      intro: LazyScreens.showIntro,
-      main: LazyScreens.showMain,
-      accountLock: LazyScreens.showAccountLock,
-      loginFailLock: LazyScreens.showLoginFailLock,
-    }[target];
-    void open().catch((e: unknown) => console.log(`screen ${target} not loaded: ${String(e)}`));
+    void Screens.replaceAll(SPLASH_TARGET_SCREEN[target], {});
   },
-  preload: (target) => LazyScreens.preload(target),
+  preload: (target) => Screens.preload(SPLASH_TARGET_SCREEN[target]),
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
 };
-
-/** Above every other back handling (dialogs take it at 100): a pop-up that must not be backed out of. */
-const BLOCKING_BACK_BUTTON_PRIORITY = 110;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /**
  * The API base address the hello list may set: an http(s) address of a host (https only in a
@@ -69,11 +65,6 @@ export function isUsableApiDomain(strDomain: string, fIsRelease: boolean): boole
   }
   const fSchemeOk = url.protocol === 'https:' || (!fIsRelease && url.protocol === 'http:');
   return fSchemeOk && url.hostname !== '';
-}
-
-/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
-function getIsNoAnswer(result: RequestResult): boolean {
-  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 /** The reply carried a circuit-break order, which decides what happens next. */
@@ -93,7 +84,7 @@ export class ScreenSplashState {
   private fIsStarted = false;
 
   /** Once, after the splash's first frame. */
-  afterFirstLayout(): void {
+  onFirstLayout(): void {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
@@ -279,22 +270,21 @@ export class ScreenSplashState {
  * dialog, so a pop-up that ends in closing the app cannot be backed out of into the app.
  */
 async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: () => void } = {}): Promise<SimpleResult | null> {
-  const doc = globalThis.document;
-  if (!onBack || !doc) return dialog.show();
+  if (!onBack || !globalThis.document) return dialog.show();
   let fClosed = false;
-  const takeBack = (ev: Event) => {
-    if (fClosed) return;
-    (ev as BackButtonEvent).detail.register(BLOCKING_BACK_BUTTON_PRIORITY, () => {
+  const offBack = onBackKey(
+    BackPriority.blockingDialog,
+    () => {
       fClosed = true;
       onBack();
-    });
-  };
-  doc.addEventListener('ionBackButton', takeBack);
+    },
+    () => !fClosed,
+  );
   try {
     return await dialog.show();
   } finally {
     fClosed = true;
-    doc.removeEventListener('ionBackButton', takeBack);
+    offBack();
   }
 }
 
@@ -310,11 +300,12 @@ export function prefetchStartupDocuments(): void {
   net.prefetchGETForHello(new DaoHello().strUrl);
 }
 
-/** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
+/**
+ * The first screen, drawn before the root navigator holds a page; the launch image covers it
+ * unless a start-up dialog removed it. A plain page: it is drawn once, and seldom seen.
+ */
 export function ScreenSplash() {
-  const [state] = useState(() => new ScreenSplashState());
-  useEffect(() => state.afterFirstLayout(), [state]);
-  // A plain page: it is drawn once under the launch image, and seldom seen.
+  useScreenState(() => new ScreenSplashState());
   return (
     <IonPage data-screen="splash" className="lm-splash">
       <div className="lm-splash__center">

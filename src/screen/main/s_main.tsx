@@ -1,7 +1,7 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   DAILY_SHEET_DELAY_MS,
   SHELL_INIT_JOB_DELAY_MS,
@@ -16,6 +16,10 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { hostedPage } from '../../common/navigation/screen_host.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import type { MainShell } from '../../common/navigation/shell_pages.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -23,21 +27,15 @@ import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
-import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
-import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
 import { ScreenHome, type ScreenHomeState } from '../main_home/s_main_home.tsx';
 import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
 import { GlobalKey } from './global_key.ts';
 import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
 import '../../theme/shell.css';
-
-/** Above the app's navigator back handling (10), below overlays (100): the shell decides before the app leaves. */
-const SHELL_BACK_BUTTON_PRIORITY = 20;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => unknown) => void }>;
 
 /** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
 interface NavigatorKey {
@@ -46,7 +44,7 @@ interface NavigatorKey {
 }
 
 /** The signed-in member's screen: four tab pages, each in its own navigator, under the tab bar. */
-export class ScreenMainState {
+export class ScreenMainState implements MainShell {
   tabCurrent: TabItem = TabItem.home;
   readonly arrTab: readonly TabItem[] = TabItem.values;
   arrPage: ReactElement[] = [];
@@ -66,6 +64,7 @@ export class ScreenMainState {
   /** The shell's page element: the daily sheets belong to it, and nothing is shown once it has gone. */
   readonly context: { current: HTMLElement | null } = { current: null };
   private fIsMounted = false;
+  private offBack: () => void = () => undefined;
 
   constructor() {
     makeObservable(this, { tabCurrent: observableRef, changeTab: action });
@@ -95,23 +94,31 @@ export class ScreenMainState {
     });
   }
 
-  /** The shell is on screen: its timers start, and the launch image goes after the first frame. */
-  mount(element: HTMLElement | null): void {
+  /**
+   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
+   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   */
+  onFirstLayout(): void {
     this.fIsMounted = true;
-    this.context.current = element;
-    Navigators.shellElement = element ?? undefined;
+    Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    requestAnimationFrame(() => {
-      if (this.fIsMounted) launchImage.hide();
-    });
+    launchImage.hide();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
     setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
+    // The shell decides before the app's own handling leaves the app.
+    this.offBack = onBack(BackPriority.shell, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
+    });
+    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
-  unmount(): void {
+  dispose(): void {
     this.fIsMounted = false;
+    this.offBack();
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
 
@@ -132,11 +139,6 @@ export class ScreenMainState {
       <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
     ];
     this.fIsPageReady = true;
-  }
-
-  /** After every build: the daily sheets, unless a link is waiting to take the member elsewhere. */
-  onBuild(): void {
-    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
   changeTab(index: number): void {
@@ -215,7 +217,11 @@ export class ScreenMainState {
     }
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
-      void new DialogMainFeelingTodayBottomSheet(dao, () => this.refreshTab(TabItem.home.index), this.context).show();
+      void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
+        daoRhythmInfo: dao,
+        onDone: () => this.refreshTab(TabItem.home.index),
+        context: this.context,
+      });
     }, DAILY_SHEET_DELAY_MS);
   }
 
@@ -227,7 +233,10 @@ export class ScreenMainState {
     const dao = new DaoMainPopup();
     const result = await dao.reloadData();
     if (!this.fIsMounted || !result.fIsSuccess || dao.arrData.length === 0) return;
-    setTimeout(() => void new DialogMainNoticeBottomSheet(dao, this.context).show(), DAILY_SHEET_DELAY_MS);
+    setTimeout(
+      () => void Screens.showSheet('DialogMainNoticeBottomSheet', { daoMainPopup: dao, context: this.context }),
+      DAILY_SHEET_DELAY_MS,
+    );
   }
 }
 
@@ -257,24 +266,8 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
-  const [state] = useState(() => new ScreenMainState());
+  const state = useScreenState(() => new ScreenMainState());
   state.buildPages();
-  useEffect(() => {
-    state.mount(state.context.current);
-    const onBack = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
-        const top = await Navigators.topNavigator();
-        // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-        if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      state.unmount();
-    };
-  }, [state]);
-  useEffect(() => state.onBuild());
   return (
     <IonPage
       data-screen="main"
@@ -285,7 +278,7 @@ export const ScreenMain = observer(function ScreenMain() {
       <IonTabs>
         {state.arrTab.map((tab, i) => (
           <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={() => state.arrPage[i]} />
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={hostedPage(() => state.arrPage[i])} />
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">

@@ -6,13 +6,13 @@ import { ManagerAlert, type AlertOptions } from '../../common/manager/mgr_alert.
 import { KVNotification, ManagerNotification, strNotificationCompleteJoin } from '../../common/manager/mgr_notification.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../../common/util/base64_text.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { PageFunction, WebViewEvents, WebViewHost } from '../../platform/web_view/index.ts';
 import { ScreenCommonWebViewState, type ScreenCommonWebViewProps } from './s_common_web_view.tsx';
 
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
-const b64 = utf8Base64;
+const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
+const b64 = encodeBase64Text;
 
 interface FakeView {
   loaded: string[];
@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const state of opened.splice(0)) state.stop();
+  for (const state of opened.splice(0)) state.dispose();
   ManagerAccount.resetForTest();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -96,6 +96,7 @@ describe('messages', () => {
   it.each([
     ['a page of another host', 'https://evil.example'],
     ['a page of another port', `http://127.0.0.1:1`],
+    ['the trusted host under the other scheme', TRUSTED.replace(/^http:/, 'https:')],
     ['an opaque origin', 'null'],
     ['a script address', 'javascript:void(0)'],
   ])('from %s are ignored', (_name, strPage) => {
@@ -176,7 +177,7 @@ describe('messages', () => {
     ManagerNotification.shared.post(new KVNotification(strNotificationCompleteJoin, { nClubId: 3 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(close).toHaveBeenCalledOnce();
-    state.stop();
+    state.dispose();
     state.procChannelMessage('functionName=getClientInfo&query=userid', TRUSTED);
     expect(view.calls).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonToast } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import {
   WEBVIEW_RELOAD_SESSION_DELAY_MS,
   WEBVIEW_RESTART_APP_DELAY_MS,
@@ -17,7 +16,10 @@ import { ManagerNotification, strNotificationCompleteJoin } from '../../common/m
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import { getIsTrustedShownPage, readPageAddress } from '../../common/util/trusted_page.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
+import { parseAddress } from '../../common/util/web_address.ts';
 import { systemClipboard } from '../../platform/clipboard/index.ts';
 import { shareSheet } from '../../platform/share/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
@@ -25,20 +27,11 @@ import { webViewHost, type PageFunction, type WebViewController, type WebViewHos
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from './close_own_page.ts';
 import { FragmentLoadingIndicator } from './f_loading_indicator.tsx';
-import { pageUrlOf, resolveWebViewUrl } from './web_view_address.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { WEB_VIEW_CHANNEL, parseChannelMessage, readWebViewAction, type WebViewAction } from './web_view_message.ts';
 import '../../theme/webview.css';
 
-export interface ScreenCommonWebViewProps {
-  /** Text key of the title; "" for none. */
-  strTitle: string;
-  /** Absolute, or a path under the API base address; may hold placeholders. */
-  strPageUrl: string;
-  /** Passed by every caller as ""; not read. */
-  strUnused?: string;
-  /** Only the certification screen passes one: 1 certified, 0 not. */
-  onComplete?: (nResult: number) => void;
-}
+export type ScreenCommonWebViewProps = ScreenRoutes['ScreenCommonWebView'];
 
 /** The placeholders a page may ask the app for; the token is never given out this way. */
 const CLIENT_INFO_NAMES = new Set([
@@ -80,6 +73,8 @@ export class ScreenCommonWebViewState {
   readonly urlPage: URL | undefined;
   /** The page element; closing finds the page's navigator through it. */
   readonly pageRef: { current: HTMLElement | null } = { current: null };
+  /** Where the web view goes. */
+  readonly containerRef: { current: HTMLElement | null } = { current: null };
   private controller: WebViewController | undefined;
   private fIsClosed = false;
   private nSnackId = 0;
@@ -89,7 +84,7 @@ export class ScreenCommonWebViewState {
     this.props = props;
     this.host = host;
     this.strTitle = props.strTitle;
-    this.urlPage = resolveWebViewUrl(props.strPageUrl, UtilBiz.getFixedUrl(props.strPageUrl));
+    this.urlPage = readPageAddress(UtilBiz.getFixedUrl(props.strPageUrl));
     makeObservable(this, {
       strTitle: observable,
       fIsShowHeader: observable,
@@ -100,6 +95,10 @@ export class ScreenCommonWebViewState {
       setLoading: action,
       apply: action,
     });
+  }
+
+  onFirstLayout(): void {
+    if (this.containerRef.current) this.start(this.containerRef.current);
   }
 
   /** The page is on screen: the web view is made in `container` and loads the address. */
@@ -116,13 +115,15 @@ export class ScreenCommonWebViewState {
         },
         onResourceError: () => this.setLoading(false),
         onChannelMessage: (strMessage, strPageUrl) => this.procChannelMessage(strMessage, strPageUrl),
+        // The system back key closed the native view: the page goes with it.
+        onClosed: () => void this.close(),
       },
     );
     if (this.urlPage) this.controller.load(this.urlPage);
     else console.log('web view: the page address cannot be read');
   }
 
-  stop(): void {
+  dispose(): void {
     this.fIsClosed = true;
     ManagerNotification.shared.removeAll(this);
     this.controller?.dispose();
@@ -144,11 +145,10 @@ export class ScreenCommonWebViewState {
     ManagerWaitCursor.shared.hide();
   }
 
-  /** A channel message: acted on only when it comes from a page on a trusted host. */
+  /** A channel message: acted on only when the page that posted it has a trusted origin. */
   procChannelMessage(strMessage: string, strPageUrl: string): void {
-    const page = pageUrlOf(strPageUrl);
-    if (!page || !UtilBiz.getIsTrustedPageUrl(page.href)) {
-      console.log(`web view: message of an untrusted page ignored (${page?.host ?? 'no address'})`);
+    if (!getIsTrustedShownPage(strPageUrl)) {
+      console.log(`web view: message of an untrusted page ignored (${parseAddress(strPageUrl)?.origin ?? 'no address'})`);
       return;
     }
     const map = parseChannelMessage(strMessage);
@@ -186,7 +186,7 @@ export class ScreenCommonWebViewState {
       case 'shareSheet': {
         const strMessage = act.strMessage;
         if (WEB_ADDRESS.test(strMessage) || ENCODED_WEB_ADDRESS.test(strMessage)) {
-          const url = resolveWebViewUrl(strMessage, strMessage);
+          const url = readPageAddress(strMessage);
           return url ? shareSheet.share({ strUrl: url.href }) : undefined;
         }
         return shareSheet.share({ strText: strMessage });
@@ -277,14 +277,9 @@ const SnackBar = observer(function SnackBar({ state }: { state: ScreenCommonWebV
   );
 });
 
-/** One server page inside the app; pushed with `Utils.pushScreen`. */
+/** One server page inside the app; opened as `ScreenCommonWebView` of the screen table. */
 export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: ScreenCommonWebViewProps) {
-  const [state] = useState(() => new ScreenCommonWebViewState(props));
-  const containerRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (containerRef.current) state.start(containerRef.current);
-    return () => state.stop();
-  }, [state]);
+  const state = useScreenState(() => new ScreenCommonWebViewState(props));
   return (
     <IonPage
       data-screen="common_web_view"
@@ -296,7 +291,12 @@ export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: 
         <FragmentCommonAppBar strTitle={state.strTitle} isShowStore={state.fIsShowStore} onTapStore={() => state.onTapStore()} />
       ) : null}
       <IonContent scrollY={false} className="lm-web-view">
-        <div ref={containerRef} className="lm-web-view__frame" />
+        <div
+          ref={(el: HTMLDivElement | null) => {
+            state.containerRef.current = el;
+          }}
+          className="lm-web-view__frame"
+        />
         {state.fIsLoading ? <FragmentLoadingIndicator.small /> : null}
         <SnackBar state={state} />
       </IonContent>

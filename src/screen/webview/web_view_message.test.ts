@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { utf8Base64 } from '../../data/remote/dao/dao_account_block_phone.ts';
+import { encodeBase64Text } from '../../common/util/base64_text.ts';
 import { parseChannelMessage, readWebViewAction } from './web_view_message.ts';
 
-const b64 = utf8Base64;
+const b64 = encodeBase64Text;
 const read = (text: string) => {
   const map = parseChannelMessage(text);
   return map && readWebViewAction(map);

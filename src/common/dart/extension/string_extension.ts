@@ -1,11 +1,11 @@
 import { sha512 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { vsprintf } from 'sprintf-js';
-import { ManagerGlobal } from '../../manager/mgr_global.ts';
+import { Language } from '../../data/language_port.ts';
 
 /** The text of a key in the current language; the key itself when the table has none. */
 export function localize(key: string): string {
-  return ManagerGlobal.shared.getDaoLanguage().getLocalizedString(key);
+  return Language.localize(key);
 }
 
 /**

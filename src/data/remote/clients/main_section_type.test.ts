@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVER_COLOR_FALLBACK } from '../../../common/util/utils.ts';
+import { SERVER_COLOR_FALLBACK } from '../../../common/widget/color_value.ts';
 import { JsonReal, type JsonMap } from './json_codec.ts';
 import { EnumFriendMainSectionType, MainSectionType } from './main_section_type.ts';
 import { VoSectionBanner } from '../vo/vo_section_banner.ts';

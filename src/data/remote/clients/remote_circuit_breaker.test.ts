@@ -3,13 +3,14 @@ import { AppPreferences } from '../../../common/data/preference/app_preferences.
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
 import { ManagerLanding } from '../../../common/manager/mgr_landing.ts';
+import { ManagerToast } from '../../../common/manager/mgr_toast.ts';
 import { UtilBiz } from '../../../common/util/util_biz.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { SimpleResult } from '../../simple_result.ts';
 import { appLifecycle } from '../../../platform/app_lifecycle/index.ts';
 import { urlLauncher } from '../../../platform/url_launcher/index.ts';
-import type { ScreenMainState } from '../../../screen/main/s_main.tsx';
-import { utf8Base64 } from '../dao/dao_account_block_phone.ts';
+import type { MainShell } from '../../../common/navigation/shell_pages.ts';
+import { encodeBase64Text } from '../../../common/util/base64_text.ts';
 import { RemoteCircuitBreaker } from './remote_circuit_breaker.ts';
 
 /** The fakes record what the order did, in order. */
@@ -26,7 +27,7 @@ beforeEach(() => {
     done.push(`alert ${message}`);
     return SimpleResult.success();
   };
-  RemoteCircuitBreaker.toast = (text) => done.push(`toast ${text}`);
+  ManagerToast.shared.presenter = (text) => void done.push(`toast ${text}`);
   vi.spyOn(UtilBiz, 'logout').mockImplementation(async () => void done.push('logout'));
   vi.spyOn(appLifecycle, 'exit').mockImplementation(() => void done.push(`exit @${Date.now()}`));
   vi.spyOn(urlLauncher, 'open').mockImplementation(async (u) => Boolean(done.push(`open ${u}`)));
@@ -52,7 +53,7 @@ async function breakWith(body: unknown): Promise<boolean> {
 }
 
 describe('circuit-break orders', () => {
-  const PAGE = utf8Base64('https://pages.example/?q=>>');
+  const PAGE = encodeBase64Text('https://pages.example/?q=>>');
   it.each([
     ['LOGOUT', '', ['logout']],
     ['EXIT', '', ['exit @0']],
@@ -95,7 +96,7 @@ describe('circuit-break orders', () => {
   });
 
   it('BACK with an alert: a toast, and the top page closes while the shell exists', async () => {
-    ManagerGlobal.shared.screenMainState = {} as ScreenMainState;
+    ManagerGlobal.shared.screenMainState = {} as MainShell;
     expect(await breakWith(envelope('BACK', '', true))).toBe(true);
     expect(done).toEqual(['toast M', 'pop']);
   });

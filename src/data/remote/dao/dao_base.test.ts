@@ -9,6 +9,7 @@ import { devserver } from '../../../test/devserver_client.ts';
 import type { JsonMap } from '../clients/json_codec.ts';
 import { NetworkOperator } from '../clients/network_operator.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
+import { RemotePort } from '../clients/remote_port.ts';
 import { DaoBase } from './dao_base.ts';
 
 class DaoProbe extends DaoBase {
@@ -304,5 +305,41 @@ describe('failure table', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+});
+
+describe('the app side of the pipeline', () => {
+  it('headers come from the installed source; failures and orders go to the installed actions', async () => {
+    const saved = { headers: RemotePort.headers, failures: RemotePort.failures };
+    const done: string[] = [];
+    const inputs = { ...saved.headers.headerInputs(), strToken: 'fake-token', strLanguage: 'xx' };
+    RemotePort.install({
+      headers: { headerInputs: () => inputs },
+      failures: {
+        hideLaunchImage: () => void done.push('hide'),
+        showAlert: async (strMessage) => void done.push(`alert ${strMessage}`),
+        showToast: (strText) => void done.push(`toast ${strText}`),
+        doCircuitBreak: async (order) => void done.push(`order ${order.strAction}`),
+      },
+    });
+    try {
+      const dao = new DaoProbe();
+      await dao.reloadData('/api/test/echo');
+      expect(headerMap(dao.arrEcho)).toMatchObject({ 'x-access-token': 'fake-token', lang: 'xx' });
+      const P = '/api/test/probe';
+      await devserver.fault({ path: P, status: 500, body: {}, times: 1 });
+      await new DaoProbe().reloadData(P);
+      const order = (action: string) => ({
+        result: { code: 0, isCircuitBreak: true, circuitBreak: { useAlert: true, action }, alert: { message: action } },
+      });
+      await devserver.fault({ path: P, status: 200, body: order('LOGOUT'), times: 1 });
+      await new DaoProbe().reloadData(P);
+      await devserver.fault({ path: P, status: 200, body: order('BACK'), times: 1 });
+      await new DaoProbe().reloadData(P);
+      expect(done).toEqual(['hide', 'alert check_network', 'hide', 'alert LOGOUT', 'order LOGOUT', 'hide', 'toast BACK', 'order BACK']);
+      expect(alerts).toEqual([]);
+    } finally {
+      RemotePort.install(saved);
+    }
   });
 });

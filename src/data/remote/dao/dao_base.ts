@@ -1,18 +1,10 @@
-import { launchImage } from '../../../platform/launch_image/index.ts';
-import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
+import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { isJsonMap, type JsonMap } from '../clients/json_codec.ts';
-import type { NetResponse, NetworkOperator, UploadFile } from '../clients/network_operator.ts';
-import { ObjectMapper } from '../clients/object_mapper.ts';
+import { NetworkOperator, type NetResponse, type UploadFile } from '../clients/network_operator.ts';
+import { isEmptyMap, ObjectMapper } from '../clients/object_mapper.ts';
+import { RemoteCircuitBreaker } from '../clients/remote_circuit_breaker.ts';
+import { RemotePort } from '../clients/remote_port.ts';
 import { VoResult } from '../vo/vo_result.ts';
-
-/**
- * The client, the circuit breaker and the texts reach the managers, and the managers hold DAOs:
- * loading them when the first call runs keeps this base class free of that cycle, so any DAO
- * module can be the first one imported.
- */
-const client = async (): Promise<NetworkOperator> => (await import('../clients/network_operator.ts')).NetworkOperator.sharedInstance;
-const circuitBreaker = async () => new (await import('../clients/remote_circuit_breaker.ts')).RemoteCircuitBreaker();
-const texts = async () => (await import('../../../common/dart/extension/string_extension.ts')).localize;
 
 /** The outcome of one call; never changed after it is built. */
 export class RequestResult<T extends DaoBase = DaoBase> {
@@ -26,6 +18,11 @@ export class RequestResult<T extends DaoBase = DaoBase> {
     this.dao = dao;
     this.mapData = mapData;
   }
+}
+
+/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
+export function getIsNoAnswer(result: RequestResult): boolean {
+  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 export class Stopwatch {
@@ -104,13 +101,12 @@ export abstract class DaoBase extends ObjectMapper {
 
   /** The network-error alert; completes when it is closed (at once when it is not shown). */
   async showNNetworkErrorDialog(): Promise<void> {
-    launchImage.hide();
-    const localize = await texts();
-    await ManagerAlert.shared.show(localize('check_network'), { strTitle: '', strConfirm: localize('confirm') });
+    RemotePort.failures.hideLaunchImage();
+    await RemotePort.failures.showAlert(localize('check_network'), { strTitle: '', strConfirm: localize('confirm') });
   }
 
   doRequest(parser: DaoParser, { fParse = true }: { fParse?: boolean } = {}): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithPOST(this.strUrl, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithPOST(this.strUrl, this.mapParams), {
       parser: fParse ? parser : undefined,
       envelopeKey: 'result',
       fLog: true,
@@ -118,7 +114,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doUploadFile(parser: DaoParser, file: UploadFile): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithAttch(this.strUrl, file, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithAttch(this.strUrl, file, this.mapParams), {
       parser,
       envelopeKey: 'result',
       fLog: true,
@@ -126,7 +122,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doRequestGETForHello(parser: DaoParser, { fLog = true }: { fLog?: boolean } = {}): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithGETForHello(this.strUrl), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithGETForHello(this.strUrl), {
       parser,
       envelopeKey: 'error',
       fLog,
@@ -134,7 +130,7 @@ export abstract class DaoBase extends ObjectMapper {
   }
 
   doRequestFromLocal(_parser: DaoParser): Promise<RequestResult<this>> {
-    return this.run(async () => (await client()).requestUrlWithLocal(this.strUrl, this.mapParams), {
+    return this.run(() => NetworkOperator.sharedInstance.requestUrlWithLocal(this.strUrl, this.mapParams), {
       parser: undefined,
       envelopeKey: 'result',
       fLog: false,
@@ -145,33 +141,39 @@ export abstract class DaoBase extends ObjectMapper {
     send: () => Promise<NetResponse>,
     { parser, envelopeKey, fLog }: { parser: DaoParser | undefined; envelopeKey: EnvelopeKey; fLog: boolean },
   ): Promise<RequestResult<this>> {
-    this.stopwatch.start();
-    const reply = await send();
-    this.stopwatch.stop();
-    if (fLog) RemoteLog.log(reply, this.stopwatch.nElapsedMs);
+    let body: JsonMap = {};
+    try {
+      this.stopwatch.start();
+      const reply = await send();
+      this.stopwatch.stop();
+      if (fLog) RemoteLog.log(reply, this.stopwatch.nElapsedMs);
 
-    const body = isJsonMap(reply.data) ? reply.data : {};
-    if (reply.nStatusCode !== 200) {
-      await this.showNNetworkErrorDialog();
-      this.fIsLoaded = true;
-      return new RequestResult(false, this, body);
-    }
-    if (await (await circuitBreaker()).getIsCircuitBreak(reply.data)) {
-      this.fIsLoaded = true;
-      return new RequestResult(false, this, body);
-    }
-    const envelope = this.getObject(body, envelopeKey, (m) => new VoResult().fromJson(m));
-    if (parser) {
-      try {
-        parser(body);
-      } catch (e) {
-        // A parser fault must not turn into a rejected call; the reply counts as failed.
-        console.log(`parse of ${this.strUrl} failed: ${String(e)}`);
+      body = isJsonMap(reply.data) ? reply.data : {};
+      if (reply.nStatusCode !== 200) {
+        await this.showNNetworkErrorDialog();
         this.fIsLoaded = true;
         return new RequestResult(false, this, body);
       }
+      if (await new RemoteCircuitBreaker().getIsCircuitBreak(reply.data)) {
+        this.fIsLoaded = true;
+        return new RequestResult(false, this, body);
+      }
+      const envelope = envelopeOf(body, envelopeKey);
+      if (parser) parser(body);
+      this.fIsLoaded = true;
+      return new RequestResult(envelope?.nCode === 0, this, body);
+    } catch (e) {
+      // Nothing read from a reply may escape a call: a fault anywhere here fails the call.
+      console.log(`call of ${this.strUrl} failed: ${String(e).slice(0, 200)}`);
+      this.fIsLoaded = true;
+      return new RequestResult(false, this, body);
     }
-    this.fIsLoaded = true;
-    return new RequestResult(envelope.nCode === 0, this, body);
   }
+}
+
+/** The envelope for the success test: the default when there is none, undefined when it is not an object. */
+function envelopeOf(body: JsonMap, key: EnvelopeKey): VoResult | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return new VoResult();
+  return isJsonMap(value) ? new VoResult().fromJson(value) : undefined;
 }

@@ -1,4 +1,4 @@
-import { ManagerGlobal } from '../../../common/manager/mgr_global.ts';
+import { Language, textOf } from '../../../common/data/language_port.ts';
 import { isJsonMap, type JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
 import { DaoBase, type RequestResult } from './dao_base.ts';
@@ -38,14 +38,7 @@ export class DaoLanguage extends DaoBase {
   }
 
   getLocalizedString(key: string): string {
-    if (key === '') return '';
-    let lang = ManagerGlobal.shared.getLanguage();
-    if (lang === '') lang = 'en';
-    if (!isJsonMap(this.mapLang[lang])) lang = 'en';
-    const table = this.mapLang[lang];
-    if (!isJsonMap(table)) return key;
-    const text = table[key];
-    return typeof text === 'string' ? text : key;
+    return textOf(this.mapLang, Language.getLanguage(), key);
   }
 
   /** Shares the table object with the source; a later clear() of either replaces only its own field. */

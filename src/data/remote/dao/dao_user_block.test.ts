@@ -7,7 +7,8 @@ import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { otherMember, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
 import { describeWireCalls, spyOnRequests, type WireCall } from '../../../test/request_spy.ts';
 import { VoCommonUser } from '../vo/vo_common_user.ts';
-import { DaoAccountBlockPhone, utf8Base64 } from './dao_account_block_phone.ts';
+import { encodeBase64Text } from '../../../common/util/base64_text.ts';
+import { DaoAccountBlockPhone } from './dao_account_block_phone.ts';
 import { DaoUserBlock } from './dao_user_block.ts';
 import { DaoUserBlockList } from './dao_user_block_list.ts';
 import { DaoUserBlockRelease } from './dao_user_block_release.ts';
@@ -138,7 +139,7 @@ describe('acquaintance phone blocks', () => {
   });
 
   it('the encoding keeps the text exactly, with its padding', () => {
-    expect(['', 'a', '가', ' 010,'].map(utf8Base64)).toEqual(['', 'YQ==', '6rCA', 'IDAxMCw=']);
+    expect(['', 'a', '가', ' 010,'].map(encodeBase64Text)).toEqual(['', 'YQ==', '6rCA', 'IDAxMCw=']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Utils } from '../../../common/util/utils.ts';
+import { argbOfHex } from '../../../common/widget/color_value.ts';
 import { VoBase } from './vo_base.ts';
 
 /** One item of the chat room's attachment menu; built locally, never read from a reply. */
@@ -22,6 +22,6 @@ export class VoChatMenuItem extends VoBase {
 
   /** The icon background as an ARGB number. */
   getBackgroundColor(): number {
-    return Utils.getColorByHexString(this.strBackgroundColor);
+    return argbOfHex(this.strBackgroundColor);
   }
 }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
-import { Utils } from '../../../common/util/utils.ts';
+import { argbOfHex } from '../../../common/widget/color_value.ts';
 import { VoSectionBase } from './vo_section_base.ts';
 
 /** One bar of the feeling-rhythm section. */
@@ -25,10 +25,10 @@ export class VoRhythmItem extends VoSectionBase {
   }
 
   getTitleColor(): number {
-    return Utils.getColorByHexString(this.strTextColor);
+    return argbOfHex(this.strTextColor);
   }
 
   getBarColor(): number {
-    return Utils.getColorByHexString(this.strBarColor);
+    return argbOfHex(this.strBarColor);
   }
 }

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
-import { Utils } from '../../../common/util/utils.ts';
+import { argbOfHex } from '../../../common/widget/color_value.ts';
 import { VoSectionTitled } from './vo_section_base.ts';
 
 /** A menu row drawn in the server's colours. */
@@ -18,10 +18,10 @@ export class VoSectionColorMenu extends VoSectionTitled {
   }
 
   getTitleColor(): number {
-    return Utils.getColorByHexString(this.strTitleColor);
+    return argbOfHex(this.strTitleColor);
   }
 
   getColorBackground(): number {
-    return Utils.getColorByHexString(this.strBackgroundColor);
+    return argbOfHex(this.strBackgroundColor);
   }
 }

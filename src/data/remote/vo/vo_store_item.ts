@@ -1,4 +1,4 @@
-import { Utils } from '../../../common/util/utils.ts';
+import { argbOfHex } from '../../../common/widget/color_value.ts';
 import type { JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
 import { VoSectionBase } from './vo_section_base.ts';
@@ -46,18 +46,18 @@ export class VoStoreItem extends VoSectionBase {
   }
 
   getPriceTextColor(): number {
-    return Utils.getColorByHexString(this.strPriceTextColor);
+    return argbOfHex(this.strPriceTextColor);
   }
 
   getTotalTextColor(): number {
-    return Utils.getColorByHexString(this.strTotalTextColor);
+    return argbOfHex(this.strTotalTextColor);
   }
 
   getBonusBGColor(): number {
-    return Utils.getColorByHexString(this.strBonusBgColor);
+    return argbOfHex(this.strBonusBgColor);
   }
 
   getBasedBGColor(): number {
-    return Utils.getColorByHexString(this.strBaseBgColor);
+    return argbOfHex(this.strBaseBgColor);
   }
 }
