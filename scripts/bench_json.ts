@@ -53,13 +53,21 @@ const withWholeReals = text.replaceAll('"ratio":1}', '"ratio":1.0}');
 const fullParser = (t: string) => parse(t, null, (s) => (/^-?\d+$/.test(s) ? Number(s) : new JsonReal(Number(s))));
 const rounds = 31;
 console.log(`reply size: ${(text.length / 1024).toFixed(0)} KiB, median of ${rounds} rounds`);
-const [native, decoded, whole] = timeAll(
+// The ratio from JSON.parse and the decoder alone, so that other decoders' garbage does not fall on either.
+const [native, decoded] = timeAll(
   [
     ['JSON.parse', () => JSON.parse(text)],
     ['decodeJson', () => decodeJson(text)],
+  ],
+  rounds,
+);
+console.log('for comparison:');
+const [nativeAgain, whole] = timeAll(
+  [
+    ['JSON.parse', () => JSON.parse(text)],
     ['decodeJson, whole reals', () => decodeJson(withWholeReals)],
     ['lossless-json alone', () => fullParser(text)],
   ],
   rounds,
 );
-console.log(`ratio: ${(decoded / native).toFixed(2)}× the time of JSON.parse (with whole reals ${(whole / native).toFixed(2)}×)`);
+console.log(`ratio: ${(decoded / native).toFixed(2)}× the time of JSON.parse (with whole reals ${(whole / nativeAgain).toFixed(2)}×)`);
