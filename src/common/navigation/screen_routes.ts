@@ -138,6 +138,8 @@ export interface ScreenOpener {
   /** Above every open bottom sheet, in a navigator of its own (a page pushed on the root would stay under them). */
   pushOverSheets<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void>;
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]>;
+  /** Loads a page row's code without opening it. */
+  preload?(name: PageName): void;
 }
 
 /** Until the screen layer has installed itself, nothing opens (a unit test that opens nothing needs none). */
@@ -183,6 +185,10 @@ export const Screens = {
   /** Opens a sheet or dialog row; completes with what it closes with. */
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]> {
     return opener.showSheet(name, args);
+  },
+  /** Loads a page's code ahead of opening it (the splash does so for the screen it will most likely end on). */
+  preload(name: PageName): void {
+    opener.preload?.(name);
   },
   /** The screen layer at start; tests install a recording opener. */
   install(next: ScreenOpener): void {
