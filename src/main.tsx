@@ -6,12 +6,14 @@ import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
+import { installScreenTable } from './screen/screen_table.tsx';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
   installAppPorts();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
   await AppPreferences.init();
+  installScreenTable();
   void ManagerGlobal.shared;
   void ManagerLanding.shared;
   // Development builds: ?gallery=<name> draws one page of controls instead of the app.

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { PrefItems } from '../data/preference/app_preferences.ts';
 import { localize } from '../dart/extension/string_extension.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import type { EnumLoginType } from '../enum/enums.ts';
 import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
 import { hasJsonValue, isEmptyMap, ObjectMapper } from '../../data/remote/clients/object_mapper.ts';
@@ -9,13 +10,6 @@ import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import type { VoUserPropertyItem } from '../../data/remote/vo/vo_user_property_item.ts';
 
 const REPLY_READER = new ObjectMapper();
-
-export type ProfilePromptOpener = (onDone: () => void) => void;
-
-/** The prompt lives with the screens; loaded on first need so that this manager stays UI-free. */
-const openProfilePromptScreen: ProfilePromptOpener = (onDone) => {
-  void import('../../screen/common/s_profile_update_recommend.tsx').then((m) => m.pushProfileUpdateRecommend(onDone));
-};
 
 /**
  * The signed-in member. Every `rx…` value is a MobX observable, so an `observer` view that
@@ -27,9 +21,6 @@ export class ManagerAccount {
   static get shared(): ManagerAccount {
     return (ManagerAccount.instance ??= new ManagerAccount());
   }
-
-  /** Replaced by tests; the profile prompt screen by default. */
-  static openProfilePrompt: ProfilePromptOpener = openProfilePromptScreen;
 
   rxId = 0;
   rxAccount = '';
@@ -432,7 +423,7 @@ export class ManagerAccount {
    */
   getIsNeedUpdateProfile(onDone: () => void): boolean {
     if (this.getPhotoCount() > 0 && this.rxActiveAreaSido !== '' && this.rxStatusMessage !== '') return false;
-    ManagerAccount.openProfilePrompt(onDone);
+    void Screens.push('ScreenProfileUpdateRecommend', { onComplete: onDone });
     return true;
   }
 

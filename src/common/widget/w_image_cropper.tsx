@@ -5,7 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { localize } from '../dart/extension/string_extension.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { PickedPhoto } from '../../platform/camera/index.ts';
-import { DialogBase, type DialogContext } from '../../screen/dialog/dialog_base.ts';
+import { DialogBase, type DialogContext } from './dialog/dialog_base.ts';
 import { Tap } from './w_tap.tsx';
 import './w_image_cropper.css';
 

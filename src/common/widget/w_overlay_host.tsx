@@ -6,8 +6,8 @@ import { DIALOG_FADE_MS, TOAST_DURATION_MS } from '../constant/timings.ts';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerToast } from '../manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack, type DialogEntry } from '../../screen/dialog/dialog_base.ts';
+import { DialogCommon } from './dialog/d_common.tsx';
+import { DialogStack, type DialogEntry } from './dialog/dialog_base.ts';
 import '../../theme/widgets.css';
 
 /** Above the navigators' back handling (10): an open dialog takes the back key first. */

@@ -8,7 +8,7 @@ import { UtilBottomPicker } from '../../common/util/util_bottom_picker.tsx';
 import { Utils } from '../../common/util/utils.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DaoAccountLogin, LoginResultCode } from '../../data/remote/dao/dao_account_login.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
 import {
   isSocialLoginType,

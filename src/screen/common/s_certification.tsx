@@ -10,9 +10,8 @@ import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import '../../theme/webview.css';
 
@@ -53,14 +52,12 @@ export class ScreenCertificationState {
 
   onTapNext(): void {
     const strAuth = ManagerGlobal.shared.getDaoStartup().voWebUrl.strAuth;
-    Utils.pushScreen(() => (
-      <ScreenCommonWebView
-        strTitle="do_certification"
-        strPageUrl={strAuth}
-        strUnused=""
-        onComplete={(n) => void this.onWebViewComplete(n)}
-      />
-    ));
+    void Screens.push('ScreenCommonWebView', {
+      strTitle: 'do_certification',
+      strPageUrl: strAuth,
+      strUnused: '',
+      onComplete: (n) => void this.onWebViewComplete(n),
+    });
   }
 
   /** The web view has closed itself: 1 certified, 0 failed. */
@@ -74,7 +71,7 @@ export class ScreenCertificationState {
   }
 
   onTapInquiry(): Promise<void> {
-    return LazyScreens.pushInquery();
+    return Screens.push('ScreenInquery', {});
   }
 }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { launchImage } from '../../platform/launch_image/index.ts';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { FragmentLockPage, type LockPageLine } from './f_lock_page.tsx';
 
 const LINES: readonly LockPageLine[] = [
@@ -27,7 +27,7 @@ export function ScreenLoginFailLock() {
       strTitleKey="login_fail_lock_title"
       arrLine={LINES}
       strButtonKey="login_fail_lock_inqery"
-      onTapButton={() => void LazyScreens.pushInquery()}
+      onTapButton={() => void Screens.push('ScreenInquery', {})}
       onTapPage={clearFocus}
     />
   );

@@ -6,7 +6,7 @@ import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
 import './s_restriction_use.css';
 
@@ -21,7 +21,7 @@ export class ScreenRestrictionUseState {
 
   /** The one way on: the contact form for members who cannot log in (back returns here). */
   onTapNext(): Promise<void> {
-    return LazyScreens.pushInquery();
+    return Screens.push('ScreenInquery', {});
   }
 
   /** A tap on the page itself takes the focus away (closes the keyboard). */

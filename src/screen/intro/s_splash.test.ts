@@ -10,7 +10,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
-import { DialogStack } from '../dialog/dialog_base.ts';
+import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
 import { isUsableApiDomain, ScreenSplashState, type SplashActions } from './s_splash.tsx';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());

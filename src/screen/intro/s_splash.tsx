@@ -19,8 +19,8 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import { DialogCommon } from '../dialog/d_common.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
+import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
 import '../../theme/shell.css';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
@@ -33,15 +33,16 @@ export interface SplashActions {
   openUrl(strUrl: string): void;
 }
 
+const SPLASH_TARGET_SCREEN = {
+  intro: 'ScreenIntro',
+  main: 'ScreenMain',
+  accountLock: 'ScreenSettingManageAccountLock',
+  loginFailLock: 'ScreenLoginFailLock',
+} as const satisfies Record<SplashTarget, PageName>;
+
 const defaultActions: SplashActions = {
   navigate(target) {
-    const open = {
-      intro: LazyScreens.showIntro,
-      main: LazyScreens.showMain,
-      accountLock: LazyScreens.showAccountLock,
-      loginFailLock: LazyScreens.showLoginFailLock,
-    }[target];
-    void open().catch((e: unknown) => console.log(`screen ${target} not loaded: ${String(e)}`));
+    void Screens.replaceAll(SPLASH_TARGET_SCREEN[target], {});
   },
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),

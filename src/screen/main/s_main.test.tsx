@@ -12,8 +12,8 @@ import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
 import { VoRhythmInfo } from '../../data/remote/vo/vo_rhythm_info.ts';
-import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
-import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
+import type { ScreenName } from '../../common/navigation/screen_routes.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { ScreenMainState } from './s_main.tsx';
 import { TabItem } from './tab_item.ts';
 
@@ -56,13 +56,12 @@ function dailyReplies({ rhythm, popups }: { rhythm?: { today: boolean; n: number
     return new RequestResult(true, this, {});
   });
   const shown: string[] = [];
-  vi.spyOn(DialogMainFeelingTodayBottomSheet.prototype, 'show').mockImplementation(async () => {
-    shown.push('feeling');
-    return null;
-  });
-  vi.spyOn(DialogMainNoticeBottomSheet.prototype, 'show').mockImplementation(async () => {
-    shown.push('notice');
-    return null;
+  const SHEETS: Partial<Record<ScreenName, string>> = {
+    DialogMainFeelingTodayBottomSheet: 'feeling',
+    DialogMainNoticeBottomSheet: 'notice',
+  };
+  screens = recordScreens((o) => {
+    if (o.how === 'showSheet') shown.push(SHEETS[o.name] ?? o.name);
   });
   return { asked, shown };
 }
@@ -87,7 +86,11 @@ beforeEach(() => {
   PrefItems.prefKeyMainPopupShowDate().call('');
 });
 
+let screens: ReturnType<typeof recordScreens> | undefined;
+
 afterEach(() => {
+  screens?.stop();
+  screens = undefined;
   Landing.install(realRouter);
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -16,6 +16,9 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { hostedPage } from '../../common/navigation/screen_host.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import type { MainShell } from '../../common/navigation/shell_pages.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -26,8 +29,6 @@ import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
-import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
-import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
 import { ScreenHome, type ScreenHomeState } from '../main_home/s_main_home.tsx';
 import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
 import { GlobalKey } from './global_key.ts';
@@ -46,7 +47,7 @@ interface NavigatorKey {
 }
 
 /** The signed-in member's screen: four tab pages, each in its own navigator, under the tab bar. */
-export class ScreenMainState {
+export class ScreenMainState implements MainShell {
   tabCurrent: TabItem = TabItem.home;
   readonly arrTab: readonly TabItem[] = TabItem.values;
   arrPage: ReactElement[] = [];
@@ -215,7 +216,11 @@ export class ScreenMainState {
     }
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
-      void new DialogMainFeelingTodayBottomSheet(dao, () => this.refreshTab(TabItem.home.index), this.context).show();
+      void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
+        daoMainRhythmInfo: dao,
+        onComplete: () => this.refreshTab(TabItem.home.index),
+        context: this.context,
+      });
     }, DAILY_SHEET_DELAY_MS);
   }
 
@@ -227,7 +232,10 @@ export class ScreenMainState {
     const dao = new DaoMainPopup();
     const result = await dao.reloadData();
     if (!this.fIsMounted || !result.fIsSuccess || dao.arrData.length === 0) return;
-    setTimeout(() => void new DialogMainNoticeBottomSheet(dao, this.context).show(), DAILY_SHEET_DELAY_MS);
+    setTimeout(
+      () => void Screens.showSheet('DialogMainNoticeBottomSheet', { daoMainPopup: dao, context: this.context }),
+      DAILY_SHEET_DELAY_MS,
+    );
   }
 }
 
@@ -285,7 +293,7 @@ export const ScreenMain = observer(function ScreenMain() {
       <IonTabs>
         {state.arrTab.map((tab, i) => (
           <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={() => state.arrPage[i]} />
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={hostedPage(() => state.arrPage[i])} />
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">

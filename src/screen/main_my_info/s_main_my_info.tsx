@@ -5,11 +5,12 @@ import { localize, localizeFormat } from '../../common/dart/extension/string_ext
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import type { MyInfoTabPage } from '../../common/navigation/shell_pages.ts';
 import { DaoMyInfo } from '../../data/remote/dao/dao_my_info.ts';
 import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
 
 /** State of the my-info tab: reloads the session and the member record; the page draws from the account. */
-export class ScreenMyInfoState {
+export class ScreenMyInfoState implements MyInfoTabPage {
   readonly daoMyInfo = new DaoMyInfo();
   content: HTMLIonContentElement | null = null;
   private fIsFirstLayoutDone = false;
@@ -34,11 +35,7 @@ export class ScreenMyInfoState {
 
 /** The my-info tab page; made once by the shell with its global key. */
 export const ScreenMyInfo = observer(function ScreenMyInfo({ globalKey }: { globalKey?: RefObject<ScreenMyInfoState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenMyInfoState(),
-    globalKey,
-    (s) => s.onFirstLayout(),
-  );
+  const state = useTabPageState(() => new ScreenMyInfoState(), globalKey);
   // Every build hands the state to the global manager, as the landing router looks for it there.
   useEffect(() => {
     ManagerGlobal.shared.screenMyInfoState = state;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { DaoAccountDormant } from '../../data/remote/dao/dao_account_dormant.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { FragmentLockPage, type LockPageLine } from '../common/f_lock_page.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 
 const LINES: readonly LockPageLine[] = [
   { strKey: 'account_lock_desc_0', kind: 'strong', nGapAbove: 20 },
@@ -27,7 +27,7 @@ export class ScreenSettingManageAccountLockState {
   }
 
   /** Replaced by tests. */
-  static openMain: () => Promise<void> = () => LazyScreens.showMain();
+  static openMain: () => Promise<void> = () => Screens.replaceAll('ScreenMain', {});
 }
 
 export function ScreenSettingManageAccountLock() {

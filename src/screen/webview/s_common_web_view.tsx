@@ -25,7 +25,7 @@ import { webViewHost, type PageFunction, type WebViewController, type WebViewHos
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from './close_own_page.ts';
 import { FragmentLoadingIndicator } from './f_loading_indicator.tsx';
-import { pageUrlOf, resolveWebViewUrl } from './web_view_address.ts';
+import { pageUrlOf, resolveWebViewUrl } from '../../common/util/web_view_address.ts';
 import { WEB_VIEW_CHANNEL, parseChannelMessage, readWebViewAction, type WebViewAction } from './web_view_message.ts';
 import '../../theme/webview.css';
 
@@ -277,7 +277,7 @@ const SnackBar = observer(function SnackBar({ state }: { state: ScreenCommonWebV
   );
 });
 
-/** One server page inside the app; pushed with `Utils.pushScreen`. */
+/** One server page inside the app; opened as `ScreenCommonWebView` of the screen table. */
 export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: ScreenCommonWebViewProps) {
   const [state] = useState(() => new ScreenCommonWebViewState(props));
   const containerRef = useRef<HTMLDivElement>(null);

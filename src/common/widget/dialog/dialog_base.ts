@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import type { SimpleResult } from '../../data/simple_result.ts';
+import type { SimpleResult } from '../../../data/simple_result.ts';
 
 /**
  * Where a dialog is asked for from: a ref to an element of the calling screen. A screen that has

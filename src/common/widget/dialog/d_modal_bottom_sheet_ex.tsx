@@ -3,9 +3,9 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { cssColor, type ColorValue } from '../../common/widget/color_value.ts';
+import { cssColor, type ColorValue } from '../color_value.ts';
 import { isContextMounted, type DialogContext } from './dialog_base.ts';
-import '../../theme/shell.css';
+import '../../../theme/shell.css';
 
 /** The toolkit's grey: the handle colour of every sheet but the sign-up consent sheet. */
 export const SHEET_HANDLE_GREY = 0xff9e9e9e;
