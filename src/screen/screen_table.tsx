@@ -62,7 +62,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubFeedAdd: placeholder('ScreenClubFeedAdd'),
   ScreenClubFeedDetail: placeholder('ScreenClubFeedDetail'),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
-  ScreenClubReport: placeholder('ScreenClubReport'),
+  ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 
