@@ -4,7 +4,7 @@ import { ManagerGlobal } from '../common/manager/mgr_global.ts';
 import { DaoLanguage } from '../data/remote/dao/dao_language.ts';
 
 /** The app draws in Korean from the language table of lang/, as on a Korean phone; returns that table. */
-export function useKoreanTexts(): Record<string, string> {
+export function setUpKoreanTexts(): Record<string, string> {
   beforeAll(async () => {
     await ManagerGlobal.shared.whenReady;
     ManagerGlobal.shared.arrPreferredLanguages = ['ko-KR'];

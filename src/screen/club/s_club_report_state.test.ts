@@ -10,13 +10,13 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
-import { useKoreanTexts } from '../../test/korean_texts.ts';
+import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { type ScreenClubReportProps, ScreenClubReportState } from './s_club_report_state.ts';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());
-useKoreanTexts();
+setUpKoreanTexts();
 const sent = spyOnRequests();
 
 interface StoredReport {
