@@ -38,6 +38,14 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenProfileUpdateRecommend: () => import('./common/s_profile_update_recommend.tsx').then((m) => m.ScreenProfileUpdateRecommend),
   ScreenUserProfileDetail: () => import('./common/s_user_profile_detail.tsx').then((m) => m.ScreenUserProfileDetail),
   ScreenNotification: () => import('./common/s_notification.tsx').then((m) => m.ScreenNotification),
+  DialogRequestFriendBottomSheet: () =>
+    import('./common/d_request_friend_bottom_sheet.tsx').then(
+      (m) =>
+        ({ voUser, onRequestFriend, onGoChat }) =>
+          new m.DialogRequestFriendBottomSheet(voUser, onRequestFriend, onGoChat).show(),
+    ),
+  // The match dialog draws the chat room's greeting banner, which arrives with the chat room.
+  DialogFriendMatch: async () => async () => null,
 
   ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
   DialogMainFeelingTodayBottomSheet: () =>
