@@ -45,6 +45,7 @@ function startOnce(): void {
     });
   });
   void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
+  void systemUi.fixTextScale().catch(() => undefined);
   void purgeOldImages();
   void ManagerTranslateCache.initChannelCache(-1);
   ManagerFcm.shared.requestPermission();

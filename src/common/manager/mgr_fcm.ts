@@ -109,9 +109,12 @@ export class ManagerFcm {
     ManagerNotification.shared.post(new KVNotification(strNotificationChatMessageReceive, payload));
   }
 
-  /** A tapped notification: before the shell exists its link waits for the home tab; afterwards it runs shortly. */
+  /**
+   * A tapped notification: before the shell exists its link waits for the home tab; afterwards it
+   * runs shortly. Its title is not needed: Android hands back only the data part of a tapped one.
+   */
   onOpenedMessage(m: PushMessage): void {
-    if (!m.fHasNotification || m.strTitle === '' || m.strDeeplink === '') return;
+    if (!m.fHasNotification || m.strDeeplink === '') return;
     const shell = ManagerGlobal.shared.screenMainState;
     if (!shell?.isMounted) {
       ManagerGlobal.shared.strDeeplink = m.strDeeplink;

@@ -106,14 +106,25 @@ describe('ManagerLocation', () => {
       ['isServiceEnabled', 'requestService', 'checkPermission'],
       6,
     ],
-    ['permission denied and refused again', { permission: 'denied' }, ['isServiceEnabled', 'checkPermission', 'requestPermission'], 0],
+    ['permission refused before: not asked again, nothing read', { permission: 'denied' }, ['isServiceEnabled', 'checkPermission'], 0],
     [
-      'permission denied, then granted',
-      { permission: 'denied', permissionWhenAsked: 'granted' },
+      'permission never answered, refused when asked',
+      { permission: 'prompt' },
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+      0,
+    ],
+    [
+      'permission never answered, granted when asked',
+      { permission: 'prompt', permissionWhenAsked: 'granted' },
       ['isServiceEnabled', 'checkPermission', 'requestPermission'],
       6,
     ],
-    ['permission not asked yet: the read itself asks', { permission: 'prompt' }, ['isServiceEnabled', 'checkPermission'], 6],
+    [
+      'a browser, which asks on the first read',
+      { permission: 'prompt', permissionWhenAsked: 'prompt' },
+      ['isServiceEnabled', 'checkPermission', 'requestPermission'],
+      6,
+    ],
   ])('%s', async (_name, setup, calls, nReads) => {
     Object.assign(fake, setup);
     await ManagerLocation.shared.getLocation();

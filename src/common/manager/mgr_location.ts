@@ -38,7 +38,10 @@ export class ManagerLocation {
     this._location = location;
     try {
       if (!(await location.isServiceEnabled()) && !(await location.requestService())) return;
-      if ((await location.checkPermission()) === 'denied' && (await location.requestPermission()) !== 'granted') return;
+      // Asked only while never answered; after a refusal no run asks again, and no read does either.
+      let permission = await location.checkPermission();
+      if (permission === 'prompt') permission = await location.requestPermission();
+      if (permission === 'denied') return;
     } catch (e) {
       console.log(`location not available: ${String(e)}`);
       return;

@@ -1,5 +1,6 @@
-import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult, type PermissionStatus } from '@capacitor/camera';
+import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { registerPlugin } from '@capacitor/core';
+import { requestWhileUnanswered } from '../runtime/permission.ts';
 import type { CameraService, MediaPermission, PickedPhoto } from './index.ts';
 
 /** The app's own small plugin (android: AppSettingsPlugin) that opens its system settings page. */
@@ -10,11 +11,6 @@ const PHOTO_MAX_PX = 2048;
 const PHOTO_QUALITY = 90;
 
 const CANCEL_CODES = new Set<string>([CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.TakePhotoCancelled]);
-
-function stateOf(state: string): MediaPermission {
-  if (state === 'granted' || state === 'limited') return 'granted';
-  return state === 'denied' ? 'denied' : 'prompt';
-}
 
 function isCancel(e: unknown): boolean {
   const code = (e as { code?: unknown })?.code;
@@ -32,8 +28,10 @@ async function toPhoto(result: MediaResult | undefined): Promise<PickedPhoto | u
 
 async function requestPermission(kind: 'photos' | 'camera'): Promise<MediaPermission> {
   try {
-    const status: PermissionStatus = await Camera.requestPermissions({ permissions: [kind] });
-    return stateOf(status[kind]);
+    return await requestWhileUnanswered(
+      async () => (await Camera.checkPermissions())[kind],
+      async () => (await Camera.requestPermissions({ permissions: [kind] }))[kind],
+    );
   } catch {
     return 'denied';
   }

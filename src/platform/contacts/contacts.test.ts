@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
   requestPermissions: vi.fn(),
   getContacts: vi.fn(),
 }));
@@ -12,6 +13,7 @@ const { phoneBlockText } = await import('./index.ts');
 
 describe('contacts', () => {
   beforeEach(() => {
+    plugin.checkPermissions.mockReset().mockResolvedValue({ contacts: 'prompt' });
     plugin.requestPermissions.mockReset();
     plugin.getContacts.mockReset().mockResolvedValue({
       contacts: [
@@ -28,9 +30,15 @@ describe('contacts', () => {
     });
   });
 
-  it.each([['denied'], ['prompt']])('reads nothing while the permission is %s', async (state) => {
-    plugin.requestPermissions.mockResolvedValue({ contacts: state });
+  it.each([
+    ['refused when asked', 'prompt', 1],
+    ['refused before: the system is not asked again', 'prompt-with-rationale', 0],
+    ['refused for good', 'denied', 0],
+  ])('reads nothing when %s', async (_name, state, nAsked) => {
+    plugin.checkPermissions.mockResolvedValue({ contacts: state });
+    plugin.requestPermissions.mockResolvedValue({ contacts: 'denied' });
     expect(await contactsNative.readPhoneNumbers()).toEqual({ kind: 'denied' });
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(nAsked);
     expect(plugin.getContacts).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,11 @@
 import { Geolocation as CapGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { LOCATION_READ_TIMEOUT_MS } from '../../common/constant/timings.ts';
+import { permissionAnswerOf } from '../runtime/permission.ts';
 import type { Geolocation, LocationPermission } from './index.ts';
 
-/** Capacitor reports "prompt-with-rationale" after one refusal; the system can still ask. */
+/** Approximate location is enough; a refusal, once or for good, reads as "denied". */
 function permissionOf(status: PermissionStatus): LocationPermission {
-  const state = status.coarseLocation === 'granted' ? 'granted' : status.location;
-  if (state === 'granted') return 'granted';
-  return state === 'denied' ? 'denied' : 'prompt';
+  return permissionAnswerOf(status.coarseLocation === 'granted' ? 'granted' : status.location);
 }
 
 /** Android through @capacitor/geolocation; its permission calls throw while location is switched off. */

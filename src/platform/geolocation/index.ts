@@ -2,7 +2,7 @@ import { isNativePlatform } from '../runtime/index.ts';
 import { geolocationNative } from './geolocation.native.ts';
 import { geolocationWeb } from './geolocation.web.ts';
 
-/** Where the location permission stands; "prompt" means the system has not asked yet. */
+/** Where the location permission stands; "prompt" means the member has not answered yet, "denied" that they refused. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt';
 
 /** One position read; a coordinate the platform did not give is left out. */

@@ -7,13 +7,13 @@ export type { PushMessage } from './push_message.ts';
 
 /** The push messaging service: permission, the device's token and the three ways a message arrives. */
 export interface PushService {
-  /** Asks with the default options (alert, badge, sound); the answer is not needed. */
+  /** Asks with the default options (alert, badge, sound) while the member has not answered yet; the answer is not needed. */
   requestPermission(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): void;
-  /** Notifications the member tapped in the system tray. */
+  /** Notifications the member tapped in the system tray while the app was running. */
   onOpened(listener: (message: PushMessage) => void): void;
-  /** The message whose notification started the app, where the platform keeps one apart. */
+  /** The message whose notification the member tapped to start the app. */
   getInitialMessage(): Promise<PushMessage | undefined>;
   /** The device's token, "" when there is none. */
   getToken(): Promise<string>;

@@ -2,12 +2,15 @@ import { PrivacyScreen } from '@capacitor-community/privacy-screen';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { isNativePlatform } from '../runtime/index.ts';
 
-/** Window-level services: status bar, orientation, screenshot blocking, the notification tray. */
+/** Window-level services: status bar, orientation, text scale, screenshot blocking, the notification tray. */
 export interface SystemUi {
   setStatusBar(colorHex: string, fLightIcons: boolean): Promise<void>;
   lockPortrait(): Promise<void>;
+  /** Text at its designed size whatever the system font size. */
+  fixTextScale(): Promise<void>;
   /** Screenshots and screen recording off for the app's window. */
   blockScreenshots(): Promise<void>;
   clearTrayNotifications(): Promise<void>;
@@ -21,6 +24,10 @@ const native: SystemUi = {
   },
   async lockPortrait() {
     await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  // The WebView would otherwise scale its text by the system font size.
+  async fixTextScale() {
+    await TextZoom.set({ value: 1 });
   },
   async blockScreenshots() {
     await PrivacyScreen.enable();
@@ -37,6 +44,9 @@ const web: SystemUi = {
   },
   async lockPortrait() {
     // The phone-sized window is portrait already.
+  },
+  async fixTextScale() {
+    // A browser's zoom is its user's; the app's own styles ignore the font size setting.
   },
   async blockScreenshots() {
     console.log('[system] screenshots would be blocked in this release build');

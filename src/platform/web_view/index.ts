@@ -1,5 +1,7 @@
+import { isNativePlatform } from '../runtime/index.ts';
 import type { PageFunction } from './script_literal.ts';
 import { iframeWebViewHost } from './web_view.iframe.ts';
+import { nativeWebViewHost } from './web_view.native.ts';
 
 export type { PageFunction } from './script_literal.ts';
 
@@ -9,11 +11,13 @@ export interface WebViewEvents {
   onPageFinished(strUrl: string): void;
   onResourceError(): void;
   /**
-   * One message of the page's script channel. `strPageUrl` is the address of the page that
-   * posted it (natively the page shown; in a browser its origin): the caller decides from it
-   * whether the message may act.
+   * One message of the page's script channel. `strPageUrl` stands for the page that posted it (in
+   * a browser its origin; natively the address of the page its channel object was made for, which
+   * has that page's origin): the caller decides from it whether the message may act.
    */
   onChannelMessage(strMessage: string, strPageUrl: string): void;
+  /** The platform closed the view itself (natively, the system back key while the page has focus). */
+  onClosed(): void;
 }
 
 export interface WebViewOptions {
@@ -28,7 +32,7 @@ export interface WebViewController {
   load(url: URL): void;
   /**
    * Calls a page function with an optional text argument, only while the page shown is still
-   * the one at `strPageUrl` (same origin), so an answer never reaches a page it was not meant for.
+   * of the origin of `strPageUrl`, so an answer never reaches a page it was not meant for.
    */
   callPageFunction(name: PageFunction, strArg: string | undefined, strPageUrl: string): void;
   /** Removes the element with that id from the page, where the platform can reach the page's document. */
@@ -37,27 +41,22 @@ export interface WebViewController {
 }
 
 /**
- * An embedded web view with a script message channel.
+ * An embedded web view with a script message channel; the page's own history is never walked back.
  *
- * Browser form (also used in the app's own WebView until a native view exists): an iframe. The
- * page includes the bridge script, which defines `window.<channel>.postMessage(text)` as a
- * postMessage to the parent and turns the app's answers into calls of the page functions. Only
- * messages whose source is this very frame's window are taken, with their origin as the page.
+ * Browser form: an iframe. The page includes the bridge script, which defines
+ * `window.<channel>.postMessage(text)` as a postMessage to the parent and turns the app's answers
+ * into calls of the page functions. Only messages whose source is this very frame's window are
+ * taken, with their origin as the page.
  *
- * Native form (no Capacitor plugin gives an embedded web view with a message channel; it needs
- * an app plugin of its own, e.g. "LumettaWebView"): an android.webkit.WebView laid over the
- * container's rectangle, with JavaScript on, a transparent background, media playback without
- * a user gesture, `WebView.setWebContentsDebuggingEnabled(fDebuggable)`, and a JavaScript
- * interface named `strChannel` whose `postMessage(String)` is delivered together with
- * `webView.getUrl()` read on the UI thread at that moment (never a URL the page claims).
- * `shouldOverrideUrlLoading` refuses "about:blank" and keeps every other request inside the view;
- * onPageStarted / onPageFinished / onReceivedError become the three page events. Page functions
- * run through `evaluateJavascript` (never as a "javascript:" URL, whose percent-decoding would
- * undo the escaping) with the script of `pageFunctionCall`, after checking that the origin of
- * `getUrl()` still equals the expected page's.
+ * Native form: a WebView of @capgo/inappbrowser laid over the container. The app injects the
+ * channel object into each page it shows, so pages need no bridge script; each object carries a
+ * key of its own, made for the page's origin and checked inside the page, and a message counts
+ * only with a key the app gave out. Answers and the vendor's pass button removal run through the
+ * plugin's `executeScript` (evaluated, never a "javascript:" URL, whose percent-decoding would
+ * undo the escaping), each checking inside the page that its origin is still the expected one.
  */
 export interface WebViewHost {
   create(container: HTMLElement, options: WebViewOptions, events: WebViewEvents): WebViewController;
 }
 
-export const webViewHost: WebViewHost = iframeWebViewHost;
+export const webViewHost: WebViewHost = isNativePlatform() ? nativeWebViewHost : iframeWebViewHost;

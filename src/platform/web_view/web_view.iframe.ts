@@ -1,4 +1,5 @@
 import type { WebViewController, WebViewHost } from './index.ts';
+import { originOf } from './page_scripts.ts';
 
 interface PageMessage {
   channel?: unknown;
@@ -7,15 +8,6 @@ interface PageMessage {
 
 // Scripts, forms and pop-ups work as in a browser tab; the page cannot navigate the app itself.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
-
-function originOf(strUrl: string): string | undefined {
-  try {
-    const origin = new URL(strUrl).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The page's own address while it is of the app's origin; else the last address the frame was given. */
 function frameUrl(frame: HTMLIFrameElement, strFallback: string): string {

@@ -116,6 +116,8 @@ export class ScreenCommonWebViewState {
         },
         onResourceError: () => this.setLoading(false),
         onChannelMessage: (strMessage, strPageUrl) => this.procChannelMessage(strMessage, strPageUrl),
+        // The system back key closed the native view: the page goes with it.
+        onClosed: () => void this.close(),
       },
     );
     if (this.urlPage) this.controller.load(this.urlPage);
