@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { sendAppLink } from './app_links.ts';
 import { commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
+import { png } from './pictures.ts';
 import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
 const ko = buildLanguageTable()['ko'];
@@ -204,5 +205,87 @@ test.describe('member profile', () => {
     await commonDialog(page).getByRole('button').click();
     await expect(profileScreen(page)).toHaveCount(0);
     await expect(screen(page, 'main')).toBeVisible();
+  });
+});
+
+test.describe('profile-completion prompt', () => {
+  const prompt = (page: Page) => screen(page, 'profile_update_recommend');
+  const introduce = (page: Page) => prompt(page).getByTestId('introduce').locator('textarea');
+  const done = (page: Page) => prompt(page).getByRole('button', { name: ko['reg_done'] });
+  const serverProfile = async (nUserId: number) =>
+    (await (await fetch(`${DEVSERVER}/__test/profile/${nUserId}`)).json()) as {
+      photos: { photo_status: string }[];
+      sido: string;
+      sigungu: string;
+      status_message: string;
+    };
+
+  async function pickRegion(page: Page): Promise<void> {
+    await prompt(page).locator('[data-property="activeArea"]').click();
+    const sheet = sheetPanel(page, 'active-area');
+    await sheet.locator('.lm-area-cell[data-sido="26"]').click();
+    await page.locator('ion-modal.lm-center-dialog [data-dialog="select-sigungu"]').getByRole('button', { name: '해운대구' }).click();
+    await sheet.locator('.lm-area-sheet__confirm').click();
+    await expect(sheet).toHaveCount(0);
+  }
+
+  test('a member without a photo, a region or an introduction fills them in before the like goes on', async ({ page, devserver }) => {
+    const mine = await me(devserver, { photos: [], sido: '', sigungu: '', status_message: '' });
+    const nOther = await other(devserver, mine, { photos: photos(8, 2) });
+    await openShellAs(page, mine);
+    await openProfile(page, nOther);
+    await action(page, 'like').click();
+    await expect(prompt(page)).toBeVisible();
+    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/선택$/);
+    await expect(done(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/prompt-empty.png' });
+
+    // The photo uploads at once and is sent for approval.
+    await prompt(page).locator('[data-slot="3"]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheetPanel(page, 'image-media').getByRole('button', { name: ko['image_media_album'] }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(500, 400) });
+    const cropper = page.locator('[data-dialog="image-cropper"]');
+    await cropper.getByRole('button', { name: ko['image_crop_done'] }).and(page.locator('[aria-disabled="false"]')).click();
+    await expect(prompt(page).locator('[data-slot="0"]')).toHaveAttribute('data-filled', 'true');
+    await expect.poll(async () => (await serverProfile(mine.user_id)).photos).toEqual([expect.objectContaining({ photo_status: 'N' })]);
+
+    await pickRegion(page);
+    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/부산광역시 해운대구$/);
+    await introduce(page).fill('안녕하세요');
+    await expect(done(page)).toHaveAttribute('aria-disabled', 'true');
+    await introduce(page).fill(INTRO);
+    await expect(prompt(page).getByText(`최소 15자 (${INTRO.length}/5000)`)).toBeVisible();
+    await expect(done(page)).toHaveAttribute('aria-disabled', 'false');
+    await page.screenshot({ path: 'test-results/prompt-filled-bottom.png' });
+    await prompt(page).locator('[data-slot="0"]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/prompt-filled-photo.png' });
+
+    await done(page).click();
+    await expect(prompt(page)).toHaveCount(0);
+    await expect(action(page, 'like')).toHaveAttribute('aria-pressed', 'true');
+    expect(await serverProfile(mine.user_id)).toMatchObject({ sido: '26', sigungu: '26190', status_message: INTRO });
+    expect((await relations(mine.user_id)).likes_sent.map((l) => l.to)).toEqual([nOther]);
+  });
+
+  test('leaving without finishing puts back the region and the introduction, and nothing goes on', async ({ page, devserver }) => {
+    const mine = await me(devserver, { sido: '', sigungu: '', status_message: '' });
+    const nOther = await other(devserver, mine);
+    await openShellAs(page, mine);
+    await openProfile(page, nOther);
+    await action(page, 'send-friend').click();
+    await pickRegion(page);
+    await introduce(page).fill(INTRO);
+    await prompt(page).getByTestId('app-bar-back').click();
+    await expect(prompt(page)).toHaveCount(0);
+    await expect(sheetPanel(page, 'request-friend')).toHaveCount(0);
+
+    await page.waitForTimeout(1300);
+    await action(page, 'send-friend').click();
+    await expect(prompt(page)).toBeVisible();
+    await expect(introduce(page)).toHaveValue('');
+    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/선택$/);
+    expect(await serverProfile(mine.user_id)).toMatchObject({ sido: '', status_message: '' });
   });
 });

@@ -202,6 +202,17 @@ describe('like', () => {
     expect(paths('/api/user/user_detail')).toHaveLength(1);
   });
 
+  it('a like that returns after a reload answered without it still shows', async () => {
+    const { nOther } = await meAndOther();
+    const { state } = await shown(nOther);
+    await devserver.fault({ path: '/api/user/user_like', delayMs: 300, times: 1 });
+    const like = state.onTapRequestLike();
+    await state.refresh();
+    expect(state.voDetail.fIsSendLike).toBe(false);
+    await like;
+    expect(state.voDetail.fIsSendLike).toBe(true);
+  });
+
   it('an incomplete own profile opens the prompt first; completing it likes', async () => {
     const { nMe, nOther } = await meAndOther();
     ManagerAccount.shared.setStatusMessage('');

@@ -90,7 +90,7 @@ export class ScreenUserProfileDetailState {
   constructor(props: ScreenUserProfileDetailProps, hooks: ProfileDetailHooks) {
     this.props = props;
     this.hooks = hooks;
-    makeObservable(this, { daoUserDetail: observableRef, phase: observableRef, nVersion: observable, adopt: action, flipLike: action });
+    makeObservable(this, { daoUserDetail: observableRef, phase: observableRef, nVersion: observable, adopt: action, setLike: action });
   }
 
   get voDetail(): VoUserDetail {
@@ -167,8 +167,10 @@ export class ScreenUserProfileDetailState {
     this.phase = phase;
   }
 
-  flipLike(): void {
-    this.voDetail.fIsSendLike = !this.voDetail.fIsSendLike;
+  /** Set in place; a reload still on its way may have been answered before the like and is dropped. */
+  setLike(fLike: boolean): void {
+    this.nLoadSeq++;
+    this.voDetail.fIsSendLike = fLike;
     this.nVersion++;
   }
 
@@ -180,9 +182,9 @@ export class ScreenUserProfileDetailState {
   async onTapRequestLike(): Promise<void> {
     if (this.phase.kind !== 'shown') return;
     if (this.needsProfile(() => void this.onTapRequestLike())) return;
-    const detail = this.voDetail;
-    const result = await new DaoLikeRequest().reloadData(this.props.voUser.nUserId, !detail.fIsSendLike);
-    if (result.fIsSuccess && detail === this.voDetail) this.flipLike();
+    const fLike = !this.voDetail.fIsSendLike;
+    const result = await new DaoLikeRequest().reloadData(this.props.voUser.nUserId, fLike);
+    if (result.fIsSuccess) this.setLike(fLike);
   }
 
   /** The sheet, which shows the request's price, is the confirmation; its second way is the direct chat. */
