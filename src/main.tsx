@@ -11,9 +11,9 @@ import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
   installAppPorts();
+  installScreenTable();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
   await AppPreferences.init();
-  installScreenTable();
   void ManagerGlobal.shared;
   void ManagerLanding.shared;
   // Development builds: ?gallery=<name> draws one page of controls instead of the app.

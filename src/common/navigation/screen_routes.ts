@@ -39,7 +39,13 @@ export interface ScreenRoutes {
     /** Only the certification screen passes one: 1 certified, 0 not. */
     onComplete?: (nResult: number) => void;
   };
-  ScreenCertification: { strDescription: string; onComplete: () => void };
+  ScreenCertification: {
+    /** Text key of the first line: why the certification is asked for. */
+    strDescription: string;
+    /** Resumes the interrupted action; called after a successful certification, once the screen has closed. */
+    onComplete: () => void;
+  };
+  /** `onComplete` runs once every save the prompt needed has succeeded, and resumes the action that asked for it. */
   ScreenProfileUpdateRecommend: { onComplete: () => void };
   ScreenUserProfileDetail: { voUser: VoCommonUser };
   /** Confirms a friend request at the session's price; each button closes the sheet, then runs its callback. */

@@ -1,27 +1,23 @@
 import { localize } from '../dart/extension/string_extension.ts';
-import { RoundButton } from './w_round_button.tsx';
+import { PrimaryRoundButton } from './w_round_button.tsx';
+import { Height } from './w_spacers.tsx';
 import '../../theme/widgets.css';
 
-export interface WidgetLoadFailedProps {
-  /** Tries the load again. */
-  onRetry: () => void;
-  /** On a dark page the message is drawn light. */
-  fIsDark?: boolean;
-}
-
-/** What a page shows when its data could not be loaded: the reason and a retry, never an empty list. */
-export function WidgetLoadFailed({ onRetry, fIsDark = false }: WidgetLoadFailedProps) {
+/**
+ * In place of content whose load failed (no connection, a server error): what happened and a
+ * way to try again. A failed load never shows as an empty list.
+ */
+export function WidgetLoadFailed({ onRetry, strMessage }: { onRetry: () => void; strMessage?: string }) {
   return (
-    <div className={`lm-load-failed${fIsDark ? ' lm-load-failed--dark' : ''}`} data-testid="load-failed">
-      <div className="lm-load-failed__message">{localize('load_failed_message')}</div>
-      <RoundButton
-        color={fIsDark ? 0xffffffff : 0xff0f1a16}
-        textColor={fIsDark ? 0xff0f1a16 : 0xffffffff}
-        radius={22}
-        height={44}
-        strText={localize('load_failed_retry')}
-        onTap={onRetry}
-      />
+    <div className="lm-empty-data" role="alert" data-testid="load-failed">
+      <div className="lm-empty-data__space" />
+      <div className="lm-empty-data__text lm-load-failed__text">{strMessage ?? localize('check_network')}</div>
+      <Height height={24} />
+      <div className="lm-load-failed__retry">
+        <PrimaryRoundButton strText={localize('load_retry')} width={160} onTap={onRetry} />
+      </div>
+      <Height height={176} />
+      <div className="lm-empty-data__space" />
     </div>
   );
 }

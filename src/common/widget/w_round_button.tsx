@@ -67,7 +67,17 @@ export function RoundButton({
   );
 }
 
-/** The screens' main action: the dark, full-width, 52-high button with white text. */
-export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className'>) {
-  return <RoundButton color={0xff0f1a16} textColor={0xffffffff} radius={12} height={52} isFullWidth {...props} />;
+/** The screens' main action: the dark, 52-high button with white text, full width unless a width is given. */
+export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className' | 'width'>) {
+  return (
+    <RoundButton
+      color={0xff0f1a16}
+      textColor={0xffffffff}
+      radius={12}
+      height={52}
+      isFullWidth={props.width === undefined}
+      wrapContent={false}
+      {...props}
+    />
+  );
 }

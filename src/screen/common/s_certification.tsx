@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -11,16 +10,13 @@ import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import '../../theme/webview.css';
 
-export interface ScreenCertificationProps {
-  /** Text key of the first line: why the certification is asked for. */
-  strDescription: string;
-  /** Resumes the interrupted action; called after a successful certification, once this screen has closed. */
-  onComplete: () => void;
-}
+export type ScreenCertificationProps = ScreenRoutes['ScreenCertification'];
 
 /** Asks the member to certify their identity on the vendor's page before an action that needs it. */
 export class ScreenCertificationState {
@@ -38,11 +34,11 @@ export class ScreenCertificationState {
     return this.fIsFail && !ManagerAccount.shared.rxIsCertification;
   }
 
-  start(): void {
+  onFirstLayout(): void {
     ManagerNotification.shared.listen(this, strNotificationCompleteJoin, () => void this.close());
   }
 
-  stop(): void {
+  dispose(): void {
     ManagerNotification.shared.removeAll(this);
   }
 
@@ -80,11 +76,7 @@ const NextButton = ({ strKey, onTap }: { strKey: string; onTap: () => void }) =>
 );
 
 export const ScreenCertification = observer(function ScreenCertification(props: ScreenCertificationProps) {
-  const [state] = useState(() => new ScreenCertificationState(props));
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useScreenState(() => new ScreenCertificationState(props));
   const fIsFail = state.fIsShowFail;
   return (
     <IonPage

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -7,13 +6,14 @@ import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
 import './s_restriction_use.css';
 
 /** What the screen does; it has no fields of its own. */
 export class ScreenRestrictionUseState {
   /** The session poll stays off while the account is restricted, whoever opened the screen. */
-  start(): void {
+  onFirstLayout(): void {
     const session = ManagerSession.shared;
     session.fIsSuspend = true;
     session.killTimer();
@@ -35,8 +35,8 @@ export class ScreenRestrictionUseState {
  * Tells the member that the account's use is restricted. It is the only page of the root stack,
  * so the back key closes the app.
  */
-export function ScreenRestrictionUse({ state = new ScreenRestrictionUseState() }: { state?: ScreenRestrictionUseState }) {
-  useEffect(() => state.start(), [state]);
+export function ScreenRestrictionUse() {
+  const state = useScreenState(() => new ScreenRestrictionUseState());
   return (
     <IonPage data-screen="restriction_use">
       <FragmentStandaloneAppBar strTitle="restriction_use_title" />

@@ -197,8 +197,8 @@ describe('the whole sequence', () => {
     NetworkOperator.strApiDomain = '';
     const state = new ScreenSplashState();
     PrefItems.prefKeysSavedUserId().call(-1);
-    state.afterFirstLayout();
-    state.afterFirstLayout();
+    state.onFirstLayout();
+    state.onFirstLayout();
     await vi.waitFor(() => expect(log).toEqual(['navigate:intro']), { timeout: 5000 });
     expect(NetworkOperator.strApiDomain).toBe(DEVSERVER);
   });

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -21,6 +20,7 @@ import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
 import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import '../../theme/shell.css';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
@@ -91,7 +91,7 @@ export class ScreenSplashState {
   private fIsStarted = false;
 
   /** Once, after the splash's first frame. */
-  afterFirstLayout(): void {
+  onFirstLayout(): void {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
@@ -288,8 +288,7 @@ async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: ()
 
 /** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
 export function ScreenSplash() {
-  const [state] = useState(() => new ScreenSplashState());
-  useEffect(() => state.afterFirstLayout(), [state]);
+  useScreenState(() => new ScreenSplashState());
   return (
     <IonPage data-screen="splash">
       <IonContent fullscreen className="lm-splash">

@@ -1,7 +1,7 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   DAILY_SHEET_DELAY_MS,
   SHELL_INIT_JOB_DELAY_MS,
@@ -19,6 +19,7 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { hostedPage } from '../../common/navigation/screen_host.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import type { MainShell } from '../../common/navigation/shell_pages.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -96,25 +97,36 @@ export class ScreenMainState implements MainShell {
     });
   }
 
-  /** The shell is on screen: its timers start, and the launch image goes after the first frame. */
-  mount(element: HTMLElement | null): void {
+  /**
+   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
+   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   */
+  onFirstLayout(): void {
     this.fIsMounted = true;
-    this.context.current = element;
-    Navigators.shellElement = element ?? undefined;
+    Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    requestAnimationFrame(() => {
-      if (this.fIsMounted) launchImage.hide();
-    });
+    launchImage.hide();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
     setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
+    globalThis.document?.addEventListener('ionBackButton', this.onBackButton);
+    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
-  unmount(): void {
+  dispose(): void {
     this.fIsMounted = false;
+    globalThis.document?.removeEventListener('ionBackButton', this.onBackButton);
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
+
+  private readonly onBackButton = (ev: Event) => {
+    (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
+    });
+  };
 
   /** The member's background work: the session poll and the push token (no result is looked at). */
   procInitJob(): void {
@@ -133,11 +145,6 @@ export class ScreenMainState implements MainShell {
       <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
     ];
     this.fIsPageReady = true;
-  }
-
-  /** After every build: the daily sheets, unless a link is waiting to take the member elsewhere. */
-  onBuild(): void {
-    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
   changeTab(index: number): void {
@@ -265,24 +272,8 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
-  const [state] = useState(() => new ScreenMainState());
+  const state = useScreenState(() => new ScreenMainState());
   state.buildPages();
-  useEffect(() => {
-    state.mount(state.context.current);
-    const onBack = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
-        const top = await Navigators.topNavigator();
-        // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-        if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      state.unmount();
-    };
-  }, [state]);
-  useEffect(() => state.onBuild());
   return (
     <IonPage
       data-screen="main"
