@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ClubReport } from '../../../devserver/src/world/club_actions.ts';
 import { FORM_LISTEN_DELAY_MS } from '../../common/constant/timings.ts';
 import { EnumReportType } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -19,16 +20,7 @@ setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 setUpKoreanTexts();
 const sent = spyOnRequests();
 
-interface StoredReport {
-  reporter: number;
-  club_id?: number;
-  board_id?: number;
-  comment_id?: number;
-  report_user_id?: number;
-  reason: string;
-  text: string;
-}
-const storedReports = async () => (await testGet<{ reports: StoredReport[] }>('/__test/clubs/reports')).reports;
+const storedReports = async () => (await testGet<{ reports: ClubReport[] }>('/__test/clubs/reports')).reports;
 
 const live: ScreenClubReportState[] = [];
 function form(over: Partial<ScreenClubReportProps> = {}): { state: ScreenClubReportState; closed: () => number } {

@@ -2,8 +2,9 @@ import { localize, localizeFormat } from '../../common/dart/extension/string_ext
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { Utils } from '../../common/util/utils.ts';
-import { CARAT_ICON, highlightRuns } from '../../common/widget/dialog/d_common_carat.tsx';
+import { CARAT_ICON } from '../../common/widget/dialog/d_common_carat.tsx';
 import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
@@ -71,17 +72,12 @@ export class DialogRequestFriendBottomSheet extends ModalBottomSheetEx {
           <RoundPhoto strUrl={this.voUser.getPhotoUrl()} strSide="theirs" />
           <RoundPhoto strUrl={ManagerAccount.shared.getPhotoUrl()} strSide="mine" />
         </div>
-        <div className="d-request-friend__desc">
-          {highlightRuns(strDesc, strNickname).map((run, i) =>
-            run.fIsHighlight ? (
-              <strong key={i} className="d-request-friend__nickname">
-                {run.strText}
-              </strong>
-            ) : (
-              run.strText
-            ),
-          )}
-        </div>
+        <HighlightText
+          className="d-request-friend__desc"
+          strText={strDesc}
+          strHighlight={strNickname}
+          highlightClassName="d-request-friend__nickname"
+        />
         <div className="d-request-friend__price" data-testid="request-friend-price">
           <ImageLoader path={Utils.getImagePath(CARAT_ICON)} width={22} height={22} fit="contain" />
           <span className="d-request-friend__price-text">{String(Math.trunc(this.nPrice))}</span>

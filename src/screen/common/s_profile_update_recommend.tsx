@@ -7,8 +7,8 @@ import { EnumUserPropertyType } from '../../common/enum/enums.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
-import { highlightRuns } from '../../common/widget/dialog/d_common_carat.tsx';
 import { TextInputType } from '../../common/widget/text_editing.ts';
+import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
@@ -115,17 +115,12 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
         >
           <div className="s-profile-prompt__top">
             <ImageLoader path={Utils.getImagePath('img_profile_update.svg')} width={72} height={72} fit="contain" />
-            <div className="s-profile-prompt__top-desc">
-              {highlightRuns(localize('action_profile_update_desc'), localize('action_profile_update_desc_highlight')).map((run, i) =>
-                run.fIsHighlight ? (
-                  <span key={i} className="s-profile-prompt__highlight">
-                    {run.strText}
-                  </span>
-                ) : (
-                  run.strText
-                ),
-              )}
-            </div>
+            <HighlightText
+              className="s-profile-prompt__top-desc"
+              strText={localize('action_profile_update_desc')}
+              strHighlight={localize('action_profile_update_desc_highlight')}
+              highlightClassName="s-profile-prompt__highlight"
+            />
             <div className="s-profile-prompt__top-notice">{localize('action_profile_update_notice')}</div>
           </div>
           <div className="s-profile-prompt__section">
