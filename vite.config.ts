@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildLanguageDocument } from './lang/language_table.ts';
+import { NamedColors, opaqueHex } from './src/common/constant/app_colors.ts';
+import { colorPropertiesCss, LightAppColors } from './src/common/theme/theme_colors.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -38,10 +40,24 @@ function languageAsset(): Plugin {
   };
 }
 
+/**
+ * The colour custom properties, generated from the app's colour table into the page's head, so
+ * the launch image and every style sheet have them before any script runs.
+ */
+function colorProperties(): Plugin {
+  return {
+    name: 'lumetta-color-properties',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { name: 'theme-color', content: opaqueHex(NamedColors.brand) }, injectTo: 'head' },
+      { tag: 'style', attrs: { id: 'lm-colors' }, children: colorPropertiesCss(LightAppColors), injectTo: 'head' },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
   return {
-    plugins: [react(), languageAsset()],
+    plugins: [react(), languageAsset(), colorProperties()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, test } from './fixtures.ts';
+import { expect, test, testPageUrl } from './fixtures.ts';
 import { commonDialog, openShell, tabButton } from './app_links.ts';
 
 const SESSION = '/api/my/session';
@@ -40,12 +40,12 @@ test.describe('circuit breaks from a reply', () => {
     await devserver.fault({
       path: SESSION,
       status: 200,
-      body: breakReply('WEBVIEW', b64(`${DEVSERVER}/pages/webview_test.html?from=break`)),
+      body: breakReply('WEBVIEW', b64(testPageUrl('from=break'))),
       times: 1,
     });
     await openShell(page, devserver);
     await expect(page.locator('[data-screen="common_web_view"]')).toBeVisible();
-    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/pages/webview_test.html?from=break'))).toBe(true);
+    await expect.poll(() => page.frames().some((f) => f.url() === testPageUrl('from=break'))).toBe(true);
   });
 
   test('LOGOUT with an alert: after the alert, the intro screen', async ({ page, devserver }) => {

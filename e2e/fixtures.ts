@@ -1,9 +1,13 @@
 import { spawn } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/src/routes/test_controls.ts';
-import { E2E_DEVSERVER, E2E_WORKER_BASE } from './ports.ts';
+import { testPagePath } from '../devserver/src/routes/test_controls.ts';
+import { E2E_DEVSERVER, E2E_TEST_PAGE_KEY, E2E_WORKER_BASE } from './ports.ts';
 
 export const DEVSERVER = E2E_DEVSERVER;
+
+/** The bridge test page of a stand-in server of this run (its own by default), with more query pairs. */
+export const testPageUrl = (strQuery = '', strOrigin = DEVSERVER) => `${strOrigin}${testPagePath(E2E_TEST_PAGE_KEY, strQuery)}`;
 
 /** Test controls of the stand-in server. */
 export class Devserver {
@@ -33,9 +37,13 @@ type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
 
 /** Starts this worker's own stand-in server (test mode) and stops it when the worker ends. */
 async function startWorkerDevserver(): Promise<() => void> {
-  const child = spawn(process.execPath, ['devserver/src/main.ts', '--port', String(E2E_WORKER_BASE), '--test', '--quiet'], {
-    stdio: 'ignore',
-  });
+  const child = spawn(
+    process.execPath,
+    ['devserver/src/main.ts', '--port', String(E2E_WORKER_BASE), '--test', '--test-page-key', E2E_TEST_PAGE_KEY, '--quiet'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const deadline = Date.now() + 20_000;
   for (;;) {
     const status = await fetch(`${DEVSERVER}/hello.lumetta/hello-dev.json`).then(
@@ -55,7 +63,7 @@ async function startWorkerDevserver(): Promise<() => void> {
 /** What the browser-test build reads before it starts: this worker's stand-in server as file and page host. */
 const workerSettings = JSON.stringify({
   VITE_FILE_HOST: DEVSERVER,
-  VITE_TRUSTED_PAGE_HOSTS: `127.0.0.1:${E2E_WORKER_BASE},localhost:${E2E_WORKER_BASE}`,
+  VITE_TRUSTED_PAGE_ORIGINS: `http://127.0.0.1:${E2E_WORKER_BASE},http://localhost:${E2E_WORKER_BASE}`,
 });
 
 export const test = base.extend<Fixtures, { workerDevserver: undefined }>({

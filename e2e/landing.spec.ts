@@ -1,4 +1,4 @@
-import { DEVSERVER, expect, test } from './fixtures.ts';
+import { expect, test, testPageUrl } from './fixtures.ts';
 import { linkBase64, openShell, sendAppLink, tabButton } from './app_links.ts';
 
 const screen = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-screen="${name}"]`);
@@ -51,7 +51,7 @@ test.describe('deep links', () => {
     await expect(screen(page, 'main')).toBeVisible();
     await expect(screen(page, 'intro')).toHaveCount(0);
     // a page of the app's own host does open inside
-    await sendAppLink(page, `lumetta://?action=webview&url=${linkBase64(`${DEVSERVER}/pages/webview_test.html`)}&retain=true`);
+    await sendAppLink(page, `lumetta://?action=webview&url=${linkBase64(testPageUrl())}&retain=true`);
     await expect(screen(page, 'common_web_view')).toBeVisible();
   });
 

@@ -86,13 +86,13 @@ test.describe('tab shell', () => {
         const member = await newMember(devserver);
         await devserver.post('/__test/session/set', { user_id: member.user_id, counts: { chatting_unread_cnt: count } });
         await seedPreferences(page, member, quietDay());
-        // Waited for from the start: on a busy machine the first session reply can come before the shell is seen.
-        const sessionSeen = text === null ? page.waitForResponse((r) => r.url().endsWith(SESSION)) : undefined;
+        // Waited for from the start: the first session reply may come before the shell shows.
+        const session = text === null ? page.waitForResponse((r) => r.url().endsWith(SESSION)) : undefined;
         await page.goto('/');
         const badge = tabButton(page, 'chat').getByTestId('chat-badge');
         if (text === null) {
           await expect(page.locator('[data-screen="main"]')).toBeVisible();
-          await sessionSeen;
+          await session;
           await expect(badge).toHaveCount(0);
         } else {
           await expect(badge).toHaveText(text);

@@ -1,21 +1,24 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { Frame, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { DEVSERVER, expect, test } from './fixtures.ts';
-import { E2E_WORKER_BASE } from './ports.ts';
+import { DEVSERVER, expect, test, testPageUrl } from './fixtures.ts';
+import { E2E_TEST_PAGE_KEY, E2E_WORKER_BASE } from './ports.ts';
 import { commonDialog, consoleLines, linkBase64, openShell, sendAppLink } from './app_links.ts';
 
 const ko = buildLanguageTable()['ko'];
 // A second stand-in server: its port is not one of the build's trusted page hosts.
 const UNTRUSTED_PORT = E2E_WORKER_BASE + 2;
 const UNTRUSTED = `http://127.0.0.1:${UNTRUSTED_PORT}`;
-const TEST_PAGE = `${DEVSERVER}/pages/webview_test.html`;
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 let untrusted: ChildProcess | undefined;
 
 test.beforeAll(async () => {
-  untrusted = spawn(process.execPath, ['devserver/src/main.ts', '--port', String(UNTRUSTED_PORT), '--quiet'], { stdio: 'ignore' });
+  untrusted = spawn(
+    process.execPath,
+    ['devserver/src/main.ts', '--port', String(UNTRUSTED_PORT), '--test', '--test-page-key', E2E_TEST_PAGE_KEY, '--quiet'],
+    { stdio: 'ignore' },
+  );
   await expect
     .poll(async () => (await fetch(`${UNTRUSTED}/pages/bridge.js`).catch(() => undefined))?.status, { timeout: 15_000 })
     .toBe(200);
@@ -48,7 +51,7 @@ test.describe('web view script bridge', () => {
   test('a trusted page: its messages act, and the answers reach its functions', async ({ page, devserver }) => {
     const strNickname = `따옴표"와 \\백슬래시 </script> '끝'`;
     await openShell(page, devserver, { nickname: strNickname });
-    await openWebView(page, TEST_PAGE);
+    await openWebView(page, testPageUrl());
     const frame = await pageFrame(page, DEVSERVER);
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
 
@@ -82,7 +85,7 @@ test.describe('web view script bridge', () => {
   test('an untrusted page reached by a link inside the web view gets none of its actions carried out', async ({ page, devserver }) => {
     await openShell(page, devserver);
     const lines = consoleLines(page);
-    await openWebView(page, `${TEST_PAGE}?next=${encodeURIComponent(`${UNTRUSTED}/pages/webview_test.html?all=1`)}`);
+    await openWebView(page, testPageUrl(`next=${encodeURIComponent(testPageUrl('all=1', UNTRUSTED))}`));
     const trusted = await pageFrame(page, DEVSERVER);
     await trusted.locator('#next').click();
     const frame = await pageFrame(page, UNTRUSTED);

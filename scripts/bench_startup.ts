@@ -90,7 +90,7 @@ async function main(): Promise<void> {
 
     // The app as shipped (production mode) pointed at this run's stand-in server.
     process.env.VITE_FILE_HOST = fileHost;
-    process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
+    process.env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${apiPort}`;
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });

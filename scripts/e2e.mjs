@@ -11,7 +11,7 @@ if (i >= 0) {
   env.E2E_PORT_BASE = String(base);
   env.E2E_OUT_DIR = `dist-e2e-${base}`;
   env.VITE_FILE_HOST = `http://127.0.0.1:${base}`;
-  env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${base},localhost:${base}`;
+  env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${base},http://localhost:${base}`;
 }
 const outDir = env.E2E_OUT_DIR ?? 'dist-e2e';
 run('node', ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir], env);

@@ -9,6 +9,7 @@ import { AppState } from './common/constant/app_state.ts';
 import { hostedPage } from './common/navigation/screen_host.tsx';
 import { Navigators, type NavElement } from './common/util/navigators.ts';
 import { appLifecycle } from './platform/app_lifecycle/index.ts';
+import { BackPriority, onBack } from './platform/back_button/index.ts';
 import { systemUi } from './platform/system_ui/index.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerSession } from './common/manager/mgr_session.ts';
@@ -18,6 +19,9 @@ import { ManagerTranslateCache } from './common/manager/mgr_translate_cache.ts';
 import { OverlayHost, installOverlayHost } from './common/widget/w_overlay_host.tsx';
 import { ManagerFcm } from './common/manager/mgr_fcm.ts';
 import { NotificationBannerHost } from './screen/dialog/d_notification_banner_content.tsx';
+import { opaqueHex } from './common/constant/app_colors.ts';
+import { ContextExtension } from './common/dart/extension/context_extension.ts';
+import { CustomThemeApp } from './common/theme/custom_theme_app.tsx';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
 installOverlayHost();
@@ -39,12 +43,13 @@ function startOnce(): void {
       ManagerSession.shared.killTimer();
     }
   });
-  appLifecycle.onBackButton(() => {
+  // Whatever no overlay or screen took: pop the visible navigator, or leave the app.
+  onBack(BackPriority.app, () => {
     void Navigators.popTop().then((popped) => {
       if (!popped) appLifecycle.exit();
     });
   });
-  void systemUi.setStatusBar('#0F1A16', true).catch(() => undefined);
+  void systemUi.setStatusBar(opaqueHex(ContextExtension.appColors().brand), true).catch(() => undefined);
   void systemUi.fixTextScale().catch(() => undefined);
   void purgeOldImages();
   void ManagerTranslateCache.initChannelCache(-1);
@@ -76,11 +81,13 @@ export function App() {
     void systemUi.lockPortrait().catch(() => undefined);
   }, []);
   return (
-    <IonApp>
-      <RootNav root={() => <ScreenSplash />} />
-      <OverlayHost />
-      <NotificationBannerHost />
-    </IonApp>
+    <CustomThemeApp>
+      <IonApp>
+        <RootNav root={() => <ScreenSplash />} />
+        <OverlayHost />
+        <NotificationBannerHost />
+      </IonApp>
+    </CustomThemeApp>
   );
 }
 

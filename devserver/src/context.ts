@@ -12,6 +12,11 @@ export interface ServerOptions {
   uploadDir: string;
   /** Print development aids (SMS codes) on the console. */
   fVerbose: boolean;
+  /**
+   * Test mode only: the key a request for the bridge test page must carry (it can run any
+   * script-channel action, logout included). Without one the page is not served at all.
+   */
+  strTestPageKey: string;
 }
 
 export interface ServerContext {
@@ -22,17 +27,32 @@ export interface ServerContext {
   devLines(): string[];
 }
 
-/** The form fields of a POST (urlencoded) or the query of an upload, as texts. */
+/** A request the server cannot read: answered 400 with the reason, never a server error. */
+export class BadInput extends Error {
+  readonly statusCode = 400;
+}
+
+const isScalar = (v: unknown): v is string | number | boolean => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+
+/**
+ * The form fields of a POST (urlencoded, or a JSON object of plain values) or the query of an
+ * upload, as texts; a repeated field counts with its last value. A body of another shape, or a
+ * field whose value is a list of other things or an object, is bad input (400).
+ */
 export function fields(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
-  const add = (src: unknown) => {
-    if (!src || typeof src !== 'object') return;
+  const add = (src: unknown, strWhere: string) => {
+    if (src === undefined || src === null || src === '') return;
+    if (typeof src !== 'object' || Array.isArray(src)) throw new BadInput(`the ${strWhere} is not a set of fields`);
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
-      out[k] = Array.isArray(v) ? String(v[v.length - 1]) : String(v);
+      const last = Array.isArray(v) ? v[v.length - 1] : v;
+      if (last === null || last === undefined) continue;
+      if (!isScalar(last)) throw new BadInput(`field ${k.slice(0, 40)} is not a text`);
+      out[k] = String(last);
     }
   };
-  add(req.query);
-  add(req.body);
+  add(req.query, 'query');
+  add(req.body, 'body');
   return out;
 }
 

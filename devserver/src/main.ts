@@ -1,6 +1,6 @@
 import { defaultOptions, startServer } from './server.ts';
 
-/** Usage: node devserver/src/main.ts [--port N] [--host H] [--test] [--public-url URL] [--quiet] */
+/** Usage: node devserver/src/main.ts [--port N] [--host H] [--test] [--test-page-key K] [--public-url URL] [--quiet] */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -13,6 +13,7 @@ const options = defaultOptions({
   port,
   testMode: process.argv.includes('--test') || process.env.DEVSERVER_TEST === '1',
   fVerbose: !process.argv.includes('--quiet'),
+  strTestPageKey: arg('--test-page-key') ?? process.env.DEVSERVER_TEST_PAGE_KEY ?? '',
   ...(arg('--public-url') ? { publicUrl: arg('--public-url') } : {}),
 });
 

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import type { RouteModule, ServerContext, ServerOptions } from './context.ts';
+import { BadInput, type RouteModule, type ServerContext, type ServerOptions } from './context.ts';
 import { World } from './world/world.ts';
 
 // Paths from the file's own path text: a test environment may replace the global URL class.
@@ -43,9 +43,30 @@ export const defaultOptions = (over: Partial<ServerOptions> = {}): ServerOptions
     publicUrl: `http://${host}:${port}`,
     uploadDir: join(HERE, `../.data/uploads-${port}`),
     fVerbose: true,
+    strTestPageKey: '',
     ...over,
   };
 };
+
+/** Keys that turn a value into something other than data when a control converts it. */
+const TRAP_KEYS = new Set(['toString', 'valueOf', 'toJSON', 'toLocaleString', 'constructor', '__proto__', 'hasOwnProperty']);
+const MAX_CONTROL_DEPTH = 16;
+
+/** Why a control's body is not plain data, or undefined when it is. */
+function plainDataProblem(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'a test control takes a JSON object';
+  const stack: [unknown, number][] = [[body, 1]];
+  while (stack.length > 0) {
+    const [v, nDepth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (nDepth > MAX_CONTROL_DEPTH) return 'the body is nested too deep';
+    for (const [k, child] of Object.entries(v)) {
+      if (TRAP_KEYS.has(k)) return `key ${k} is not data`;
+      stack.push([child, nDepth + 1]);
+    }
+  }
+  return undefined;
+}
 
 /** Route modules are the files of routes/: each registers one area's endpoints. */
 async function loadRouteModules(): Promise<RouteModule[]> {
@@ -66,7 +87,13 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 export const routeModuleFiles = (): string[] => readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
 
-export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+/** A route the server answers: its methods and URL pattern. */
+export interface ServedRoute {
+  methods: string[];
+  url: string;
+}
+
+export async function buildServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext; routes: ServedRoute[] }> {
   mkdirSync(options.uploadDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const lines: string[] = [];
@@ -96,8 +123,22 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     decorateReply: false,
   });
 
+  // The test controls read their JSON bodies as plain data: an object of texts, numbers, flags
+  // and lists, no deeper than any real control needs; anything else is refused up front.
+  app.addHook('preValidation', async (req) => {
+    if (req.method !== 'POST' || !req.url.startsWith('/__test/')) return;
+    if (req.isMultipart()) throw new BadInput('a test control takes a JSON object');
+    if (req.body === undefined || req.body === null || req.body === '') req.body = {};
+    const problem = plainDataProblem(req.body);
+    if (problem) throw new BadInput(problem);
+  });
+
+  const routes: ServedRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    routes.push({ methods: ([] as string[]).concat(route.method), url: route.url });
+  });
   for (const mod of await loadRouteModules()) await mod(app, ctx);
-  return { app, ctx };
+  return { app, ctx, routes };
 }
 
 export async function startServer(options: ServerOptions): Promise<{ app: FastifyInstance; ctx: ServerContext }> {

@@ -31,7 +31,7 @@ const port = typeof address === 'object' && address ? address.port : 0;
 options.publicUrl = `http://127.0.0.1:${port}`;
 const settings = AppSettings as { -readonly [K in keyof typeof AppSettings]: (typeof AppSettings)[K] };
 settings.strFileHost = options.publicUrl;
-settings.arrTrustedPageHosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+settings.arrTrustedPageOrigins = [options.publicUrl, `http://localhost:${port}`];
 
 afterAll(async () => {
   await app.close();

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fields, type ServerContext } from '../context.ts';
+import { BadInput, fields, type ServerContext } from '../context.ts';
 import { ok } from '../envelope.ts';
 import { docsState, type HelloEntry } from './docs.ts';
 
@@ -17,6 +20,12 @@ export interface Fault {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const TEST_PAGE = join(dirname(fileURLToPath(import.meta.url)), '../../test_pages/webview_test.html');
+
+/** The path of the bridge test page on a server in test mode started with that key. */
+export const testPagePath = (strKey: string, strQuery = '') =>
+  `/__test/pages/webview_test.html?key=${encodeURIComponent(strKey)}${strQuery === '' ? '' : `&${strQuery}`}`;
 
 function rawHeaderPairs(req: FastifyRequest): [string, string][] {
   const raw = req.raw.rawHeaders;
@@ -72,13 +81,26 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
   app.get('/__test/log', async () => ({ lines: ctx.devLines() }));
 
+  // The bridge test page posts whatever its address asks for, so only the tests that started
+  // this server with its key get it; to anyone else it does not exist.
+  app.get('/__test/pages/webview_test.html', async (req, reply) => {
+    const strKey = ctx.options.strTestPageKey;
+    const { key } = (req.query ?? {}) as { key?: unknown };
+    if (strKey === '' || key !== strKey) return reply.code(404).send({ ok: false });
+    return reply.type('text/html; charset=utf-8').send(readFileSync(TEST_PAGE, 'utf8'));
+  });
+
   const echo = async (req: FastifyRequest) => {
     let file: { fieldname: string; filename: string; mimetype: string; size: number } | null = null;
     if (req.isMultipart()) {
-      const part = await req.file();
-      if (part) {
-        const buf = await part.toBuffer();
-        file = { fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length };
+      try {
+        const part = await req.file();
+        if (part) {
+          const buf = await part.toBuffer();
+          file = { fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length };
+        }
+      } catch (e) {
+        throw new BadInput(`the multipart body cannot be read: ${String(e)}`);
       }
     }
     return ok({

@@ -18,8 +18,14 @@ function browserTestOverrides(): Record<string, string> {
   }
 }
 
-function list(value: string | undefined): string[] {
-  return (value ?? '')
+/** A whole number setting; an empty or unreadable value keeps the default. */
+function count(value: string, nDefault: number): number {
+  const n = Number(value);
+  return value.trim() !== '' && Number.isSafeInteger(n) && n > 0 ? n : nDefault;
+}
+
+function list(value: string): string[] {
+  return value
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter((s) => s.length > 0);
@@ -27,20 +33,24 @@ function list(value: string | undefined): string[] {
 
 export const AppSettings = {
   /** Base address of the static file host (hello list and language table). */
-  strFileHost: String(env.VITE_FILE_HOST ?? '').replace(/\/+$/, ''),
-  strAppVersion: String(env.VITE_APP_VERSION ?? ''),
-  strAppBuild: String(env.VITE_APP_BUILD ?? ''),
-  strAppsflyerId: String(env.VITE_APPSFLYER_ID ?? ''),
-  /** host[:port] entries of the server's page hosts, lower case. */
-  arrTrustedPageHosts: list(env.VITE_TRUSTED_PAGE_HOSTS),
+  strFileHost: env.VITE_FILE_HOST.replace(/\/+$/, ''),
+  strAppVersion: env.VITE_APP_VERSION,
+  strAppBuild: env.VITE_APP_BUILD,
+  strAppsflyerId: env.VITE_APPSFLYER_ID,
+  /** Origins (scheme://host[:port]) of the server's own pages; an entry without a scheme is an https one. */
+  arrTrustedPageOrigins: list(env.VITE_TRUSTED_PAGE_ORIGINS),
+  /** The longest a server call may take from start to its last byte, in milliseconds. */
+  nRequestDeadlineMs: count(env.VITE_REQUEST_DEADLINE_MS, 60_000),
+  /** The largest reply body read, in bytes; a larger one is a failed call. */
+  nReplyMaxBytes: count(env.VITE_REPLY_MAX_BYTES, 4 * 1024 * 1024),
   firebase: {
-    apiKey: String(env.VITE_FIREBASE_API_KEY ?? ''),
-    appId: String(env.VITE_FIREBASE_APP_ID ?? ''),
-    messagingSenderId: String(env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? ''),
-    projectId: String(env.VITE_FIREBASE_PROJECT_ID ?? ''),
-    storageBucket: String(env.VITE_FIREBASE_STORAGE_BUCKET ?? ''),
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    appId: env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
   },
-  strKakaoNativeAppKey: String(env.VITE_KAKAO_NATIVE_APP_KEY ?? ''),
-  strNaverClientId: String(env.VITE_NAVER_CLIENT_ID ?? ''),
-  strNaverClientName: String(env.VITE_NAVER_CLIENT_NAME ?? ''),
+  strKakaoNativeAppKey: env.VITE_KAKAO_NATIVE_APP_KEY,
+  strNaverClientId: env.VITE_NAVER_CLIENT_ID,
+  strNaverClientName: env.VITE_NAVER_CLIENT_NAME,
 } as const;

@@ -44,6 +44,14 @@ function record(over: JsonMap = {}): VoLoginUserDetail {
 
 const account = () => ManagerAccount.shared;
 
+/** The account's `rx` fields, each as comparable text. */
+const snapshot = (acc: ManagerAccount): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(acc)
+      .filter(([k]) => k.startsWith('rx'))
+      .map(([k, v]) => [k, JSON.stringify(v)]),
+  );
+
 beforeEach(async () => {
   localStorage.clear();
   AppPreferences.resetForTest();
@@ -105,6 +113,50 @@ describe('taking over the member record', () => {
     expect(account().getPhotoCount()).toBe(0);
     account().updateDataByLoginReply(record({ nickname: '다시' }), 0);
     expect(account()).toMatchObject({ rxId: 1000, rxNickname: '다시' });
+  });
+
+  it('a record that sets every key changes every member field; a reset brings each back to its start value', () => {
+    const start = snapshot(account());
+    const item = [{ code: 'C1', code_name: '하나' }];
+    const full = record({
+      user_account: 'acc',
+      phone: '01000000000',
+      email: 'a@b.c',
+      birthday: '19990101',
+      age: 27,
+      user_status: 'N',
+      height: 170,
+      latitude: 37.5,
+      longitude: 127.1,
+      lang: 'ko',
+      country: 'KR',
+      is_dormant: true,
+      dormant_date: '2024-01-02 03:04:05',
+      last_logged_at: '2024-01-02 03:04:05',
+      created_at: '2024-01-02 03:04:05',
+      updated_at: '2024-01-02 03:04:05',
+      terms_location: true,
+      terms_marketing: true,
+      worry: item,
+      friend: item,
+      interest: item,
+      personality: item,
+      marital: item,
+      religion: item,
+      real_auth: true,
+      photo_approval_status: 2,
+      photo_approval_status_message: '반려',
+    });
+    account().updateDataByVo(full);
+    const applied = snapshot(account());
+    // The poll's counters are not part of the record.
+    const notRecord = ['rxChatUnreadCount', 'rxCardNewCount', 'rxStoreFreeCount', 'rxServiceLimit'];
+    const unchanged = Object.keys(start).filter((k) => !notRecord.includes(k) && applied[k] === start[k]);
+    expect(unchanged).toEqual([]);
+    account().resetMemberData();
+    expect(snapshot(account())).toEqual(start);
+    // Start values are fresh objects, not the ones a record brought.
+    expect(account().rxPhotoList).not.toBe(full.arrPhotos);
   });
 
   it('a record without the balance keys keeps the balances', () => {

@@ -6,10 +6,75 @@ import type { EnumLoginType } from '../enum/enums.ts';
 import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
 import { hasJsonValue, isEmptyMap, ObjectMapper } from '../../data/remote/clients/object_mapper.ts';
 import type { VoLoginUserDetail } from '../../data/remote/vo/vo_login_user_detail.ts';
+import { deepCopyValue } from '../../data/remote/vo/vo_base.ts';
 import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import type { VoUserPropertyItem } from '../../data/remote/vo/vo_user_property_item.ts';
 
 const REPLY_READER = new ObjectMapper();
+
+type CarriedFlag = 'fHasCarat' | 'fHasFreeCarat' | 'fHasPayCarat';
+/** The record's fields of exactly type `T`. */
+type RecordFieldOf<T> = {
+  [K in keyof VoLoginUserDetail]: [VoLoginUserDetail[K]] extends [T] ? ([T] extends [VoLoginUserDetail[K]] ? K : never) : never;
+}[keyof VoLoginUserDetail];
+type MemberRecordTable = {
+  readonly [F in keyof ManagerAccount]?: RecordFieldOf<ManagerAccount[F]> | readonly [RecordFieldOf<ManagerAccount[F]>, CarriedFlag];
+};
+
+/**
+ * The member record, once: each account field and the field of the login record it is taken
+ * from, in order. A balance (`[field, flag]`) is taken only when the record carried it.
+ * Applying a record and resetting the member loop over this table.
+ */
+const MEMBER_RECORD = {
+  rxId: 'nUserId',
+  rxAccount: 'strUserAccount',
+  rxPhone: 'strPhone',
+  rxGender: 'strGender',
+  rxEmail: 'strEmail',
+  rxNickname: 'strNickname',
+  rxBirthday: 'strBirthday',
+  rxAge: 'nAge',
+  rxUserStatus: 'strUserStatus',
+  rxHeight: 'nHeight',
+  rxStatusMessage: 'strStatusMessage',
+  rxLatitude: 'dLatitude',
+  rxLongitude: 'dLongitude',
+  rxLang: 'strLang',
+  rxCountry: 'strCountry',
+  rxActiveAreaSido: 'strSido',
+  rxActiveAreaSidoName: 'strSidoName',
+  rxActiveAreaSigungu: 'strSigungu',
+  rxActiveAreaSigunguName: 'strSigunguName',
+  rxDormant: 'fIsDormant',
+  rxDormantDate: 'dateDormant',
+  rxLastLoginTime: 'dateLastLoggedAt',
+  rxCreate: 'dateCreatedAt',
+  rxUpdate: 'dateUpdatedAt',
+  // Lists are taken over as they are: the account and the record's DAO share them.
+  rxPhotoList: 'arrPhotos',
+  rxIsAgreeUseLocation: 'fTermsLocation',
+  rxIsAgreeMarketing: 'fTermsMarketing',
+  rxToken: 'strToken',
+  rxCarat: ['nCarat', 'fHasCarat'],
+  rxFreeCarat: ['nFreeCarat', 'fHasFreeCarat'],
+  rxPayCarat: ['nPayCarat', 'fHasPayCarat'],
+  rxCoupon: 'nCoupon',
+  rxProfileComplete: 'nProfileCompletePercent',
+  rxWorry: 'arrWorry',
+  rxFriend: 'arrFriend',
+  rxJob: 'arrJob',
+  rxInterest: 'arrInterest',
+  rxCharacter: 'arrCharacter',
+  rxMarry: 'arrMarital',
+  rxReligion: 'arrReligion',
+  rxIsCertification: 'fRealAuth',
+  rxPhotoApprovalStatus: 'nPhotoApprovalStatus',
+  rxPhotoApprovalStatusMessage: 'strPhotoApprovalStatusMessage',
+} as const satisfies MemberRecordTable;
+
+/** The record's start values, as the fields declare them; taken when the account is made. */
+let memberStart: Record<string, unknown> = {};
 
 /**
  * The signed-in member. Every `rx…` value is a MobX observable, so an `observer` view that
@@ -79,6 +144,8 @@ export class ManagerAccount {
   rxServiceLimit = false;
 
   private constructor() {
+    const self = this as unknown as Record<string, unknown>;
+    memberStart = Object.fromEntries(Object.keys(MEMBER_RECORD).map((f) => [f, deepCopyValue(self[f])]));
     // Lists are shallow: the account's list is observable, the photo and item objects stay as they are.
     makeAutoObservable(
       this,
@@ -106,14 +173,8 @@ export class ManagerAccount {
   setAccount(v: string): void {
     this.rxAccount = v;
   }
-  setPhone(v: string): void {
-    this.rxPhone = v;
-  }
   setGender(v: string): void {
     this.rxGender = v;
-  }
-  setEmail(v: string): void {
-    this.rxEmail = v;
   }
   setNickname(v: string): void {
     this.rxNickname = v;
@@ -124,62 +185,17 @@ export class ManagerAccount {
   setAge(v: number): void {
     this.rxAge = v;
   }
-  setUserStatus(v: string): void {
-    this.rxUserStatus = v;
-  }
-  setHeight(v: number): void {
-    this.rxHeight = v;
-  }
   setStatusMessage(v: string): void {
     this.rxStatusMessage = v;
-  }
-  setLatitude(v: number): void {
-    this.rxLatitude = v;
-  }
-  setLongitude(v: number): void {
-    this.rxLongitude = v;
-  }
-  setLang(v: string): void {
-    this.rxLang = v;
-  }
-  setCountry(v: string): void {
-    this.rxCountry = v;
   }
   setActiveAreaSido(v: string): void {
     this.rxActiveAreaSido = v;
   }
-  setActiveAreaSidoName(v: string): void {
-    this.rxActiveAreaSidoName = v;
-  }
-  setActiveAreaSigungu(v: string): void {
-    this.rxActiveAreaSigungu = v;
-  }
-  setActiveAreaSigunguName(v: string): void {
-    this.rxActiveAreaSigunguName = v;
-  }
   setDormant(v: boolean): void {
     this.rxDormant = v;
   }
-  setDormantDate(v: Date): void {
-    this.rxDormantDate = v;
-  }
-  setLastLoginTime(v: Date): void {
-    this.rxLastLoginTime = v;
-  }
-  setCreate(v: Date): void {
-    this.rxCreate = v;
-  }
-  setUpdate(v: Date): void {
-    this.rxUpdate = v;
-  }
   setPhotoList(v: VoUserPhoto[]): void {
     this.rxPhotoList = v;
-  }
-  setIsAgreeUseLocation(v: boolean): void {
-    this.rxIsAgreeUseLocation = v;
-  }
-  setIsAgreeMarketing(v: boolean): void {
-    this.rxIsAgreeMarketing = v;
   }
   setToken(v: string): void {
     this.rxToken = v;
@@ -199,35 +215,8 @@ export class ManagerAccount {
   setProfileComplete(v: number): void {
     this.rxProfileComplete = v;
   }
-  setWorry(v: VoUserPropertyItem[]): void {
-    this.rxWorry = v;
-  }
-  setFriend(v: VoUserPropertyItem[]): void {
-    this.rxFriend = v;
-  }
-  setJob(v: VoUserPropertyItem[]): void {
-    this.rxJob = v;
-  }
-  setInterest(v: VoUserPropertyItem[]): void {
-    this.rxInterest = v;
-  }
-  setCharacter(v: VoUserPropertyItem[]): void {
-    this.rxCharacter = v;
-  }
-  setMarry(v: VoUserPropertyItem[]): void {
-    this.rxMarry = v;
-  }
-  setReligion(v: VoUserPropertyItem[]): void {
-    this.rxReligion = v;
-  }
   setIsCertification(v: boolean): void {
     this.rxIsCertification = v;
-  }
-  setPhotoApprovalStatus(v: number): void {
-    this.rxPhotoApprovalStatus = v;
-  }
-  setPhotoApprovalStatusMessage(v: string): void {
-    this.rxPhotoApprovalStatusMessage = v;
   }
   setChatUnreadCount(v: number): void {
     this.rxChatUnreadCount = v;
@@ -250,53 +239,15 @@ export class ManagerAccount {
    */
   updateDataByVo(detail: VoLoginUserDetail): boolean {
     if (!detail.getHasMember()) return false;
-    this.setId(detail.nUserId);
-    this.setAccount(detail.strUserAccount);
-    this.setPhone(detail.strPhone);
-    this.setGender(detail.strGender);
-    this.setEmail(detail.strEmail);
-    this.setNickname(detail.strNickname);
-    this.setBirthday(detail.strBirthday);
-    this.setAge(detail.nAge);
-    this.setUserStatus(detail.strUserStatus);
-    this.setHeight(detail.nHeight);
-    this.setStatusMessage(detail.strStatusMessage);
-    this.setLatitude(detail.dLatitude);
-    this.setLongitude(detail.dLongitude);
-    this.setLang(detail.strLang);
-    this.setCountry(detail.strCountry);
-    this.setActiveAreaSido(detail.strSido);
-    this.setActiveAreaSidoName(detail.strSidoName);
-    this.setActiveAreaSigungu(detail.strSigungu);
-    this.setActiveAreaSigunguName(detail.strSigunguName);
-    this.setDormant(detail.fIsDormant);
-    this.setDormantDate(detail.dateDormant);
-    this.setLastLoginTime(detail.dateLastLoggedAt);
-    this.setCreate(detail.dateCreatedAt);
-    this.setUpdate(detail.dateUpdatedAt);
-    this.setPhotoList(detail.arrPhotos);
-    this.setIsAgreeUseLocation(detail.fTermsLocation);
-    this.setIsAgreeMarketing(detail.fTermsMarketing);
-    this.setToken(detail.strToken);
-    if (detail.fHasCarat) this.setCarat(detail.nCarat);
-    if (detail.fHasFreeCarat) this.setFreeCarat(detail.nFreeCarat);
-    if (detail.fHasPayCarat) this.setPayCarat(detail.nPayCarat);
-    this.setCoupon(detail.nCoupon);
-    this.setProfileComplete(detail.nProfileCompletePercent);
-    this.setWorry(detail.arrWorry);
-    this.setFriend(detail.arrFriend);
-    this.setJob(detail.arrJob);
-    this.setInterest(detail.arrInterest);
-    this.setCharacter(detail.arrCharacter);
-    this.setMarry(detail.arrMarital);
-    this.setReligion(detail.arrReligion);
-    this.setIsCertification(detail.fRealAuth);
-    this.setPhotoApprovalStatus(detail.nPhotoApprovalStatus);
-    this.setPhotoApprovalStatusMessage(detail.strPhotoApprovalStatusMessage);
+    const self = this as unknown as Record<string, unknown>;
+    for (const [field, source] of Object.entries(MEMBER_RECORD)) {
+      const [from, carried] = typeof source === 'string' ? [source, undefined] : source;
+      if (carried === undefined || detail[carried]) self[field] = detail[from];
+    }
     // A photo under review overrides what the record says about the review.
     if (this.getIsScreenPhoto()) {
-      this.setPhotoApprovalStatus(1);
-      this.setPhotoApprovalStatusMessage(localize('club_join_photo_reg_ready_approval'));
+      this.rxPhotoApprovalStatus = 1;
+      this.rxPhotoApprovalStatusMessage = localize('club_join_photo_reg_ready_approval');
     }
     return true;
   }
@@ -310,51 +261,10 @@ export class ManagerAccount {
     if (nResultCode !== 0) this.resetMemberData();
   }
 
-  /** Puts the member record (rows id to photo review) back to its start values. */
+  /** Puts the member record back to its start values. */
   resetMemberData(): void {
-    this.setId(0);
-    this.setAccount('');
-    this.setPhone('');
-    this.setGender('');
-    this.setEmail('');
-    this.setNickname('');
-    this.setBirthday('');
-    this.setAge(0);
-    this.setUserStatus('');
-    this.setHeight(0);
-    this.setStatusMessage('');
-    this.setLatitude(0);
-    this.setLongitude(0);
-    this.setLang('');
-    this.setCountry('');
-    this.setActiveAreaSido('');
-    this.setActiveAreaSidoName('');
-    this.setActiveAreaSigungu('');
-    this.setActiveAreaSigunguName('');
-    this.setDormant(false);
-    this.setDormantDate(new Date(0));
-    this.setLastLoginTime(new Date(0));
-    this.setCreate(new Date(0));
-    this.setUpdate(new Date(0));
-    this.setPhotoList([]);
-    this.setIsAgreeUseLocation(false);
-    this.setIsAgreeMarketing(false);
-    this.setToken('');
-    this.setCarat(0);
-    this.setFreeCarat(0);
-    this.setPayCarat(0);
-    this.setCoupon(0);
-    this.setProfileComplete(0);
-    this.setWorry([]);
-    this.setFriend([]);
-    this.setJob([]);
-    this.setInterest([]);
-    this.setCharacter([]);
-    this.setMarry([]);
-    this.setReligion([]);
-    this.setIsCertification(false);
-    this.setPhotoApprovalStatus(0);
-    this.setPhotoApprovalStatusMessage('');
+    const self = this as unknown as Record<string, unknown>;
+    for (const field of Object.keys(MEMBER_RECORD)) self[field] = deepCopyValue(memberStart[field]);
   }
 
   /**

@@ -7,8 +7,8 @@ import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
 import type { MainShell } from '../navigation/shell_pages.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
-import { resolveWebViewUrl } from '../util/web_view_address.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
+import { getIsTrustedPageUrl, readPageAddress } from '../util/trusted_page.ts';
 import { UtilBiz } from '../util/util_biz.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
@@ -23,7 +23,7 @@ import {
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerUserProfileDetail } from './mgr_user_profile_detail.ts';
 
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
+const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
 const b64 = (text: string) => encodeBase64Text(text).replaceAll('+', '%2B');
 
 /** A screen opened, as its name and arguments. */
@@ -238,9 +238,9 @@ describe('web pages from links', () => {
       const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [String(s.strPageUrl)] : []));
       expect(pages.length).toBeGreaterThan(0);
       for (const strPage of pages) {
-        const url = resolveWebViewUrl(strPage, UtilBiz.getFixedUrl(strPage));
+        const url = readPageAddress(UtilBiz.getFixedUrl(strPage));
         expect(url?.protocol).toMatch(/^https?:$/);
-        if (source === 'outside') expect(UtilBiz.getIsTrustedPageUrl(url!.href)).toBe(true);
+        if (source === 'outside') expect(getIsTrustedPageUrl(url!.href)).toBe(true);
       }
       // Only web addresses leave the app; the script address of "system_browser" is refused.
       const opened = await Promise.all(external.mock.calls.map(async ([u], i) => [u, await external.mock.results[i].value] as const));
@@ -249,6 +249,35 @@ describe('web pages from links', () => {
       expect(left.map((u) => u.host)).toEqual(source === 'outside' ? ['evil.example', 'evil.example', 'evil.example'] : []);
     },
   );
+});
+
+describe('the system browser', () => {
+  beforeEach(() => ManagerAccount.shared.setToken('tok'));
+
+  it.each([
+    ['app', `${TRUSTED}/p?t=dG9r`],
+    ['outside', `${TRUSTED}/p?t=`],
+  ] as const)('from %s, a trusted page gets the token only from inside the app', async (source, strOpened) => {
+    const external = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
+    await run(`lumetta://?action=system_browser&url=${b64(`${TRUSTED}/p?t={token}`)}&retain=true`, source);
+    expect(external.mock.calls).toEqual([[strOpened]]);
+  });
+
+  it('from outside, only web addresses leave the app', async () => {
+    const external = vi.spyOn(urlLauncher, 'openExternal').mockResolvedValue(true);
+    const arrOther = [
+      'intent://x#Intent;scheme=http;end',
+      'content://media/1',
+      'tel:0212345678',
+      'sms:010',
+      'market://details?id=x',
+      'lumetta://?tab=home',
+    ];
+    for (const strUrl of arrOther) await run(`lumetta://?action=system_browser&url=${b64(strUrl)}&retain=true`, 'outside');
+    expect(external).not.toHaveBeenCalled();
+    for (const strUrl of arrOther) await run(`lumetta://?action=system_browser&url=${b64(strUrl)}&retain=true`, 'app');
+    expect(external).toHaveBeenCalledTimes(arrOther.length);
+  });
 });
 
 describe('links from the system', () => {

@@ -7,13 +7,14 @@ import {
   LANDING_TAB_DELAY_MS,
 } from '../constant/timings.ts';
 import { Navigators } from '../util/navigators.ts';
+import { getIsTrustedOrigin, readPageAddress } from '../util/trusted_page.ts';
 import { UtilBiz } from '../util/util_biz.ts';
+import { isWebUrl, parseAddress } from '../util/web_address.ts';
 import { sleepAsync } from '../util/utils.ts';
 import { EnumReportType } from '../enum/enums.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { appLinks, type AppLinks } from '../../platform/app_links/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import { resolveWebViewUrl } from '../util/web_view_address.ts';
 import { Screens } from '../navigation/screen_routes.ts';
 import type { HomeTabPage } from '../navigation/shell_pages.ts';
 import { Landing, type LandingRouter } from './landing_port.ts';
@@ -230,11 +231,8 @@ export class ManagerLanding implements LandingRouter {
         return ManagerLanding.postLater(strNotificationNotificationTabChange, action.strSection);
       case 'webview':
         return ManagerLanding.openPage(action.strUrl, source);
-      case 'system_browser': {
-        const strFixed = UtilBiz.getFixedUrl(action.strUrl);
-        if (strFixed !== '') await urlLauncher.openExternal(strFixed);
-        return;
-      }
+      case 'system_browser':
+        return ManagerLanding.openSystemBrowser(action.strUrl, source);
       case 'report':
         return Screens.push('ScreenClubReport', {
           reportType: EnumReportType.clubMember,
@@ -280,14 +278,27 @@ export class ManagerLanding implements LandingRouter {
    * shows a page of another site in the system browser instead.
    */
   private static async openPage(strUrl: string, source: LinkSource): Promise<void> {
-    const strFixed = UtilBiz.getFixedUrl(strUrl);
-    const url = resolveWebViewUrl(strUrl, strFixed);
+    const url = readPageAddress(UtilBiz.getFixedUrl(strUrl));
     if (!url) return console.log('link page is not a web address');
-    if (source === 'outside' && !UtilBiz.getIsTrustedPageUrl(url.href)) {
+    if (source === 'outside' && !getIsTrustedOrigin(url)) {
       await urlLauncher.openExternal(url.href);
       return;
     }
     await Screens.push('ScreenCommonWebView', { strTitle: '', strPageUrl: strUrl, strUnused: '' });
+  }
+
+  /**
+   * The address in the system browser. A link from outside the app opens web addresses only,
+   * and never with the login token filled in: whoever made the link would get it.
+   */
+  private static async openSystemBrowser(strUrl: string, source: LinkSource): Promise<void> {
+    const strFixed = UtilBiz.getFixedUrl(strUrl, { fWithToken: source !== 'outside' });
+    if (strFixed === '') return;
+    if (source === 'outside') {
+      const url = parseAddress(strFixed);
+      if (!url || !isWebUrl(url)) return console.log('a link from outside the app opens web addresses only');
+    }
+    await urlLauncher.openExternal(strFixed);
   }
 
   /** Club creation needs a profile photo and a certified account first; each missing step runs the link again when done. */

@@ -80,6 +80,22 @@ describe('ManagerSession poll', () => {
     expect(ManagerSession.shared.timerSession).toBeUndefined();
   });
 
+  it('a call that rejects leaves one poll running, restarted, and nothing unhandled', async () => {
+    const times: number[] = [];
+    vi.spyOn(DaoSession.prototype, 'reloadData').mockImplementation(async function (this: DaoSession) {
+      times.push(Date.now());
+      if (times.length === 2) throw new RangeError('too deep');
+      return new RequestResult(true, this, {});
+    });
+    await ManagerSession.shared.reload();
+    await vi.advanceTimersByTimeAsync(100_000);
+    await expect(ManagerSession.shared.reload()).resolves.toBeUndefined();
+    // The old poll (due at 300 s) is gone; the new one runs 300 s after the rejected call.
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(times).toEqual([0, 100_000, 400_000]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it('without a token: no call, and a running poll goes on', async () => {
     const times = scriptedSessionCalls();
     await ManagerSession.shared.reload();

@@ -34,10 +34,15 @@ export class ManagerSession {
     }
     if (ManagerAccount.shared.rxToken === '') return;
     const dao = new DaoSession();
-    const result = await dao.reloadData();
-    if (result.fIsSuccess) {
-      this.daoSession = dao;
-      this.procSession();
+    try {
+      const result = await dao.reloadData();
+      if (result.fIsSuccess) {
+        this.daoSession = dao;
+        this.procSession();
+      }
+    } catch (e) {
+      // Callers do not wait for the reload; a fault here must still restart the poll.
+      console.log(`session reload failed: ${String(e)}`);
     }
     this.killTimer();
     // A reply that arrives after a pause or a suspension must not start the poll again.

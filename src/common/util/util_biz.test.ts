@@ -49,7 +49,8 @@ afterEach(() => {
 
 describe('getFixedUrl', () => {
   const API = 'https://api.lumetta.test';
-  const [PAGE_HOST] = AppSettings.arrTrustedPageHosts;
+  const [PAGE_ORIGIN] = AppSettings.arrTrustedPageOrigins;
+  const PAGE_HOST = new URL(PAGE_ORIGIN).host;
   // Base64 "Y+2VnD/tlZw=" of the token's UTF-8 bytes, percent-encoded.
   const TOKEN = 'Y%2B2VnD%2FtlZw%3D';
 
@@ -103,8 +104,17 @@ describe('getFixedUrl', () => {
     ['a trusted name as user info', 'https://api.lumetta.test@example.com/?t={token}', 'https://api.lumetta.test@example.com/?t='],
     ['a protocol-relative address', '//example.com/?t={token}', '//example.com/?t='],
     ['a path the browser reads as a host', '/\\example.com/?t={token}', '/\\example.com/?t='],
+    ['a path with a scheme-like start', 'evil.example:443/?t={token}', 'evil.example:443/?t='],
     ['another scheme', 'javascript:send("{token}")', 'javascript:send("")'],
     ['a percent-encoded address elsewhere', 'HTTPS%3A%2F%2Fexample.com%2F?t={token}', 'HTTPS%3A%2F%2Fexample.com%2F?t='],
+    // The web view and the launcher read these without a base, as the other host.
+    ['a scheme without slashes', 'https:evil.example/?t={token}', 'https:evil.example/?t='],
+    ['a scheme with one slash', 'https:/evil.example/?t={token}', 'https:/evil.example/?t='],
+    ['a scheme in capitals without slashes', 'HTTPS:evil.example/?t={token}', 'HTTPS:evil.example/?t='],
+    ['a percent-encoded scheme without slashes', 'https%3Aevil.example/?t={token}', 'https%3Aevil.example/?t='],
+    ['a scheme broken by a tab', 'ht\ttps:evil.example/?t={token}', 'ht\ttps:evil.example/?t='],
+    ['the API host over cleartext', 'http://api.lumetta.test/p?t={token}', 'http://api.lumetta.test/p?t='],
+    ['a page origin under the other scheme', `https://${PAGE_HOST}/p?t={token}`, `https://${PAGE_HOST}/p?t=`],
     ['a host filled in from a member value', 'https://{nickname}/?t={token}', 'https://%EB%AF%BC%EC%A7%80/?t='],
   ])('never gives the token to %s', (_name, url, expected) => {
     expect(UtilBiz.getFixedUrl(url)).toBe(expected);
@@ -118,6 +128,10 @@ describe('getFixedUrl', () => {
   ])('percent-encodes a nickname with %s, so it adds no parameter', (_name, nickname, encoded) => {
     ManagerAccount.shared.setNickname(nickname);
     expect(UtilBiz.getFixedUrl('https://pages.example.com/p?n={nickname}&t={token}')).toBe(`https://pages.example.com/p?n=${encoded}&t=`);
+  });
+
+  it('an address that leaves the app never gets the token', () => {
+    expect(UtilBiz.getFixedUrl(`${API}/p?t={token}`, { fWithToken: false })).toBe(`${API}/p?t=`);
   });
 
   it('a path is not trusted before the API base address is known', () => {

@@ -1,4 +1,3 @@
-import { AppSettings } from '../constant/settings.ts';
 import { PHOTO_PICK_SETTLE_MS } from '../constant/timings.ts';
 import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts';
 import { localize, localizeFormat } from '../dart/extension/string_extension.ts';
@@ -9,7 +8,7 @@ import { ManagerGlobal } from '../manager/mgr_global.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { Screens } from '../navigation/screen_routes.ts';
 import { ImageCropper } from '../widget/w_image_cropper.tsx';
-import { NetworkOperator, type UploadFile } from '../../data/remote/clients/network_operator.ts';
+import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
 import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
@@ -18,6 +17,7 @@ import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { checkPhoto, PHOTO_UPLOAD_MAX_BYTES, uploadNameOf, type PhotoCheck } from '../../platform/camera/photo_file.ts';
 import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { isContextMounted, type DialogContext } from '../widget/dialog/dialog_base.ts';
+import { getIsTrustedOrigin, getIsTrustedPageUrl, readPageAddress } from './trusted_page.ts';
 import { UtilLog } from './util_log.ts';
 import { sleepAsync } from './utils.ts';
 
@@ -35,70 +35,24 @@ const PHOTO_CHECK_MESSAGES: Record<Exclude<PhotoCheck, 'ok'>, string> = {
   unsupported_type: 'image_pick_unsupported_type',
 };
 
-/** Percent-encoded schemes count as absolute: a page or the browser may decode them. */
-const ENCODED_SCHEME = /^https?%3a/i;
-
-/** host[:port] of an address, lower case; "" when it is not an http(s) address. */
-function webHostOf(url: URL): string {
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.host.toLowerCase() : '';
-}
-
-function apiBase(): URL | undefined {
-  try {
-    return new URL(NetworkOperator.strApiDomain);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The hosts that may receive the login token: the API host and the server's page hosts. */
-function trustedHosts(): Set<string> {
-  const hosts = new Set(AppSettings.arrTrustedPageHosts);
-  const base = apiBase();
-  const apiHost = base ? webHostOf(base) : '';
-  if (apiHost !== '') hosts.add(apiHost);
-  return hosts;
-}
-
-/** The address as the web view or the browser will open it; undefined when it cannot be read. */
-function resolvePageUrl(strUrl: string): URL | undefined {
-  let text = strUrl.trim();
-  if (ENCODED_SCHEME.test(text)) {
-    try {
-      text = decodeURIComponent(text);
-    } catch {
-      return undefined;
-    }
-  }
-  try {
-    // A path goes under the API base address; whatever the parser reads as another host stays that host.
-    const base = apiBase();
-    return base ? new URL(text, base) : new URL(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Business rules that several screens share. Keeps no state. */
 export class UtilBiz {
   /**
-   * True for a page address that may receive the login token: a path (it opens under the API
-   * base address), or an http(s) address whose host (and port) is the API host or one of the
-   * server's page hosts. Any other scheme or host is not trusted.
+   * True for a page address that may receive the login token: the address as the app opens it
+   * (a path opens under the API base address) has the API origin or a page origin of the server,
+   * scheme included. Any other scheme, host or port is not trusted.
    */
   static getIsTrustedPageUrl(strUrl: string): boolean {
-    const url = resolvePageUrl(strUrl);
-    if (!url) return false;
-    const host = webHostOf(url);
-    return host !== '' && trustedHosts().has(host);
+    return getIsTrustedPageUrl(strUrl);
   }
 
   /**
    * Fills the placeholders of a page address with the signed-in member's data. Every value is
    * percent-encoded, so a nickname with "&" or "#" cannot add parameters or cut the address.
-   * The token goes only into addresses of trusted hosts; elsewhere "{token}" becomes "".
+   * The token goes only into addresses of a trusted origin, and not at all with `fWithToken`
+   * false (an address that leaves the app); elsewhere "{token}" becomes "".
    */
-  static getFixedUrl(strUrl: string): string {
+  static getFixedUrl(strUrl: string, { fWithToken = true }: { fWithToken?: boolean } = {}): string {
     if (strUrl === '') return '';
     const account = ManagerAccount.shared;
     const global = ManagerGlobal.shared;
@@ -123,9 +77,12 @@ export class UtilBiz {
       return out;
     };
     const strWithoutToken = fill('');
-    // Trusted as written and as filled in: no member value can move the address to another host.
-    const fTrusted = UtilBiz.getIsTrustedPageUrl(strUrl) && UtilBiz.getIsTrustedPageUrl(strWithoutToken);
-    return fTrusted && account.rxToken !== '' ? fill(encodeBase64Text(account.rxToken)) : strWithoutToken;
+    if (!fWithToken || account.rxToken === '') return strWithoutToken;
+    // As written, as filled and with the token: one trusted origin, so no value can move the address elsewhere.
+    const page = readPageAddress(strWithoutToken);
+    if (!page || !getIsTrustedOrigin(page) || readPageAddress(strUrl)?.origin !== page.origin) return strWithoutToken;
+    const strWithToken = fill(encodeBase64Text(account.rxToken));
+    return readPageAddress(strWithToken)?.origin === page.origin ? strWithToken : strWithoutToken;
   }
 
   /**

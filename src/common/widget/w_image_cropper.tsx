@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { ContextExtension } from '../dart/extension/context_extension.ts';
 import { localize } from '../dart/extension/string_extension.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { PickedPhoto } from '../../platform/camera/index.ts';
 import { DialogBase, type DialogContext } from './dialog/dialog_base.ts';
+import { cssColor } from './color_value.ts';
 import { Tap } from './w_tap.tsx';
 import './w_image_cropper.css';
 
@@ -114,7 +116,7 @@ export async function cropToJpeg(strImageUrl: string, area: Area): Promise<Blob>
   canvas.height = size;
   const g = canvas.getContext('2d');
   if (!g) throw new Error('no canvas to crop on');
-  g.fillStyle = '#ffffff';
+  g.fillStyle = cssColor(ContextExtension.appColors().white);
   g.fillRect(0, 0, size, size);
   g.drawImage(img, area.x, area.y, area.width, area.height, 0, 0, size, size);
   return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@ import { Utils } from '../util/utils.ts';
 import { cssColor } from './color_value.ts';
 import { imageCache } from '../../platform/image_cache/index.ts';
 import '../../theme/ui_helpers.css';
+import { ContextExtension } from '../dart/extension/context_extension.ts';
 
 /** How a picture fills its box (the CSS object-fit values). */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -37,7 +38,7 @@ export function ImageLoader({
   fit = 'cover',
   hasBorder = false,
   borderWidth = 0,
-  borderColor = 0xffb29aff,
+  borderColor = ContextExtension.appColors().lilac,
   isDim = false,
   className,
 }: ImageLoaderProps) {
@@ -45,7 +46,7 @@ export function ImageLoader({
   const classes = className ? `w-image-loader ${className}` : 'w-image-loader';
   // A path that is not a text at run time (a missing server value) draws as the empty white box.
   if (typeof path !== 'string' || path === '') {
-    return <div className={classes} data-image="empty" style={{ ...size, background: '#ffffff' }} />;
+    return <div className={classes} data-image="empty" style={{ ...size, background: cssColor(ContextExtension.appColors().white) }} />;
   }
   const box: CSSProperties = {
     ...size,

@@ -6,12 +6,10 @@ import { DIALOG_FADE_MS, TOAST_DURATION_MS } from '../constant/timings.ts';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerToast } from '../manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { DialogCommon } from './dialog/d_common.tsx';
 import { DialogStack, type DialogEntry } from './dialog/dialog_base.ts';
 import '../../theme/widgets.css';
-
-/** Above the navigators' back handling (10): an open dialog takes the back key first. */
-const DIALOG_BACK_BUTTON_PRIORITY = 100;
 
 interface ToastEntry {
   nId: number;
@@ -147,16 +145,13 @@ const WaitCursor = observer(function WaitCursor() {
 export const OverlayHost = observer(function OverlayHost() {
   useEffect(() => {
     ManagerWaitCursor.shared.attachHost(true);
-    const onBack = (ev: Event) => {
-      if (!DialogStack.shared.topOpen()) return;
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(
-        DIALOG_BACK_BUTTON_PRIORITY,
-        () => void DialogStack.shared.closeTop(),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
+    const offBack = onBack(
+      BackPriority.dialog,
+      () => void DialogStack.shared.closeTop(),
+      () => DialogStack.shared.topOpen() !== undefined,
+    );
     return () => {
-      document.removeEventListener('ionBackButton', onBack);
+      offBack();
       ManagerWaitCursor.shared.attachHost(false);
     };
   }, []);

@@ -3,9 +3,7 @@ import { ROUND_BUTTON_ANIMATION_MS } from '../constant/timings.ts';
 import { cssColor, type ColorValue } from './color_value.ts';
 import { Tap } from './w_tap.tsx';
 import '../../theme/widgets.css';
-
-export const ROUND_BUTTON_DISABLED_FILL = 0xffdfe4ec;
-export const ROUND_BUTTON_DISABLED_TEXT = 0x7f525978;
+import { ContextExtension } from '../dart/extension/context_extension.ts';
 
 export interface RoundButtonProps {
   /** Fill while enabled. */
@@ -43,11 +41,12 @@ export function RoundButton({
   wrapContent = true,
   className,
 }: RoundButtonProps) {
+  const colors = ContextExtension.appColors();
   const style: CSSProperties = {
     height,
     borderRadius: radius,
-    background: cssColor(isEnabled ? color : ROUND_BUTTON_DISABLED_FILL),
-    color: cssColor(isEnabled ? textColor : ROUND_BUTTON_DISABLED_TEXT),
+    background: cssColor(isEnabled ? color : colors.disabledFill),
+    color: cssColor(isEnabled ? textColor : colors.disabledText),
     border: isEnabled ? `${borderWidth}px solid ${cssColor(borderColor)}` : 'none',
     transitionDuration: `${ROUND_BUTTON_ANIMATION_MS}ms`,
   };
@@ -69,10 +68,11 @@ export function RoundButton({
 
 /** The screens' main action: the dark, 52-high button with white text, full width unless a width is given. */
 export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className' | 'width'>) {
+  const colors = ContextExtension.appColors();
   return (
     <RoundButton
-      color={0xff0f1a16}
-      textColor={0xffffffff}
+      color={colors.brand}
+      textColor={colors.white}
       radius={12}
       height={52}
       isFullWidth={props.width === undefined}

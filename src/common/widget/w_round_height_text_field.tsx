@@ -4,6 +4,7 @@ import { cssColor, type ColorValue } from './color_value.ts';
 import { type FocusNode, type TextEditingController, type TextInputType, useEditableBinding } from './text_editing.ts';
 import { Tap } from './w_tap.tsx';
 import '../../theme/text_fields.css';
+import { ContextExtension } from '../dart/extension/context_extension.ts';
 
 /** The counter line under the input takes this much of the box's height. */
 const LIMIT_LINE_SPACE = 30;
@@ -40,7 +41,7 @@ export function WidgetRoundHeightTextField({
   focusNode,
   height,
   maxLength,
-  backgroundColor = 0xfff2f3ff,
+  backgroundColor = ContextExtension.appColors().fieldFill,
   fieldKey,
   strLimitText,
 }: WidgetRoundHeightTextFieldProps) {

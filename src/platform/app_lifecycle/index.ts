@@ -8,8 +8,6 @@ export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): void;
   /** Closes the app (Android); a browser page shows that the app has closed. */
   exit(): void;
-  /** The Android back button; the handler is called when nothing else (an overlay) took the press. */
-  onBackButton(handler: () => void): void;
 }
 
 const native: AppLifecycle = {
@@ -18,11 +16,6 @@ const native: AppLifecycle = {
   },
   exit() {
     void CapApp.exitApp();
-  },
-  onBackButton(handler) {
-    document.addEventListener('ionBackButton', (ev) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, handler);
-    });
   },
 };
 
@@ -40,11 +33,6 @@ const web: AppLifecycle = {
     p.textContent = APP_CLOSED_TEXT;
     p.style.cssText = 'font: 16px system-ui, sans-serif; text-align: center; margin-top: 40vh;';
     document.body.appendChild(p);
-  },
-  onBackButton(handler) {
-    document.addEventListener('ionBackButton', (ev) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(10, handler);
-    });
   },
 };
 

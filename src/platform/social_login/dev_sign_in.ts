@@ -1,4 +1,5 @@
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
+import { BackPriority, onBack } from '../back_button/index.ts';
 import { SOCIAL_LOGIN_CANCELED, SocialLoginError } from './social_login_types.ts';
 
 /**
@@ -15,8 +16,6 @@ export const DEV_SOCIAL_MESSAGE_KIND = 'lumetta-dev-social';
 
 /** Above everything, the wait cursor included: the sign-in runs while the cursor is up. */
 const OVERLAY_Z_INDEX = 100000;
-/** Above the pages' own back handling, so the back key cancels the sign-in first. */
-const BACK_BUTTON_PRIORITY = 150;
 
 interface DevSignInMessage {
   kind?: unknown;
@@ -47,7 +46,7 @@ export function openDevSignIn(provider: DevProvider): Promise<string> {
     overlay.className = 'lm-dev-social';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', `development sign-in (${provider})`);
-    overlay.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};display:flex;flex-direction:column;background:#fff`;
+    overlay.style.cssText = `position:fixed;inset:0;z-index:${OVERLAY_Z_INDEX};display:flex;flex-direction:column;background:var(--lm-white)`;
     const close = doc.createElement('button');
     close.type = 'button';
     close.setAttribute('aria-label', 'close');
@@ -63,7 +62,7 @@ export function openDevSignIn(provider: DevProvider): Promise<string> {
 
     const finish = () => {
       globalThis.removeEventListener('message', onMessage);
-      doc.removeEventListener('ionBackButton', onBack);
+      offBack();
       overlay.remove();
       cancelOpen = undefined;
     };
@@ -82,12 +81,9 @@ export function openDevSignIn(provider: DevProvider): Promise<string> {
         cancel();
       }
     };
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(BACK_BUTTON_PRIORITY, cancel);
-    };
     close.addEventListener('click', cancel);
     globalThis.addEventListener('message', onMessage);
-    doc.addEventListener('ionBackButton', onBack);
+    const offBack = onBack(BackPriority.devSignIn, cancel);
     cancelOpen = cancel;
     doc.body.append(overlay);
   });

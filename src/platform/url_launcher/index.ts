@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { isWebUrl, parseAddress } from '../../common/util/web_address.ts';
 import { isNativePlatform } from '../runtime/index.ts';
 
 /** Opens an address outside the app: a web page in the in-app browser tab, anything else in the app that handles it. */
@@ -12,18 +13,11 @@ export interface UrlLauncher {
 // Schemes that would run or read something inside the app's own page instead of leaving it.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:', 'about:']);
 
-/** The address as a URL when it may be opened; undefined otherwise. */
+/** The address as a URL when it may be opened (read as the trust rule reads it); undefined otherwise. */
 export function launchableUrl(strUrl: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(strUrl.trim());
-  } catch {
-    return undefined;
-  }
-  return REFUSED_SCHEMES.has(url.protocol) ? undefined : url;
+  const url = parseAddress(strUrl);
+  return url && !REFUSED_SCHEMES.has(url.protocol) ? url : undefined;
 }
-
-const isWebPage = (url: URL) => url.protocol === 'http:' || url.protocol === 'https:';
 
 const native: UrlLauncher = {
   async openExternal(strUrl) {
@@ -37,7 +31,7 @@ const native: UrlLauncher = {
     const url = launchableUrl(strUrl);
     if (!url) return false;
     try {
-      if (isWebPage(url)) await Browser.open({ url: url.href });
+      if (isWebUrl(url)) await Browser.open({ url: url.href });
       // The WebView hands a scheme it does not serve (market:, intent:, tel:) to the system.
       else globalThis.location.assign(url.href);
       return true;

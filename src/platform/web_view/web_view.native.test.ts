@@ -17,7 +17,7 @@ import { createNativeWebViewHost, type InAppBrowserPort } from './web_view.nativ
 
 vi.mock('@capgo/inappbrowser', async (original) => ({ ...(await original<object>()), InAppBrowser: {} }));
 
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
+const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
 const OTHER_SITE = 'https://elsewhere.example';
 const STILL = 'data:image/png;base64,AAAA';
 

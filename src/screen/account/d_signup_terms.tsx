@@ -15,13 +15,10 @@ import type { VoWebUrl } from '../../data/remote/vo/vo_web_url.ts';
 import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import '../../theme/signup_ui.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
-export const TERMS_HANDLE_COLOR = 0xffdddddd;
 /** The sheet's requested height, before the bottom safe-area inset. */
 export const TERMS_SHEET_HEIGHT = 506;
-const BUTTON_DARK = 0xff0f1a16;
-const BUTTON_GREY = 0xffdfe4ec;
-const BUTTON_GREY_TEXT = 0x7f525978;
 
 /** The page each consent's arrow opens; the two personal-information consents share one. */
 export const TERMS_PAGE: ReadonlyMap<TermsType, (u: VoWebUrl) => string> = new Map([
@@ -46,7 +43,7 @@ export class DialogSignupTerms extends ModalBottomSheetEx {
   private fIsGoingOn = false;
 
   constructor(context: DialogContext | undefined, onNext: () => void) {
-    super(context, TERMS_HANDLE_COLOR);
+    super(context, ContextExtension.appColors().grey221);
     this.onNext = onNext;
     makeObservable(this, {
       arrChecked: observable,
@@ -147,10 +144,11 @@ const TermsRow = observer(function TermsRow({ sheet, type }: { sheet: DialogSign
 
 const EssentialButton = observer(function EssentialButton({ sheet }: { sheet: DialogSignupTerms }) {
   const fReady = sheet.fIsReady;
+  const colors = ContextExtension.appColors();
   return (
     <RoundButton
-      color={fReady ? BUTTON_DARK : BUTTON_GREY}
-      textColor={fReady ? 0xffffffff : BUTTON_GREY_TEXT}
+      color={fReady ? colors.brand : colors.disabledFill}
+      textColor={fReady ? colors.white : colors.disabledText}
       radius={12}
       height={52}
       isFullWidth
@@ -162,6 +160,7 @@ const EssentialButton = observer(function EssentialButton({ sheet }: { sheet: Di
 });
 
 function SignupTermsContent({ sheet }: { sheet: DialogSignupTerms }) {
+  const colors = ContextExtension.appColors();
   return (
     <div className="lm-terms-sheet" style={{ height: `calc(${TERMS_SHEET_HEIGHT}px + var(--ion-safe-area-bottom, 0px))` }}>
       {sheet.getHandle()}
@@ -173,8 +172,8 @@ function SignupTermsContent({ sheet }: { sheet: DialogSignupTerms }) {
       <div className="lm-terms-sheet__buttons">
         <EssentialButton sheet={sheet} />
         <RoundButton
-          color={BUTTON_DARK}
-          textColor={0xffffffff}
+          color={colors.brand}
+          textColor={colors.white}
           radius={12}
           height={52}
           isFullWidth

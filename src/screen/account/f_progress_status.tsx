@@ -4,6 +4,7 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import '../../theme/signup.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /** Seven steps fill the bar. */
 export const SIGNUP_PROGRESS_STEPS = 7;
@@ -35,10 +36,11 @@ export interface SignupNextButton {
 
 /** The bottom button of the sign-up pages: dark when on, grey when off. */
 export function SignupBottomButton({ fIsOn, fTapWhenOff, onTap, strText = localize('next') }: SignupNextButton) {
+  const colors = ContextExtension.appColors();
   return (
     <RoundButton
-      color={fIsOn ? 0xff0f1a16 : 0xffdfe4ec}
-      textColor={fIsOn ? 0xffffffff : 0x7f525978}
+      color={fIsOn ? colors.brand : colors.disabledFill}
+      textColor={fIsOn ? colors.white : colors.disabledText}
       radius={12}
       height={52}
       wrapContent={false}

@@ -10,7 +10,7 @@ import type { VoResult } from '../../data/remote/vo/vo_result.ts';
  * social login that the intro and the birthday page both try.
  */
 
-/** The pages the sign-up road opens; the screens' default is `signupRoutes` (s_account_routes.tsx). */
+/** The pages the sign-up road opens; the screens' default is `signupRoutes` (signup_routes.tsx). */
 export interface SignupNavigator {
   pushPhoneCertification(nTimeLimit: number): void;
   pushBirthday(fIsLoginMode: boolean, nLoginUserId: number): void;

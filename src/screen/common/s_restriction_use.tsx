@@ -9,6 +9,7 @@ import { Screens } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
 import './s_restriction_use.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /** What the screen does; it has no fields of its own. */
 export class ScreenRestrictionUseState {
@@ -50,8 +51,8 @@ export function ScreenRestrictionUse() {
           <div className="lm-restriction__desc">{localize('restriction_use_desc_1')}</div>
           <div className="lm-restriction__spacer" />
           <RoundButton
-            color={0xff0f1a16}
-            textColor={0xffffffff}
+            color={ContextExtension.appColors().brand}
+            textColor={ContextExtension.appColors().white}
             radius={8}
             height={52}
             wrapContent={false}

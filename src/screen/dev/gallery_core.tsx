@@ -15,7 +15,7 @@ import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Line, WidgetDashLine } from '../../common/widget/w_lines.tsx';
-import { ROUND_BUTTON_DISABLED_FILL, ROUND_BUTTON_DISABLED_TEXT, RoundButton } from '../../common/widget/w_round_button.tsx';
+import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { EmptyExpanded, Height, Width } from '../../common/widget/w_spacers.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { WidgetUnreadCount } from '../../common/widget/w_unread_count.tsx';
@@ -27,9 +27,8 @@ import { FragmentStandaloneAppBar } from '../common/f_standalone_app_bar.tsx';
 import { registerGalleryPage } from './gallery_registry.ts';
 import { GalleryButton, GallerySection, GalleryStatus } from './w_gallery_parts.tsx';
 import './gallery_core.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
-const DARK = 0xff0f1a16;
-const WHITE = 0xffffffff;
 /** How long the gallery leaves the busy overlay up before hiding it again. */
 const WAIT_CURSOR_GALLERY_MS = 2500;
 
@@ -61,6 +60,7 @@ function Counter({ strName, nCount }: { strName: string; nCount: number }) {
 }
 
 function ControlsPage() {
+  const colors = ContextExtension.appColors();
   const [nTaps, setTaps] = useState({ dark: 0, disabled: 0, greyLook: 0, tap: 0, swipeTap: 0, swipeUp: 0, retry: 0 });
   const count = (key: keyof typeof nTaps) => () => setTaps((t) => ({ ...t, [key]: t[key] + 1 }));
   const [fOpen, setOpen] = useState(true);
@@ -69,11 +69,11 @@ function ControlsPage() {
       <GallerySection strLabel="RoundButton">
         <Shot strId="round-buttons">
           <RoundButton
-            color={DARK}
+            color={colors.brand}
             radius={12}
             height={52}
             strText={localize('confirm')}
-            textColor={WHITE}
+            textColor={colors.white}
             isFullWidth
             onTap={count('dark')}
             className="lm-gallery-core__rb-full"
@@ -81,21 +81,21 @@ function ControlsPage() {
           <Height height={12} />
           <div className="lm-gallery-core__row">
             <RoundButton
-              color={DARK}
+              color={colors.brand}
               radius={8}
               height={52}
               strText="다음"
-              textColor={WHITE}
+              textColor={colors.white}
               onTap={count('dark')}
               className="lm-gallery-core__rb-wrap"
             />
             <Width width={12} />
             <RoundButton
-              color={DARK}
+              color={colors.brand}
               radius={5}
               height={48}
               strText="확인"
-              textColor={WHITE}
+              textColor={colors.white}
               wrapContent={false}
               width={120}
               className="lm-gallery-core__rb-fixed"
@@ -104,33 +104,33 @@ function ControlsPage() {
           <Height height={12} />
           <div className="lm-gallery-core__row">
             <RoundButton
-              color={DARK}
+              color={colors.brand}
               radius={12}
               height={52}
               strText="비활성"
-              textColor={WHITE}
+              textColor={colors.white}
               isEnabled={false}
               onTap={count('disabled')}
               className="lm-gallery-core__rb-disabled"
             />
             <Width width={12} />
             <RoundButton
-              color={ROUND_BUTTON_DISABLED_FILL}
+              color={colors.disabledFill}
               radius={12}
               height={52}
               strText="회색"
-              textColor={ROUND_BUTTON_DISABLED_TEXT}
+              textColor={colors.disabledText}
               onTap={count('greyLook')}
               className="lm-gallery-core__rb-grey"
             />
             <Width width={12} />
             <RoundButton
-              color={WHITE}
+              color={colors.white}
               radius={8}
               height={48}
               strText="취소"
-              textColor={DARK}
-              borderColor={0xffdfe4ec}
+              textColor={colors.brand}
+              borderColor={colors.disabledFill}
               className="lm-gallery-core__rb-outline"
             />
           </div>
@@ -173,10 +173,10 @@ function ControlsPage() {
         <Shot strId="lines">
           <Line />
           <Height height={12} />
-          <WidgetDashLine height={1} color={0xffb29aff} />
+          <WidgetDashLine height={1} color={colors.lilac} />
           <Height height={12} />
           <div className="lm-gallery-core__dash-10" data-testid="gallery-dash-10">
-            <WidgetDashLine height={4} color={DARK} />
+            <WidgetDashLine height={4} color={colors.brand} />
           </div>
         </Shot>
       </GallerySection>

@@ -7,6 +7,7 @@ import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { galleryPage, galleryPages } from './gallery_registry.ts';
 import './gallery.css';
+import { CustomThemeApp } from '../../common/theme/custom_theme_app.tsx';
 
 // Every gallery_<area>.tsx registers its pages when loaded.
 import.meta.glob('./gallery_*.tsx', { eager: true });
@@ -55,9 +56,11 @@ export async function startGallery(strName: string, params: URLSearchParams): Pr
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
-    <IonApp>
-      <RootNav root={() => <GalleryScreen strName={strName} params={params} />} />
-      <OverlayHost />
-    </IonApp>,
+    <CustomThemeApp>
+      <IonApp>
+        <RootNav root={() => <GalleryScreen strName={strName} params={params} />} />
+        <OverlayHost />
+      </IonApp>
+    </CustomThemeApp>,
   );
 }

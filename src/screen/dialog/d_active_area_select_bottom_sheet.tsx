@@ -10,13 +10,12 @@ import type { VoSigungu } from '../../data/remote/vo/vo_sigungu.ts';
 import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { DialogSelectSigungu } from './d_select_sigungu.tsx';
 import '../../theme/signup_ui.css';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /** The sheet's requested height, before the bottom safe-area inset. */
 export const ACTIVE_AREA_SHEET_HEIGHT = 624;
 /** The province whose cell never names a district. */
 export const SIDO_NAME_ONLY = 'SD09';
-const CELL_SELECTED = 0xfffff2bb;
-const CELL_NORMAL = 'rgb(244, 245, 249)';
 
 export interface ActiveAreaSelection {
   /** The loaded province list. */
@@ -94,13 +93,14 @@ export class DialogActiveAreaSelectBottomSheet extends ModalBottomSheetEx {
 const SidoCell = observer(function SidoCell({ sheet, voSido }: { sheet: DialogActiveAreaSelectBottomSheet; voSido: VoSido }) {
   const fSelected = sheet.strSido.get() === voSido.strSido;
   const label = sidoLabel(voSido, sheet.strSigungu.get());
+  const colors = ContextExtension.appColors();
   return (
     <Tap
       role="button"
       aria-pressed={fSelected}
       data-sido={voSido.strSido}
       className="lm-area-cell"
-      style={{ background: fSelected ? cssColor(CELL_SELECTED) : CELL_NORMAL }}
+      style={{ background: cssColor(fSelected ? colors.paleYellow : colors.cellFill) }}
       onTap={() => sheet.onTapSido(voSido)}
     >
       <span className="lm-area-cell__sido">{label.strSido}</span>
@@ -111,11 +111,12 @@ const SidoCell = observer(function SidoCell({ sheet, voSido }: { sheet: DialogAc
 
 const ConfirmButton = observer(function ConfirmButton({ sheet }: { sheet: DialogActiveAreaSelectBottomSheet }) {
   const fChosen = sheet.strSido.get() !== '' && sheet.strSigungu.get() !== '';
+  const colors = ContextExtension.appColors();
   // Grey until a pair is chosen, yet it always takes the tap.
   return (
     <RoundButton
-      color={fChosen ? 0xff0f1a16 : 0xffdfe4ec}
-      textColor={fChosen ? 0xffffffff : 0x7f525978}
+      color={fChosen ? colors.brand : colors.disabledFill}
+      textColor={fChosen ? colors.white : colors.disabledText}
       radius={12}
       height={52}
       isFullWidth

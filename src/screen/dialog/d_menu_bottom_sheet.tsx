@@ -1,10 +1,10 @@
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 const MENU_BUTTON_HEIGHT = 48;
 const MENU_BUTTON_GAP = 8;
 /** 20 above the buttons and 20 below them, before the bottom inset. */
 const MENU_SHEET_PADDING = 20;
-const MENU_BUTTON_FILL = 0xff0f1a16;
 
 /** The menu sheets' requested height without the bottom safe-area inset. */
 export function menuSheetHeight(nButtons: number): number {
@@ -19,6 +19,7 @@ export interface MenuSheetItem {
 
 /** The body of the menu sheets: dark rounded buttons, 8 apart, as wide as the screen less 30. */
 export function MenuSheetBody({ arrItem }: { arrItem: readonly MenuSheetItem[] }) {
+  const colors = ContextExtension.appColors();
   return (
     <div
       className="lm-menu-sheet"
@@ -27,8 +28,8 @@ export function MenuSheetBody({ arrItem }: { arrItem: readonly MenuSheetItem[] }
       {arrItem.map((item, i) => (
         <div key={item.strKey} style={{ marginTop: i === 0 ? 0 : MENU_BUTTON_GAP }}>
           <RoundButton
-            color={MENU_BUTTON_FILL}
-            textColor={0xffffffff}
+            color={colors.brand}
+            textColor={colors.white}
             radius={5}
             height={MENU_BUTTON_HEIGHT}
             isFullWidth

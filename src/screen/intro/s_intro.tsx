@@ -190,8 +190,8 @@ export function ScreenIntro() {
           <FragmentIntroLogo />
           <div className="lm-signup-intro__space" />
           <RoundButton
-            color={0xffedca86}
-            textColor={0xff000000}
+            color={ContextExtension.appColors().gold}
+            textColor={ContextExtension.appColors().black}
             radius={10}
             height={70}
             width={210}

@@ -16,6 +16,7 @@ import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoResult } from '../../data/remote/vo/vo_result.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
+import { BackPriority, onBack as onBackKey } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
@@ -47,11 +48,6 @@ const defaultActions: SplashActions = {
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
 };
-
-/** Above every other back handling (dialogs take it at 100): a pop-up that must not be backed out of. */
-const BLOCKING_BACK_BUTTON_PRIORITY = 110;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: () => void) => void }>;
 
 /**
  * The API base address the hello list may set: an http(s) address of a host (https only in a
@@ -267,22 +263,21 @@ export class ScreenSplashState {
  * dialog, so a pop-up that ends in closing the app cannot be backed out of into the app.
  */
 async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: () => void } = {}): Promise<SimpleResult | null> {
-  const doc = globalThis.document;
-  if (!onBack || !doc) return dialog.show();
+  if (!onBack || !globalThis.document) return dialog.show();
   let fClosed = false;
-  const takeBack = (ev: Event) => {
-    if (fClosed) return;
-    (ev as BackButtonEvent).detail.register(BLOCKING_BACK_BUTTON_PRIORITY, () => {
+  const offBack = onBackKey(
+    BackPriority.blockingDialog,
+    () => {
       fClosed = true;
       onBack();
-    });
-  };
-  doc.addEventListener('ionBackButton', takeBack);
+    },
+    () => !fClosed,
+  );
   try {
     return await dialog.show();
   } finally {
     fClosed = true;
-    doc.removeEventListener('ionBackButton', takeBack);
+    offBack();
   }
 }
 

@@ -27,6 +27,7 @@ import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
+import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
@@ -35,11 +36,6 @@ import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_
 import { GlobalKey } from './global_key.ts';
 import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
 import '../../theme/shell.css';
-
-/** Above the app's navigator back handling (10), below overlays (100): the shell decides before the app leaves. */
-const SHELL_BACK_BUTTON_PRIORITY = 20;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (processNext: () => void) => unknown) => void }>;
 
 /** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
 interface NavigatorKey {
@@ -68,6 +64,7 @@ export class ScreenMainState implements MainShell {
   /** The shell's page element: the daily sheets belong to it, and nothing is shown once it has gone. */
   readonly context: { current: HTMLElement | null } = { current: null };
   private fIsMounted = false;
+  private offBack: () => void = () => undefined;
 
   constructor() {
     makeObservable(this, { tabCurrent: observableRef, changeTab: action });
@@ -110,23 +107,20 @@ export class ScreenMainState implements MainShell {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
     setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
-    globalThis.document?.addEventListener('ionBackButton', this.onBackButton);
+    // The shell decides before the app's own handling leaves the app.
+    this.offBack = onBack(BackPriority.shell, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
+    });
     if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
   dispose(): void {
     this.fIsMounted = false;
-    globalThis.document?.removeEventListener('ionBackButton', this.onBackButton);
+    this.offBack();
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
-
-  private readonly onBackButton = (ev: Event) => {
-    (ev as BackButtonEvent).detail.register(SHELL_BACK_BUTTON_PRIORITY, async (processNext) => {
-      const top = await Navigators.topNavigator();
-      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
-    });
-  };
 
   /** The member's background work: the session poll and the push token (no result is looked at). */
   procInitJob(): void {

@@ -8,9 +8,7 @@ import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
 import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
-
-/** The grey dimming of the notice sheet. */
-const NOTICE_BARRIER_COLOR = 0x809e9e9e;
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /**
  * The daily notices, made with the loaded pop-up DAO: the pictures side by side, a button that
@@ -19,7 +17,8 @@ const NOTICE_BARRIER_COLOR = 0x809e9e9e;
  */
 export class DialogMainNoticeBottomSheet extends ModalBottomSheetEx {
   readonly daoMainPopup: DaoMainPopup;
-  override readonly barrierColor = NOTICE_BARRIER_COLOR;
+  /** A grey dimming, unlike the other sheets. */
+  override readonly barrierColor = ContextExtension.appColors().greyBarrier;
 
   constructor(daoMainPopup: DaoMainPopup, context?: DialogContext) {
     super(context);

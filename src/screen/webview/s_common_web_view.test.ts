@@ -11,7 +11,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import type { PageFunction, WebViewEvents, WebViewHost } from '../../platform/web_view/index.ts';
 import { ScreenCommonWebViewState, type ScreenCommonWebViewProps } from './s_common_web_view.tsx';
 
-const TRUSTED = `http://${AppSettings.arrTrustedPageHosts[0]}`;
+const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
 const b64 = encodeBase64Text;
 
 interface FakeView {
@@ -96,6 +96,7 @@ describe('messages', () => {
   it.each([
     ['a page of another host', 'https://evil.example'],
     ['a page of another port', `http://127.0.0.1:1`],
+    ['the trusted host under the other scheme', TRUSTED.replace(/^http:/, 'https:')],
     ['an opaque origin', 'null'],
     ['a script address', 'javascript:void(0)'],
   ])('from %s are ignored', (_name, strPage) => {

@@ -17,7 +17,9 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import { getIsTrustedShownPage, readPageAddress } from '../../common/util/trusted_page.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
+import { parseAddress } from '../../common/util/web_address.ts';
 import { systemClipboard } from '../../platform/clipboard/index.ts';
 import { shareSheet } from '../../platform/share/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
@@ -25,7 +27,6 @@ import { webViewHost, type PageFunction, type WebViewController, type WebViewHos
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from './close_own_page.ts';
 import { FragmentLoadingIndicator } from './f_loading_indicator.tsx';
-import { pageUrlOf, resolveWebViewUrl } from '../../common/util/web_view_address.ts';
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { WEB_VIEW_CHANNEL, parseChannelMessage, readWebViewAction, type WebViewAction } from './web_view_message.ts';
 import '../../theme/webview.css';
@@ -83,7 +84,7 @@ export class ScreenCommonWebViewState {
     this.props = props;
     this.host = host;
     this.strTitle = props.strTitle;
-    this.urlPage = resolveWebViewUrl(props.strPageUrl, UtilBiz.getFixedUrl(props.strPageUrl));
+    this.urlPage = readPageAddress(UtilBiz.getFixedUrl(props.strPageUrl));
     makeObservable(this, {
       strTitle: observable,
       fIsShowHeader: observable,
@@ -144,11 +145,10 @@ export class ScreenCommonWebViewState {
     ManagerWaitCursor.shared.hide();
   }
 
-  /** A channel message: acted on only when it comes from a page on a trusted host. */
+  /** A channel message: acted on only when the page that posted it has a trusted origin. */
   procChannelMessage(strMessage: string, strPageUrl: string): void {
-    const page = pageUrlOf(strPageUrl);
-    if (!page || !UtilBiz.getIsTrustedPageUrl(page.href)) {
-      console.log(`web view: message of an untrusted page ignored (${page?.host ?? 'no address'})`);
+    if (!getIsTrustedShownPage(strPageUrl)) {
+      console.log(`web view: message of an untrusted page ignored (${parseAddress(strPageUrl)?.origin ?? 'no address'})`);
       return;
     }
     const map = parseChannelMessage(strMessage);
@@ -186,7 +186,7 @@ export class ScreenCommonWebViewState {
       case 'shareSheet': {
         const strMessage = act.strMessage;
         if (WEB_ADDRESS.test(strMessage) || ENCODED_WEB_ADDRESS.test(strMessage)) {
-          const url = resolveWebViewUrl(strMessage, strMessage);
+          const url = readPageAddress(strMessage);
           return url ? shareSheet.share({ strUrl: url.href }) : undefined;
         }
         return shareSheet.share({ strText: strMessage });

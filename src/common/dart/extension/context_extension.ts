@@ -1,5 +1,5 @@
-import { PrefItems } from '../../data/preference/app_preferences.ts';
-import { CustomTheme } from '../../theme/custom_theme.ts';
+import { type CustomTheme, CustomThemeHolder } from '../../theme/custom_theme.ts';
+import type { AbstractThemeColors } from '../../theme/theme_colors.ts';
 
 /** Width of the screen the design sizes are given for. */
 export const DESIGN_WIDTH = 375;
@@ -55,8 +55,12 @@ export const ContextExtension = {
   viewPaddingBottom(): number {
     return Math.max(0, safeAreaInset('bottom') - keyboardHeight());
   },
-  /** The current theme: the saved one, light when none is saved. */
+  /** The current theme (the saved one, light when none is saved). */
   themeType(): CustomTheme {
-    return PrefItems.appTheme().get() ?? CustomTheme.light;
+    return CustomThemeHolder.of().theme;
+  },
+  /** The colours of the current theme; an `observer` view that reads them redraws when the theme changes. */
+  appColors(): AbstractThemeColors {
+    return CustomThemeHolder.of().colors;
   },
 };

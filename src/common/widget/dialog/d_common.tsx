@@ -19,7 +19,6 @@ export interface DialogCommonOptions {
 export class DialogCommon extends DialogBase {
   static readonly nTitleSize = 18;
   static readonly nMessageSize = 16;
-  static readonly nMessageColor = 0xff101223;
 
   readonly strTitle: string | undefined;
   readonly strMessage: string | undefined;

@@ -6,9 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { cssColor, type ColorValue } from '../color_value.ts';
 import { isContextMounted, type DialogContext } from './dialog_base.ts';
 import '../../../theme/shell.css';
-
-/** The toolkit's grey: the handle colour of every sheet but the sign-up consent sheet. */
-export const SHEET_HANDLE_GREY = 0xff9e9e9e;
+import { ContextExtension } from '../../dart/extension/context_extension.ts';
 
 /** One sheet on screen, from `show()` until its modal has gone. */
 class SheetEntry {
@@ -66,11 +64,15 @@ export class SheetStack {
  * caller's callbacks after it has closed itself.
  */
 export abstract class ModalBottomSheetEx {
-  static readonly nBackgroundColor = 0xffffffff;
+  static get nBackgroundColor(): number {
+    return ContextExtension.appColors().white;
+  }
   static readonly nRadius = 20;
   static readonly nHandleWidth = 30;
   static readonly nHandleHeight = 4;
-  static readonly nBarrierColor = 0x80000000;
+  static get nBarrierColor(): number {
+    return ContextExtension.appColors().barrier;
+  }
 
   /** The screen that opens the sheet; a screen that has gone shows nothing. Root when absent. */
   readonly context: DialogContext | undefined;
@@ -79,7 +81,8 @@ export abstract class ModalBottomSheetEx {
   readonly barrierColor: number = ModalBottomSheetEx.nBarrierColor;
   private entry: SheetEntry | undefined;
 
-  constructor(context?: DialogContext, handleColor: ColorValue = SHEET_HANDLE_GREY) {
+  /** The handle is the toolkit's grey unless a sheet asks for another. */
+  constructor(context?: DialogContext, handleColor: ColorValue = ContextExtension.appColors().grey158) {
     this.context = context;
     this.handleColor = handleColor;
   }

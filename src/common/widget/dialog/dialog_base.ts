@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { SimpleResult } from '../../../data/simple_result.ts';
+import { ContextExtension } from '../../dart/extension/context_extension.ts';
+import { cssColor } from '../color_value.ts';
 
 /**
  * Where a dialog is asked for from: a ref to an element of the calling screen. A screen that has
@@ -88,7 +90,7 @@ export class DialogStack {
 export abstract class DialogBase {
   readonly context: DialogContext | undefined;
   /** The dimming behind the card. */
-  readonly strBarrierColor: string = '#000000';
+  readonly strBarrierColor: string = cssColor(ContextExtension.appColors().black);
   readonly dBarrierOpacity: number = 0.54;
   /** No dialog of the app closes on a tap beside its card. */
   readonly fBarrierDismissible: boolean = false;

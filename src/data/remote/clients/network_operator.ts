@@ -1,6 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
+import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
+import { httpAdapter } from '../../../platform/http_transport/index.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
 import { buildCommonHeaders } from './request_headers.ts';
@@ -53,8 +55,8 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function decodeBody(text: unknown): unknown {
-  if (typeof text !== 'string' || text.length === 0) return text ?? '';
+function decodeBody(text: string): unknown {
+  if (text.length === 0) return '';
   try {
     return decodeJson(text);
   } catch {
@@ -62,9 +64,42 @@ function decodeBody(text: unknown): unknown {
   }
 }
 
+/** A reply body that did not arrive whole or is not text: the call has failed in transport. */
+class BrokenBody extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The body's text; bytes that are no UTF-8 make it unreadable. */
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    try {
+      return utf8.decode(data);
+    } catch {
+      throw new BrokenBody('the body is not UTF-8 text');
+    }
+  }
+  if (data === undefined || data === null) return '';
+  throw new BrokenBody('the body is not text');
+}
+
+/** One exchange as the transport reports it: a reply, or the failure with the status it carries (undefined for none). */
+type Exchange = { ok: true; reply: NetResponse } | { ok: false; nStatus: number | undefined; strStatus: string; strReason: string };
+
+interface ExchangeSpec {
+  method: 'get' | 'post';
+  strBase: string;
+  path: string;
+  data?: unknown;
+  headers: Record<string, string>;
+  /** A call to the application server: it carries the token and follows no redirect. */
+  fToServer: boolean;
+}
+
 /**
  * The one HTTP client of the app. No operation throws: a transport failure becomes a made-up
- * reply with an empty body. Natively the same axios calls run over Capacitor's native HTTP.
+ * reply with an empty body. The transport under it is chosen once per platform (see
+ * platform/http_transport).
  */
 export class NetworkOperator {
   /** Base address of the application server (scheme and host); set by the splash from the hello list. */
@@ -75,22 +110,17 @@ export class NetworkOperator {
     return (NetworkOperator.instance ??= new NetworkOperator());
   }
 
-  readonly client: AxiosInstance = axios.create();
-  /** Connect and receive time-out. */
+  readonly client: AxiosInstance = axios.create({ adapter: httpAdapter() });
+  /** Connect and receive time-out: the longest silence. */
   nTimeoutMs = 30_000;
+  /** The longest a whole call may take, however its bytes arrive. */
+  nDeadlineMs = AppSettings.nRequestDeadlineMs;
+  /** The largest reply body read. */
+  nReplyMaxBytes = AppSettings.nReplyMaxBytes;
 
   /** The common headers of a request, from the values the app installed at start. */
   commonHeaders(fForFileHost = false): Record<string, string> {
     return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
-  }
-
-  private prepare(baseURL: string): void {
-    this.client.defaults.baseURL = baseURL;
-    this.client.defaults.timeout = this.nTimeoutMs;
-  }
-
-  private static toResponse(res: AxiosResponse): NetResponse {
-    return { nStatusCode: res.status, strStatusMessage: res.statusText ?? '', data: decodeBody(res.data) };
   }
 
   /** Never prints the request config: it carries the token. */
@@ -99,64 +129,101 @@ export class NetworkOperator {
     return String(e);
   }
 
-  async requestUrlWithPOST(path: string, params: RequestParams): Promise<NetResponse> {
-    this.prepare(NetworkOperator.strApiDomain);
+  /**
+   * Sends one request and reads its reply whole. The token goes only to the API origin itself,
+   * and such a request follows no redirect (a redirect answers as its 3xx status). A reply that
+   * breaks off, cannot be read as text, runs past the deadline or past the size limit fails
+   * without a status, whatever status line came first.
+   */
+  private async exchange({ method, strBase, path, data, headers, fToServer }: ExchangeSpec): Promise<Exchange> {
+    const url = parseAddress(`${strBase.replace(/\/+$/, '')}${path}`);
+    if (!url || !isWebUrl(url)) return { ok: false, nStatus: undefined, strStatus: '', strReason: 'no address to send to' };
+    if (fToServer && url.origin !== parseAddress(NetworkOperator.strApiDomain)?.origin) headers['X-Access-Token'] = '';
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), this.nDeadlineMs);
     try {
-      const res = await this.client.post(path, encodeForm({ ...params }), {
-        headers: this.commonHeaders(),
-        responseType: 'text',
+      const res = await this.client.request({
+        method,
+        url: url.href,
+        data,
+        headers,
+        responseType: 'arraybuffer',
         transformResponse: [(d: unknown) => d],
+        timeout: this.nTimeoutMs,
+        signal: deadline.signal,
+        maxContentLength: this.nReplyMaxBytes,
+        maxRedirects: fToServer ? 0 : 5,
       });
-      return NetworkOperator.toResponse(res);
+      const text = bodyText(res.data);
+      if (text.length > this.nReplyMaxBytes) throw new BrokenBody('the body is larger than the limit');
+      return { ok: true, reply: { nStatusCode: res.status, strStatusMessage: res.statusText ?? '', data: decodeBody(text) } };
     } catch (e) {
-      console.log(`POST ${path} failed: ${NetworkOperator.describe(e)}`);
       const res = isAxiosError(e) ? e.response : undefined;
-      return { nStatusCode: res?.status ?? -1, strStatusMessage: res?.statusText ?? '', data: {} };
+      // Only an answer whose status is itself the failure carries it; a 2xx that broke off is a transport failure.
+      const fStatusFailure = res !== undefined && res.status > 0 && (res.status < 200 || res.status > 299);
+      return {
+        ok: false,
+        nStatus: fStatusFailure ? res.status : undefined,
+        strStatus: fStatusFailure ? (res.statusText ?? '') : '',
+        strReason: deadline.signal.aborted ? 'past the deadline' : NetworkOperator.describe(e),
+      };
+    } finally {
+      clearTimeout(timer);
     }
   }
 
+  async requestUrlWithPOST(path: string, params: RequestParams): Promise<NetResponse> {
+    const done = await this.exchange({
+      method: 'post',
+      strBase: NetworkOperator.strApiDomain,
+      path,
+      data: encodeForm({ ...params }),
+      headers: this.commonHeaders(),
+      fToServer: true,
+    });
+    if (done.ok) return done.reply;
+    console.log(`POST ${path} failed: ${done.strReason}`);
+    return { nStatusCode: done.nStatus ?? -1, strStatusMessage: done.strStatus, data: {} };
+  }
+
   async requestUrlWithAttch(path: string, file: UploadFile, params: RequestParams): Promise<NetResponse> {
-    this.prepare(NetworkOperator.strApiDomain);
     const form = new FormData();
     form.append('file', file.blob, fileNameOf(file.strPath));
     const headers = this.commonHeaders();
     // The multipart type with its boundary is set by the transport in place of the form type.
     headers['Content-Type'] = 'multipart/form-data';
     const query = new URLSearchParams(flattenParams(params)).toString();
-    try {
-      const res = await this.client.post(query ? `${path}?${query}` : path, form, {
-        headers,
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-      });
-      return NetworkOperator.toResponse(res);
-    } catch (e) {
-      console.log(`=========== ${NETWORK_ERROR} ===========`);
-      console.log(`upload ${path} failed: ${NetworkOperator.describe(e)}`);
-      return { nStatusCode: -1, strStatusMessage: NETWORK_ERROR, data: {} };
-    }
+    const done = await this.exchange({
+      method: 'post',
+      strBase: NetworkOperator.strApiDomain,
+      path: query ? `${path}?${query}` : path,
+      data: form,
+      headers,
+      fToServer: true,
+    });
+    if (done.ok) return done.reply;
+    console.log(`=========== ${NETWORK_ERROR} ===========`);
+    console.log(`upload ${path} failed: ${done.strReason}`);
+    return { nStatusCode: -1, strStatusMessage: NETWORK_ERROR, data: {} };
   }
 
   async requestUrlWithGETForHello(path: string): Promise<NetResponse> {
-    this.prepare(AppSettings.strFileHost);
     console.log(`GET ${AppSettings.strFileHost}${path}`);
-    try {
-      const res = await this.client.get(path, {
-        headers: this.commonHeaders(true),
-        responseType: 'text',
-        transformResponse: [(d: unknown) => d],
-      });
-      return NetworkOperator.toResponse(res);
-    } catch (e) {
-      console.log(`=========== ${NETWORK_ERROR} ===========`);
-      console.log(`GET ${path} failed: ${NetworkOperator.describe(e)}`);
-      return { nStatusCode: -1, strStatusMessage: NETWORK_ERROR, data: {} };
-    }
+    const done = await this.exchange({
+      method: 'get',
+      strBase: AppSettings.strFileHost,
+      path,
+      headers: this.commonHeaders(true),
+      fToServer: false,
+    });
+    if (done.ok) return done.reply;
+    console.log(`=========== ${NETWORK_ERROR} ===========`);
+    console.log(`GET ${path} failed: ${done.strReason}`);
+    return { nStatusCode: -1, strStatusMessage: NETWORK_ERROR, data: {} };
   }
 
   /** Answers from the app's language asset; nothing is sent. */
   async requestUrlWithLocal(_path: string, _params: RequestParams): Promise<NetResponse> {
-    this.prepare(NetworkOperator.strApiDomain);
     try {
       return { nStatusCode: 200, strStatusMessage: 'Success', data: await LocalJson.getJson() };
     } catch (e) {

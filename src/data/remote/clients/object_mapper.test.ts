@@ -71,8 +71,16 @@ describe('value rules', () => {
     ['true', 'true'],
     ['null', ''],
     ['"한글"', '한글'],
+    ['[1, {"a": 2.0}]', '[1,{"a":2}]'],
   ])('getString %s → %j', (json, expected) => {
     expect(om.getString(value(json), 'v')).toBe(expected);
+  });
+
+  it('getString of a list nested thousands deep gives "" and does not throw', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 200_000; i++) deep = [deep];
+    expect(om.getString({ v: deep }, 'v')).toBe('');
+    expect(om.getString({ v: [[['ok']]] }, 'v')).toBe('[[["ok"]]]');
   });
 
   it('getDate reads both patterns as local time and falls back to the epoch', () => {

@@ -2,6 +2,21 @@ import { isJsonMap, JsonReal, type JsonMap } from './json_codec.ts';
 
 export type JsonParser<T> = (map: JsonMap) => T;
 
+/** Nesting beyond this in a value read as text is not real data (and would exhaust the stack). */
+const MAX_TEXT_DEPTH = 64;
+
+/** True when no list or object inside `value` is nested deeper than `nMaxDepth`; walks without recursion. */
+function isNestedWithin(value: unknown, nMaxDepth: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, nDepth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null || v instanceof JsonReal) continue;
+    if (nDepth > nMaxDepth) return false;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, nDepth + 1]);
+  }
+  return true;
+}
+
 const TRUE_TEXTS = new Set(['1', 'Y', 'y', 'YES', 'yes', 'Yes']);
 const INT_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -77,7 +92,8 @@ export class ObjectMapper {
     let s: string;
     if (typeof v === 'string') s = v;
     else if (typeof v === 'number' || typeof v === 'boolean' || v instanceof JsonReal) s = String(v);
-    else s = JSON.stringify(v);
+    // A list or an object as JSON text; one nested deeper than any real reply reads as "".
+    else s = isNestedWithin(v, MAX_TEXT_DEPTH) ? JSON.stringify(v) : '';
     return s === 'null' ? '' : s;
   }
 

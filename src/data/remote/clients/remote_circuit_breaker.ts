@@ -16,8 +16,14 @@ export class RemoteCircuitBreaker {
       console.log(`reply envelope is not an object: ${typeof raw}`);
       return true;
     }
+    let vo: VoResult;
+    try {
+      vo = new VoResult().fromJson(raw);
+    } catch (e) {
+      console.log(`reply envelope not read: ${String(e).slice(0, 200)}`);
+      return true;
+    }
     const actions = RemotePort.failures;
-    const vo = new VoResult().fromJson(raw);
     if (vo.fIsCircuitBreak) {
       if (vo.voCircuitBreak.fUseAlert) {
         actions.hideLaunchImage();
@@ -25,7 +31,7 @@ export class RemoteCircuitBreaker {
         if (vo.voCircuitBreak.strAction === 'BACK') actions.showToast(vo.voAlert.strMessage);
         else await RemoteCircuitBreaker.showAlert(vo.voAlert);
       }
-      void actions.doCircuitBreak(vo.voCircuitBreak);
+      void actions.doCircuitBreak(vo.voCircuitBreak).catch((e: unknown) => console.log(`circuit break not carried out: ${String(e)}`));
       return true;
     }
     if (vo.fIsAlert) {

@@ -136,33 +136,39 @@ export abstract class DaoBase extends ObjectMapper {
     send: () => Promise<NetResponse>,
     { parser, envelopeKey, fLog }: { parser: DaoParser | undefined; envelopeKey: EnvelopeKey; fLog: boolean },
   ): Promise<RequestResult<this>> {
-    this.stopwatch.start();
-    const reply = await send();
-    this.stopwatch.stop();
-    if (fLog) RemoteLog.log(reply, this.stopwatch.nElapsedMs);
+    let body: JsonMap = {};
+    try {
+      this.stopwatch.start();
+      const reply = await send();
+      this.stopwatch.stop();
+      if (fLog) RemoteLog.log(reply, this.stopwatch.nElapsedMs);
 
-    const body = isJsonMap(reply.data) ? reply.data : {};
-    if (reply.nStatusCode !== 200) {
-      await this.showNNetworkErrorDialog();
-      this.fIsLoaded = true;
-      return new RequestResult(false, this, body);
-    }
-    if (await new RemoteCircuitBreaker().getIsCircuitBreak(reply.data)) {
-      this.fIsLoaded = true;
-      return new RequestResult(false, this, body);
-    }
-    const envelope = this.getObject(body, envelopeKey, (m) => new VoResult().fromJson(m));
-    if (parser) {
-      try {
-        parser(body);
-      } catch (e) {
-        // A parser fault must not turn into a rejected call; the reply counts as failed.
-        console.log(`parse of ${this.strUrl} failed: ${String(e)}`);
+      body = isJsonMap(reply.data) ? reply.data : {};
+      if (reply.nStatusCode !== 200) {
+        await this.showNNetworkErrorDialog();
         this.fIsLoaded = true;
         return new RequestResult(false, this, body);
       }
+      if (await new RemoteCircuitBreaker().getIsCircuitBreak(reply.data)) {
+        this.fIsLoaded = true;
+        return new RequestResult(false, this, body);
+      }
+      const envelope = envelopeOf(body, envelopeKey);
+      if (parser) parser(body);
+      this.fIsLoaded = true;
+      return new RequestResult(envelope?.nCode === 0, this, body);
+    } catch (e) {
+      // Nothing read from a reply may escape a call: a fault anywhere here fails the call.
+      console.log(`call of ${this.strUrl} failed: ${String(e).slice(0, 200)}`);
+      this.fIsLoaded = true;
+      return new RequestResult(false, this, body);
     }
-    this.fIsLoaded = true;
-    return new RequestResult(envelope.nCode === 0, this, body);
   }
+}
+
+/** The envelope for the success test: the default when there is none, undefined when it is not an object. */
+function envelopeOf(body: JsonMap, key: EnvelopeKey): VoResult | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return new VoResult();
+  return isJsonMap(value) ? new VoResult().fromJson(value) : undefined;
 }

@@ -3,6 +3,7 @@ import { localize } from '../../../common/dart/extension/string_extension.ts';
 import type { JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
 import { VoChatChannel } from '../vo/vo_chat_channel.ts';
+import { VoChatHeader } from '../vo/vo_chat_header.ts';
 import { ChatMessageType, VoChatMessage } from '../vo/vo_chat_message.ts';
 import { mergeChatMessage, orderChatMessages, type ChatMergeCallback } from '../vo/vo_chat_message_merge.ts';
 import { VoClub } from '../vo/vo_club.ts';
@@ -36,6 +37,8 @@ export class DaoChatMessageList extends DaoBase {
   /** The other member of a one-to-one room. */
   voPartner = new VoCommonUser();
   voChannel = new VoChatChannel();
+  /** The server's notice above the messages; no screen shows it yet. */
+  voHeader = new VoChatHeader();
   /** Ascending ids; the greeting placeholder (id 0) first when present. */
   arrData: VoChatMessage[] = [];
   /** Members of a club room, grown by polling. */
@@ -74,7 +77,7 @@ export class DaoChatMessageList extends DaoBase {
     this.voUser = this.getObject(map, 'data.user_info', (m) => new VoCommonUser().fromJson(m));
     this.voPartner = this.getObject(map, 'data.other_user_info', (m) => new VoCommonUser().fromJson(m));
     this.voChannel = this.getObject(map, 'data.channel_info', (m) => new VoChatChannel().fromJson(m));
-    // data.header_message is not shown by this app.
+    this.voHeader = this.getObject(map, 'data.header_message', (m) => new VoChatHeader().fromJson(m));
     this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', (m) => new VoChatMessage().fromJson(m)));
     this.arrClubUser = this.getList(map, 'data.club_users', (m) => new VoClubUser().fromJson(m));
     this.voClub = this.getObject(map, 'data.club_info', (m) => new VoClub().fromJson(m));

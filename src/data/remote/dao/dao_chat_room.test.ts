@@ -172,6 +172,11 @@ describe('a one-to-one room', () => {
       TEST_MEMBER_ID,
       '하늘바라기',
     ]);
+    // The notice above the messages, with the parts it sets off.
+    const header = dao.voHeader;
+    expect(header.strTitle).toContain(header.strTitleHighlight);
+    expect(header.strMessage).toContain(header.strMessageBold);
+    expect([header.strTitleHighlight, header.strMessageBold].every((t) => t !== '')).toBe(true);
     const ids = dao.arrData.map((m) => m.nId);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     const byType = new Map(dao.arrData.map((m) => [m.strType, m]));

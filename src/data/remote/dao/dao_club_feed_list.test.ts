@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
 import { startPrivateDevserver } from '../../../test/private_devserver.ts';
@@ -125,6 +125,18 @@ describe('DaoClubFeedList paging', () => {
 
     expect(a).toBe(b);
     expect(lastBoardIds(sent())).toEqual(['0', '8']);
+  });
+
+  it('a page call that rejects is not held: later calls, for this club or another, are sent', async () => {
+    const dao = await listWith([9, 8]);
+    const doRequest = vi.spyOn(dao, 'doRequest').mockRejectedValueOnce(new RangeError('too deep'));
+    const failed = dao.reloadData(CLUB);
+    const other = dao.reloadData(CLUB + 1);
+    await expect(failed).rejects.toThrow('too deep');
+    doRequest.mockRestore();
+    expect((await other).fIsSuccess).toBe(true);
+    expect((await dao.refreshData(CLUB)).fIsSuccess).toBe(true);
+    expect(lastBoardIds(sent())).toEqual(['0', '0', '0']);
   });
 
   it('a refresh asked for during a page load runs after it, from the first page', async () => {

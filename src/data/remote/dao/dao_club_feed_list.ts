@@ -65,24 +65,26 @@ export class DaoClubFeedList extends DaoBase {
   refreshData(nClubId: number): Promise<RequestResult<this>> {
     const current = this.pageCall;
     if (current?.fIsRefresh && current.nClubId === nClubId) return current.promise;
-    const run = () => this.requestPage(nClubId, true);
-    return this.track(true, nClubId, current ? current.promise.then(run) : run());
+    return this.track(true, nClubId, current);
   }
 
   /** The page after the last post held. */
   reloadData(nClubId: number): Promise<RequestResult<this>> {
     const current = this.pageCall;
     if (current?.nClubId === nClubId) return current.promise;
-    const run = () => this.requestPage(nClubId, false);
-    return this.track(false, nClubId, current ? current.promise.then(run) : run());
+    return this.track(false, nClubId, current);
   }
 
-  private track(fIsRefresh: boolean, nClubId: number, promise: Promise<RequestResult<this>>): Promise<RequestResult<this>> {
+  /** Runs the page after the call on its way (however that one ends) and holds it until it settles. */
+  private track(fIsRefresh: boolean, nClubId: number, before: PageCall<RequestResult<this>> | undefined): Promise<RequestResult<this>> {
+    const run = () => this.requestPage(nClubId, fIsRefresh);
+    const promise = before ? before.promise.then(run, run) : run();
     const call: PageCall<RequestResult<this>> = { fIsRefresh, nClubId, promise };
     this.pageCall = call;
-    void promise.then(() => {
+    const settle = () => {
       if (this.pageCall === call) this.pageCall = undefined;
-    });
+    };
+    promise.then(settle, settle);
     return promise;
   }
 

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../clients/json_codec.ts';
+import { JsonReal, type JsonMap } from '../clients/json_codec.ts';
 import { isEmptyMap } from '../clients/object_mapper.ts';
 import { VoBase } from './vo_base.ts';
 
@@ -32,6 +32,22 @@ export class VoCircuitBreak extends VoBase {
   }
 }
 
+/** The code of an envelope whose `code` is there but is no integer (text, real, flag, list, huge): a failure. */
+export const ENVELOPE_CODE_UNREADABLE = -1;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** `code` as the success test reads it: missing or null is 0, an integer (or its text) is itself, anything else unreadable. */
+function envelopeCode(map: JsonMap): number {
+  const v = map['code'];
+  if (v === undefined || v === null) return 0;
+  let n = Number.NaN;
+  if (typeof v === 'number') n = v;
+  else if (v instanceof JsonReal) n = v.value;
+  else if (typeof v === 'string' && INTEGER_TEXT.test(v.trim())) n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n : ENVELOPE_CODE_UNREADABLE;
+}
+
 /** The `result` envelope of every reply (the `error` object of the start-up documents). */
 export class VoResult extends VoBase {
   nCode = 0;
@@ -43,7 +59,7 @@ export class VoResult extends VoBase {
   override fromJson(map: JsonMap): this {
     super.fromJson(map);
     if (isEmptyMap(map)) return this;
-    this.nCode = this.getInt(map, 'code');
+    this.nCode = envelopeCode(map);
     this.fIsCircuitBreak = this.getBool(map, 'isCircuitBreak');
     this.fIsAlert = this.getBool(map, 'isAlert');
     this.voAlert = this.getObject(map, 'alert', (m) => new VoAlert().fromJson(m));

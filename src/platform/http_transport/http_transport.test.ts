@@ -1,0 +1,71 @@
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import axios, { isAxiosError } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capacitorHttpAdapter, nativeHttp } from './http_transport.native.ts';
+
+const client = axios.create({ adapter: capacitorHttpAdapter, transformResponse: [(d: unknown) => d] });
+
+/** The plugin answers `reply`; the options it was called with are kept. */
+function fakePlugin(reply: Partial<HttpResponse> | (() => Promise<HttpResponse>)): HttpOptions[] {
+  const calls: HttpOptions[] = [];
+  vi.spyOn(nativeHttp, 'request').mockImplementation(async (options) => {
+    calls.push(options);
+    return typeof reply === 'function' ? reply() : { status: 200, headers: {}, url: options.url, data: '', ...reply };
+  });
+  return calls;
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the native transport (through a fake of the HTTP plugin)', () => {
+  it('sends the form with its headers, the time-outs, and no redirect followed', async () => {
+    const calls = fakePlugin({ data: '{"ok":1}' });
+    const res = await client.post('https://api.example/api/x', 'a=1', {
+      headers: { 'X-Access-Token': 't', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      timeout: 30_000,
+      maxRedirects: 0,
+      responseType: 'arraybuffer',
+    });
+    expect(calls[0]).toMatchObject({
+      url: 'https://api.example/api/x',
+      method: 'POST',
+      data: 'a=1',
+      connectTimeout: 30_000,
+      readTimeout: 30_000,
+      disableRedirects: true,
+      responseType: 'text',
+    });
+    expect(calls[0].headers).toMatchObject({ 'X-Access-Token': 't' });
+    expect(res.data).toBe('{"ok":1}');
+  });
+
+  it('a JSON reply the native side parsed comes back as text; a redirect status fails', async () => {
+    fakePlugin({ data: { result: { code: 0 } } });
+    expect((await client.get('https://files.example/h.json')).data).toBe('{"result":{"code":0}}');
+    vi.restoreAllMocks();
+    fakePlugin({ status: 302, headers: { Location: 'https://evil.example/' } });
+    const e = await client.post('https://api.example/api/x', '', { maxRedirects: 0 }).catch((x: unknown) => x);
+    expect(isAxiosError(e) && e.response?.status).toBe(302);
+  });
+
+  it('an upload goes as the plugin’s form parts, the file in Base64', async () => {
+    const calls = fakePlugin({ data: '{}' });
+    const form = new FormData();
+    form.append('file', new Blob([Uint8Array.from([1, 2, 3])], { type: 'image/jpeg' }), 'photo.jpg');
+    await client.post('https://api.example/api/up?x=1', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(calls[0]).toMatchObject({
+      dataType: 'formData',
+      data: [{ key: 'file', value: 'AQID', type: 'base64File', contentType: 'image/jpeg', fileName: 'photo.jpg' }],
+    });
+  });
+
+  it('a reply over the size limit, or past the deadline, fails', async () => {
+    fakePlugin({ data: 'x'.repeat(2000) });
+    await expect(client.get('https://api.example/', { maxContentLength: 1000 })).rejects.toThrow('maxContentLength');
+    vi.restoreAllMocks();
+    fakePlugin(() => new Promise(() => undefined));
+    const deadline = new AbortController();
+    setTimeout(() => deadline.abort(), 20);
+    await expect(client.get('https://api.example/', { signal: deadline.signal })).rejects.toThrow();
+  });
+});
