@@ -11,7 +11,7 @@ const INTRO = '주말마다 산에 오르고 새로 생긴 맛집을 찾아다�
 const profileScreen = (page: Page) => screen(page, 'user_profile_detail');
 const sheetPanel = (page: Page, strKind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${strKind}"]`);
 const dialogCard = (page: Page, strKind: string) => page.locator(`ion-modal.lm-center-dialog [data-dialog="${strKind}"]`);
-const bar = (page: Page) => profileScreen(page).locator('.s-profile-detail__bar');
+const bar = (page: Page) => profileScreen(page).locator('.lm-profile-detail__bar');
 const action = (page: Page, strAction: string) => profileScreen(page).locator(`[data-action="${strAction}"]`);
 
 /** Photos of the seeded picture kind, approved. */
@@ -109,7 +109,7 @@ test.describe('member profile', () => {
     await action(page, 'send-friend').click();
     const sheet = sheetPanel(page, 'request-friend');
     await expect(sheet.getByTestId('request-friend-price')).toHaveText('7');
-    await expect(sheet.locator('.d-request-friend__nickname')).toHaveText(['산들바람', '산들바람']);
+    await expect(sheet.locator('.lm-request-friend__nickname')).toHaveText(['산들바람', '산들바람']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/profile-request-sheet.png' });
     await sheet.getByRole('button', { name: ko['profile_detail_request_friend_bottom_sheet_request_friend'] }).click();

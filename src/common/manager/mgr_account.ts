@@ -191,6 +191,15 @@ export class ManagerAccount {
   setActiveAreaSido(v: string): void {
     this.rxActiveAreaSido = v;
   }
+  setActiveAreaSidoName(v: string): void {
+    this.rxActiveAreaSidoName = v;
+  }
+  setActiveAreaSigungu(v: string): void {
+    this.rxActiveAreaSigungu = v;
+  }
+  setActiveAreaSigunguName(v: string): void {
+    this.rxActiveAreaSigunguName = v;
+  }
   setDormant(v: boolean): void {
     this.rxDormant = v;
   }
@@ -217,6 +226,12 @@ export class ManagerAccount {
   }
   setIsCertification(v: boolean): void {
     this.rxIsCertification = v;
+  }
+  setPhotoApprovalStatus(v: number): void {
+    this.rxPhotoApprovalStatus = v;
+  }
+  setPhotoApprovalStatusMessage(v: string): void {
+    this.rxPhotoApprovalStatusMessage = v;
   }
   setChatUnreadCount(v: number): void {
     this.rxChatUnreadCount = v;

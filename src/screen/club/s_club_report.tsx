@@ -21,10 +21,10 @@ const REASON_BOX_MAX_LINES = 100;
 const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubReportState }) {
   const limit = { get: () => state.strLimitText };
   return (
-    <div className="s-club-report__form" data-part="form">
-      <div className="s-club-report__desc">{localize('club_report_desc')}</div>
-      <div className="s-club-report__subtitle">{localize('club_report_reason')}</div>
-      <div className="s-club-report__reasons" role="radiogroup">
+    <div className="lm-club-report__form" data-part="form">
+      <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
+      <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
+      <div className="lm-club-report__reasons" role="radiogroup">
         {state.daoCode.arrCode.map((code) => {
           const fOn = code.strCode === state.strSelectedCode;
           return (
@@ -32,18 +32,18 @@ const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubRe
               key={code.strCode}
               role="radio"
               aria-checked={fOn}
-              className="s-club-report__reason"
+              className="lm-club-report__reason"
               data-code={code.strCode}
               onTap={() => state.onTapReason(code.strCode)}
             >
               <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
-              <span className="s-club-report__reason-name">{code.strName}</span>
+              <span className="lm-club-report__reason-name">{code.strName}</span>
             </Tap>
           );
         })}
       </div>
-      <div className="s-club-report__subtitle">{localize('club_report_input')}</div>
-      <div className="s-club-report__input" data-testid="report-text">
+      <div className="lm-club-report__subtitle">{localize('club_report_input')}</div>
+      <div className="lm-club-report__input" data-testid="report-text">
         <WidgetRoundHeightTextField
           strInitText=""
           strHint=""
@@ -56,7 +56,7 @@ const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubRe
           strLimitText={limit}
         />
       </div>
-      <div className="s-club-report__button">
+      <div className="lm-club-report__button">
         <PrimaryRoundButton
           strText={localize('club_report_do')}
           isEnabled={state.fIsEnableReport && !state.fIsSending}
@@ -69,12 +69,12 @@ const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubRe
 
 function ReportComplete({ state }: { state: ScreenClubReportState }) {
   return (
-    <div className="s-club-report__complete" data-part="complete">
-      <div className="s-club-report__flex" />
+    <div className="lm-club-report__complete" data-part="complete">
+      <div className="lm-club-report__flex" />
       <ImageLoader path={Utils.getImagePath('img_report_complete.svg')} width={120} height={120} fit="contain" />
-      <div className="s-club-report__complete-desc">{localize('club_report_complete_desc')}</div>
-      <div className="s-club-report__complete-guide">{localize('club_report_complete_guide')}</div>
-      <div className="s-club-report__flex" />
+      <div className="lm-club-report__complete-desc">{localize('club_report_complete_desc')}</div>
+      <div className="lm-club-report__complete-guide">{localize('club_report_complete_guide')}</div>
+      <div className="lm-club-report__flex" />
       <PrimaryRoundButton strText={localize('confirm')} onTap={() => state.onTapConfirm()} />
     </div>
   );
@@ -94,10 +94,10 @@ export const ScreenClubReport = observer(function ScreenClubReport(props: Screen
       }}
     >
       <FragmentCommonAppBar strTitle={state.strTitle} />
-      <IonContent className="s-club-report__content">
+      <IonContent className="lm-club-report__content">
         {/* A tap beside the text box puts the keyboard away. */}
         <div
-          className="s-club-report"
+          className="lm-club-report"
           onClick={(e) => {
             if (!(e.target as Element).closest('.lm-round-height-field')) state.focusReason.unfocus();
           }}

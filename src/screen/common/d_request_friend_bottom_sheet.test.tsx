@@ -76,9 +76,9 @@ describe('friend request sheet', () => {
 
   it('every occurrence of the nickname in the description is drawn semibold', () => {
     sheetFor();
-    expect(document.querySelector('.d-request-friend__desc')?.textContent).toBe(
+    expect(document.querySelector('.lm-request-friend__desc')?.textContent).toBe(
       '하늘님에게 친구 신청을 보낼까요?\n하늘님이 수락하면 무료로 대화할 수 있어요.',
     );
-    expect([...document.querySelectorAll('.d-request-friend__nickname')].map((e) => e.textContent)).toEqual(['하늘', '하늘']);
+    expect([...document.querySelectorAll('.lm-request-friend__nickname')].map((e) => e.textContent)).toEqual(['하늘', '하늘']);
   });
 });

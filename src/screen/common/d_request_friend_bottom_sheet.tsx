@@ -14,7 +14,7 @@ const PHOTO_SIZE = 76;
 
 function RoundPhoto({ strUrl, strSide }: { strUrl: string; strSide: string }) {
   return (
-    <span className={`d-request-friend__photo d-request-friend__photo--${strSide}`} data-photo={strSide}>
+    <span className={`lm-request-friend__photo lm-request-friend__photo--${strSide}`} data-photo={strSide}>
       <ImageLoader
         path={Utils.getImagePath(strUrl, { fUseDefaultProfileImage: true })}
         width={PHOTO_SIZE}
@@ -64,30 +64,30 @@ export class DialogRequestFriendBottomSheet extends ModalBottomSheetEx {
     const strNickname = this.voUser.strNickname;
     const strDesc = localizeFormat('profile_detail_request_friend_bottom_sheet_desc', strNickname, strNickname);
     return (
-      <div className="d-request-friend">
+      <div className="lm-request-friend">
         {this.getHandle()}
-        <div className="d-request-friend__title">{localize('profile_detail_request_friend_bottom_sheet_title')}</div>
-        <div className="d-request-friend__photos">
+        <div className="lm-request-friend__title">{localize('profile_detail_request_friend_bottom_sheet_title')}</div>
+        <div className="lm-request-friend__photos">
           {/* Theirs on the left, drawn over mine on the right. */}
           <RoundPhoto strUrl={this.voUser.getPhotoUrl()} strSide="theirs" />
           <RoundPhoto strUrl={ManagerAccount.shared.getPhotoUrl()} strSide="mine" />
         </div>
         <HighlightText
-          className="d-request-friend__desc"
+          className="lm-request-friend__desc"
           strText={strDesc}
           strHighlight={strNickname}
-          highlightClassName="d-request-friend__nickname"
+          highlightClassName="lm-request-friend__nickname"
         />
-        <div className="d-request-friend__price" data-testid="request-friend-price">
+        <div className="lm-request-friend__price" data-testid="request-friend-price">
           <ImageLoader path={Utils.getImagePath(CARAT_ICON)} width={22} height={22} fit="contain" />
-          <span className="d-request-friend__price-text">{String(Math.trunc(this.nPrice))}</span>
+          <span className="lm-request-friend__price-text">{String(Math.trunc(this.nPrice))}</span>
         </div>
-        <div className="d-request-friend__guide">{localize('profile_detail_request_friend_bottom_sheet_guide_go_chat')}</div>
-        <div className="d-request-friend__buttons">
-          <Tap role="button" className="d-request-friend__button d-request-friend__button--request" onTap={() => this.onTapRequest()}>
+        <div className="lm-request-friend__guide">{localize('profile_detail_request_friend_bottom_sheet_guide_go_chat')}</div>
+        <div className="lm-request-friend__buttons">
+          <Tap role="button" className="lm-request-friend__button lm-request-friend__button--request" onTap={() => this.onTapRequest()}>
             {localize('profile_detail_request_friend_bottom_sheet_request_friend')}
           </Tap>
-          <Tap role="button" className="d-request-friend__button d-request-friend__button--chat" onTap={() => this.onTapGoChat()}>
+          <Tap role="button" className="lm-request-friend__button lm-request-friend__button--chat" onTap={() => this.onTapGoChat()}>
             {localize('profile_detail_request_friend_bottom_sheet_go_chat')}
           </Tap>
         </div>

@@ -34,7 +34,7 @@ const PhotoSlot = observer(function PhotoSlot({ state, index }: { state: ScreenP
   return (
     <Tap
       role="button"
-      className="s-profile-prompt__slot"
+      className="lm-profile-prompt__slot"
       data-slot={index}
       data-filled={photo !== undefined}
       onTap={() => state.onTapProfileImage(index)}
@@ -44,9 +44,9 @@ const PhotoSlot = observer(function PhotoSlot({ state, index }: { state: ScreenP
       ) : (
         <ImageLoader path={Utils.getImagePath('img_photo_add.svg')} width={Infinity} height={Infinity} fit="cover" radius={10} />
       )}
-      {index === 0 ? <span className="s-profile-prompt__badge">{localize('signup_photo_badge_0')}</span> : null}
+      {index === 0 ? <span className="lm-profile-prompt__badge">{localize('signup_photo_badge_0')}</span> : null}
       {photo ? (
-        <span className="s-profile-prompt__slot-icon">
+        <span className="lm-profile-prompt__slot-icon">
           <ImageLoader
             path={Utils.getImagePath(index === 0 ? 'img_photo_edit.svg' : 'img_photo_delete.svg')}
             width={24}
@@ -61,10 +61,10 @@ const PhotoSlot = observer(function PhotoSlot({ state, index }: { state: ScreenP
 
 function GuideBox({ strTitle, arrLine, strKind }: { strTitle: string; arrLine: string[]; strKind: string }) {
   return (
-    <div className={`s-profile-prompt__guide s-profile-prompt__guide--${strKind}`}>
-      <div className="s-profile-prompt__guide-title">{localize(strTitle)}</div>
+    <div className={`lm-profile-prompt__guide lm-profile-prompt__guide--${strKind}`}>
+      <div className="lm-profile-prompt__guide-title">{localize(strTitle)}</div>
       {arrLine.map((key) => (
-        <div key={key} className="s-profile-prompt__guide-line">
+        <div key={key} className="lm-profile-prompt__guide-line">
           {localize(key)}
         </div>
       ))}
@@ -106,29 +106,29 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
       }}
     >
       <FragmentCommonAppBar strTitle="action_profile_update_title" />
-      <IonContent ref={contentRef} className="s-profile-prompt__content">
+      <IonContent ref={contentRef} className="lm-profile-prompt__content">
         <div
-          className="s-profile-prompt"
+          className="lm-profile-prompt"
           onClick={(e) => {
             if (!(e.target as Element).closest('.lm-round-height-field')) state.focusIntroduce.unfocus();
           }}
         >
-          <div className="s-profile-prompt__top">
+          <div className="lm-profile-prompt__top">
             <ImageLoader path={Utils.getImagePath('img_profile_update.svg')} width={72} height={72} fit="contain" />
             <HighlightText
-              className="s-profile-prompt__top-desc"
+              className="lm-profile-prompt__top-desc"
               strText={localize('action_profile_update_desc')}
               strHighlight={localize('action_profile_update_desc_highlight')}
-              highlightClassName="s-profile-prompt__highlight"
+              highlightClassName="lm-profile-prompt__highlight"
             />
-            <div className="s-profile-prompt__top-notice">{localize('action_profile_update_notice')}</div>
+            <div className="lm-profile-prompt__top-notice">{localize('action_profile_update_notice')}</div>
           </div>
-          <div className="s-profile-prompt__section">
-            <div className="s-profile-prompt__title-row">
-              <span className="s-profile-prompt__title">{localize('club_join_photo_reg_photo_subtitle')}</span>
-              <span className="s-profile-prompt__title-desc">{localize('club_join_photo_reg_photo_subtitle_desc')}</span>
+          <div className="lm-profile-prompt__section">
+            <div className="lm-profile-prompt__title-row">
+              <span className="lm-profile-prompt__title">{localize('club_join_photo_reg_photo_subtitle')}</span>
+              <span className="lm-profile-prompt__title-desc">{localize('club_join_photo_reg_photo_subtitle_desc')}</span>
             </div>
-            <div className="s-profile-prompt__slots" data-testid="photo-slots">
+            <div className="lm-profile-prompt__slots" data-testid="photo-slots">
               {slots.map((i) => (
                 <PhotoSlot key={i} state={state} index={i} />
               ))}
@@ -144,12 +144,12 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
               arrLine={['club_join_photo_reg_photo_reject_0', 'club_join_photo_reg_photo_reject_1', 'club_join_photo_reg_photo_reject_2']}
             />
           </div>
-          <div className="s-profile-prompt__section">
-            <div className="s-profile-prompt__title">{localize('action_profile_update_active_area_title')}</div>
+          <div className="lm-profile-prompt__section">
+            <div className="lm-profile-prompt__title">{localize('action_profile_update_active_area_title')}</div>
             <FragmentMyInfoUserProperty property={EnumUserPropertyType.activeArea} onTap={() => state.onTapActiveArea()} />
           </div>
-          <div className="s-profile-prompt__section">
-            <div className="s-profile-prompt__title">{localize('action_profile_update_introduce_title')}</div>
+          <div className="lm-profile-prompt__section">
+            <div className="lm-profile-prompt__title">{localize('action_profile_update_introduce_title')}</div>
             <div data-testid="introduce">
               <WidgetRoundHeightTextField
                 strInitText={state.strIntroduce}
@@ -164,7 +164,7 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
               />
             </div>
           </div>
-          <div className="s-profile-prompt__done">
+          <div className="lm-profile-prompt__done">
             <DoneButton state={state} />
           </div>
         </div>

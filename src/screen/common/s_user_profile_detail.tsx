@@ -21,7 +21,7 @@ const RECOMMEND_SIZE = 160;
 
 function Photo({ strUrl, onTap, strPart }: { strUrl: string; onTap: () => void; strPart: string }) {
   return (
-    <Tap className="s-profile-detail__photo" data-part={strPart} onTap={onTap}>
+    <Tap className="lm-profile-detail__photo" data-part={strPart} onTap={onTap}>
       <ImageLoader path={strUrl} width={Infinity} height={Infinity} fit="cover" />
     </Tap>
   );
@@ -29,9 +29,9 @@ function Photo({ strUrl, onTap, strPart }: { strUrl: string; onTap: () => void; 
 
 function InfoRow({ strIcon, strText, strEmptyKey }: { strIcon: string; strText: string; strEmptyKey: string }) {
   return (
-    <div className="s-profile-detail__info-row">
+    <div className="lm-profile-detail__info-row">
       <ImageLoader path={Utils.getImagePath(strIcon)} width={20} height={20} fit="contain" />
-      <span className={strText === '' ? 's-profile-detail__info s-profile-detail__info--empty' : 's-profile-detail__info'}>
+      <span className={strText === '' ? 'lm-profile-detail__info lm-profile-detail__info--empty' : 'lm-profile-detail__info'}>
         {strText === '' ? localize(strEmptyKey) : strText}
       </span>
     </div>
@@ -42,24 +42,24 @@ function TopPhoto({ detail, onTapPhoto }: { detail: VoUserDetail; onTapPhoto: (s
   const nWidth = ContextExtension.deviceWidth();
   const strUrl = detail.getPhotoUrl();
   return (
-    <div className="s-profile-detail__top" style={{ height: nWidth + TOP_EXTRA }}>
-      <div className="s-profile-detail__top-photo" style={{ height: nWidth }}>
+    <div className="lm-profile-detail__top" style={{ height: nWidth + TOP_EXTRA }}>
+      <div className="lm-profile-detail__top-photo" style={{ height: nWidth }}>
         {strUrl !== '' ? <Photo strUrl={strUrl} strPart="top-photo" onTap={() => onTapPhoto(strUrl)} /> : null}
       </div>
-      <div className="s-profile-detail__card">
-        <div className="s-profile-detail__decor" style={{ height: ContextExtension.getRatio(TOP_DECOR_HEIGHT) }}>
+      <div className="lm-profile-detail__card">
+        <div className="lm-profile-detail__decor" style={{ height: ContextExtension.getRatio(TOP_DECOR_HEIGHT) }}>
           <ImageLoader path={Utils.getImagePath('img_profile_detail_top.svg')} width={Infinity} height={Infinity} fit="fill" />
         </div>
-        <div className="s-profile-detail__name-row">
+        <div className="lm-profile-detail__name-row">
           <ImageLoader path={Utils.getImagePath('img_profile_nickname.svg')} width={20} height={20} fit="contain" />
-          <span className="s-profile-detail__name" data-part="name">
+          <span className="lm-profile-detail__name" data-part="name">
             {localizeFormat('%s %d', detail.strNickname, detail.nAge)}
           </span>
         </div>
-        <div className="s-profile-detail__panel">
+        <div className="lm-profile-detail__panel">
           <InfoRow strIcon="img_profile_location.svg" strText={detail.getActiveArea()} strEmptyKey="profile_detail_active_area_empty" />
           <InfoRow strIcon="img_profile_job.svg" strText={detail.getJob()} strEmptyKey="profile_detail_job_empty" />
-          <div className="s-profile-detail__dash" />
+          <div className="lm-profile-detail__dash" />
         </div>
       </div>
     </div>
@@ -71,10 +71,10 @@ const Body = observer(function Body({ state }: { state: ScreenUserProfileDetailS
   const detail = state.voDetail;
   const showImage = (strUrl: string) => state.hooks.showImage(strUrl);
   return (
-    <div className="s-profile-detail__body" data-part="body">
+    <div className="lm-profile-detail__body" data-part="body">
       <TopPhoto detail={detail} onTapPhoto={showImage} />
       {detail.strStatusMessage !== '' ? (
-        <div className="s-profile-detail__status" data-part="status">
+        <div className="lm-profile-detail__status" data-part="status">
           {detail.strStatusMessage}
         </div>
       ) : null}
@@ -82,19 +82,19 @@ const Body = observer(function Body({ state }: { state: ScreenUserProfileDetailS
         if (row.kind === 'photo') {
           const strUrl = detail.arrPhotos[row.index].strPhotoUrl;
           return (
-            <div key={`p${row.index}`} className="s-profile-detail__row-photo" data-row={`photo-${row.index}`}>
+            <div key={`p${row.index}`} className="lm-profile-detail__row-photo" data-row={`photo-${row.index}`}>
               <Photo strUrl={strUrl} strPart="photo" onTap={() => showImage(strUrl)} />
             </div>
           );
         }
         const qna = detail.arrQna[row.index];
         return (
-          <div key={`q${row.index}`} className="s-profile-detail__qna" data-row={`qna-${row.index}`}>
-            <div className="s-profile-detail__question">
+          <div key={`q${row.index}`} className="lm-profile-detail__qna" data-row={`qna-${row.index}`}>
+            <div className="lm-profile-detail__question">
               <ImageLoader path={Utils.getImagePath('img_profile_q.svg')} width={24} height={24} fit="contain" />
               <span>{qna.strQuestion}</span>
             </div>
-            <div className="s-profile-detail__answer">{qna.strAnswer}</div>
+            <div className="lm-profile-detail__answer">{qna.strAnswer}</div>
           </div>
         );
       })}
@@ -106,11 +106,11 @@ const Body = observer(function Body({ state }: { state: ScreenUserProfileDetailS
 function Recommend({ state }: { state: ScreenUserProfileDetailState }) {
   const nSize = ContextExtension.getRatio(RECOMMEND_SIZE);
   return (
-    <div className="s-profile-detail__recommend">
-      <div className="s-profile-detail__recommend-title">{localize('profile_detail_recommend')}</div>
-      <div className="s-profile-detail__recommend-strip">
+    <div className="lm-profile-detail__recommend">
+      <div className="lm-profile-detail__recommend-title">{localize('profile_detail_recommend')}</div>
+      <div className="lm-profile-detail__recommend-strip">
         {state.daoUserDetail.arrRecommend.map((user) => (
-          <div key={user.nUserId} className="s-profile-detail__recommend-item" style={{ width: nSize, height: nSize }}>
+          <div key={user.nUserId} className="lm-profile-detail__recommend-item" style={{ width: nSize, height: nSize }}>
             <ImageLoader
               path={Utils.getImagePath(user.getPhotoUrl(), { fUseDefaultProfileImage: true })}
               width={nSize}
@@ -118,7 +118,7 @@ function Recommend({ state }: { state: ScreenUserProfileDetailState }) {
               radius={10}
               fit="cover"
             />
-            <span className="s-profile-detail__recommend-name">{localizeFormat('%s %d', user.strNickname, user.nAge)}</span>
+            <span className="lm-profile-detail__recommend-name">{localizeFormat('%s %d', user.strNickname, user.nAge)}</span>
           </div>
         ))}
       </div>
@@ -128,7 +128,7 @@ function Recommend({ state }: { state: ScreenUserProfileDetailState }) {
 
 function BarButton({ strText, strKind, onTap, strIcon }: { strText: string; strKind: string; onTap: () => void; strIcon?: string }) {
   return (
-    <Tap role="button" className={`s-profile-detail__button s-profile-detail__button--${strKind}`} data-action={strKind} onTap={onTap}>
+    <Tap role="button" className={`lm-profile-detail__button lm-profile-detail__button--${strKind}`} data-action={strKind} onTap={onTap}>
       {strIcon ? <ImageLoader path={Utils.getImagePath(strIcon)} width={22} height={22} fit="contain" /> : null}
       <span>{strText}</span>
     </Tap>
@@ -138,9 +138,9 @@ function BarButton({ strText, strKind, onTap, strIcon }: { strText: string; strK
 const ActionBar = observer(function ActionBar({ state }: { state: ScreenUserProfileDetailState }) {
   void state.nVersion;
   const bar = state.actionBar;
-  if (bar === 'none') return <div className="s-profile-detail__no-bar" />;
+  if (bar === 'none') return <div className="lm-profile-detail__no-bar" />;
   return (
-    <div className="s-profile-detail__bar" data-bar={bar}>
+    <div className="lm-profile-detail__bar" data-bar={bar}>
       {bar === 'answer' ? (
         <>
           <BarButton strKind="deny" strText={localize('do_deny')} onTap={() => void state.onTapAnswerFriend(false)} />
@@ -155,7 +155,7 @@ const ActionBar = observer(function ActionBar({ state }: { state: ScreenUserProf
           <Tap
             role="button"
             aria-pressed={state.voDetail.fIsSendLike}
-            className="s-profile-detail__like"
+            className="lm-profile-detail__like"
             data-action="like"
             onTap={() => void state.onTapRequestLike()}
           >
@@ -200,7 +200,7 @@ export const ScreenUserProfileDetail = observer(function ScreenUserProfileDetail
       }}
     >
       <FragmentUserDetailAppBar strTitle={state.strTitle} nUserId={state.voDetail.nUserId} onTapMenu={() => state.onTapHeaderMenu()} />
-      <IonContent className="s-profile-detail__content">{phase.kind === 'shown' ? <Body state={state} /> : null}</IonContent>
+      <IonContent className="lm-profile-detail__content">{phase.kind === 'shown' ? <Body state={state} /> : null}</IonContent>
       {phase.kind === 'shown' ? <ActionBar state={state} /> : null}
     </IonPage>
   );

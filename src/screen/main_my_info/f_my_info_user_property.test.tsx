@@ -21,9 +21,9 @@ describe('the region row', () => {
     ManagerAccount.shared.setActiveAreaSigunguName(strSigungu);
     const onTap = vi.fn();
     render(<FragmentMyInfoUserProperty property={EnumUserPropertyType.activeArea} onTap={onTap} />);
-    const value = document.querySelector('.f-my-info-property__value')!;
+    const value = document.querySelector('.lm-my-info-property__value')!;
     expect(screen.getByText('my_info_property_active_area')).toBeTruthy();
-    expect([value.textContent, value.classList.contains('f-my-info-property__value--unset')]).toEqual([strValue, fUnset]);
+    expect([value.textContent, value.classList.contains('lm-my-info-property__value--unset')]).toEqual([strValue, fUnset]);
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -50,9 +50,9 @@ export const FragmentMyInfoUserProperty = observer(function FragmentMyInfoUserPr
 }: FragmentMyInfoUserPropertyProps) {
   const strValue = userPropertyValue(property);
   return (
-    <Tap role="button" className="f-my-info-property" data-property={property.name} onTap={onTap}>
-      <span className="f-my-info-property__label">{localize(property.strLabelKey)}</span>
-      <span className={strValue === '' ? 'f-my-info-property__value f-my-info-property__value--unset' : 'f-my-info-property__value'}>
+    <Tap role="button" className="lm-my-info-property" data-property={property.name} onTap={onTap}>
+      <span className="lm-my-info-property__label">{localize(property.strLabelKey)}</span>
+      <span className={strValue === '' ? 'lm-my-info-property__value lm-my-info-property__value--unset' : 'lm-my-info-property__value'}>
         {strValue === '' ? localize('do_select') : strValue}
       </span>
     </Tap>
