@@ -40,8 +40,9 @@ test.describe('tab shell', () => {
       ko['main_tab_my_info'],
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
+    // the other pages have their title bar (the home tab draws its own top row)
     const screens = {
-      home: ['main_home', 'main_tab_home'],
       club: ['main_club', 'main_tab_club'],
       chat: ['main_chatting', 'main_tab_chat'],
       myInfo: ['main_my_info', 'main_tab_my_info'],
@@ -183,8 +184,11 @@ test.describe('daily sheets', () => {
     await expect(feeling.getByRole('radio')).toHaveCount(5);
     await feeling.getByRole('radio').nth(3).click();
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/main/main_rhythm_save'));
-    await feeling.getByRole('button', { name: ko['main_feeling_today_save'] }).click();
+    await feeling.getByRole('button', { name: ko['next'] }).click();
     expect((await saved).postData()).toBe('score=4');
+    await expect(feeling.getByTestId('feeling-result')).toBeVisible();
+    await page.waitForTimeout(1300);
+    await feeling.getByRole('button', { name: ko['confirm'] }).click();
     await expect(feeling).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainFeelingTodayShowDate')).toBe(todayText());
     // the notices are not offered by the same shell
@@ -196,9 +200,12 @@ test.describe('daily sheets', () => {
     await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
     const notice = sheet(page, 'main-notice');
     await expect(notice).toBeVisible();
-    await expect(notice.locator('[data-sheet-handle]')).toBeVisible();
-    await expect(notice.locator('.lm-notice-sheet__page')).toHaveCount(2);
-    await notice.getByRole('button', { name: ko['main_notice_not_today'] }).click();
+    // the notice sheet draws no handle; its two notices turn in an endless carousel
+    await expect(notice.locator('[data-sheet-handle]')).toHaveCount(0);
+    expect(
+      new Set(await notice.locator('[data-popup-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-popup-index')))),
+    ).toEqual(new Set(['0', '1']));
+    await notice.getByRole('button', { name: ko['main_bottom_popup_do_now_show'] }).click();
     await expect(notice).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainPopupShowDate')).toBe(todayText());
     const rhythm = watch(page, '/api/v1/main/main_rhythm_info');

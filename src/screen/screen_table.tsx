@@ -51,8 +51,8 @@ export const SCREEN_TABLE: ScreenTable = {
   DialogMainFeelingTodayBottomSheet: () =>
     import('./main_home/d_main_feeling_today_bottom_sheet.tsx').then(
       (m) =>
-        ({ daoMainRhythmInfo, onComplete, context }) =>
-          new m.DialogMainFeelingTodayBottomSheet(daoMainRhythmInfo, onComplete, context).show(),
+        ({ daoRhythmInfo, onDone, context }) =>
+          new m.DialogMainFeelingTodayBottomSheet(daoRhythmInfo, onDone, context).show(),
     ),
   DialogMainNoticeBottomSheet: () =>
     import('./main_home/d_main_notice_bottom_sheet.tsx').then(

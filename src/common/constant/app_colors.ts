@@ -62,6 +62,10 @@ export const NamedColors = {
   /** The chosen row of the date wheels. */
   wheelBand: 0x8ce4e4e4,
   white70: 0xb3ffffff,
+  /** The talk bubble of a member card over its photo. */
+  white20: 0x33ffffff,
+  /** A message bubble laid over a photo. */
+  white92: 0xebffffff,
 } as const satisfies Record<string, number>;
 
 export type AppColorName = keyof typeof NamedColors;

@@ -60,6 +60,26 @@ export const HOME_REFRESH_RETRY_MS = 250;
 export const HOME_REFRESH_MAX_RETRIES = 2;
 /** The home tab counts as loaded this long after its first section list arrived. */
 export const HOME_INIT_LOADED_DELAY_MS = 500;
+/** The home tab preloads the region table and the profile property lists this long after its first list arrived. */
+export const HOME_CODE_PRELOAD_DELAY_MS = 5000;
+/** The event pop-up of a home list shows this long after the list arrived. */
+export const HOME_EVENT_POPUP_DELAY_MS = 1000;
+/** The feeling graph's bars start growing this long after the section is drawn… */
+export const FEELING_RHYTHM_GROW_DELAY_MS = 1300;
+/** …and grow over this time. */
+export const FEELING_RHYTHM_GROW_MS = 2000;
+/** A recommendation card turns over in this time once the server has opened it. */
+export const CARD_FLIP_MS = 500;
+/** A notice picture with a link closes the notice sheet and runs the link this much later. */
+export const NOTICE_LINK_DELAY_MS = 250;
+
+// Notification inbox
+/** A tapped notification loses its new mark this long after the tap. */
+export const NOTIFICATION_READ_DELAY_MS = 300;
+/** The inbox's category row picks the category of a tab-change event this long after the event. */
+export const NOTIFICATION_TAB_SELECT_DELAY_MS = 100;
+/** The category row's bar slides to the chosen category over this time. */
+export const NOTIFICATION_TAB_SLIDE_MS = 300;
 
 // Start-up sequence
 /** The splash starts loading this long after its first frame. */
@@ -144,7 +164,7 @@ export const SIGNUP_TERMS_SHEET_DELAY_MS = 300;
 export const LANDING_TAB_DELAY_MS = 10;
 /** A link's action runs this long after its tab step. */
 export const LANDING_ACTION_DELAY_MS = 100;
-/** The home tab runs the link of the push that started the app this long after it counts as loaded. */
+/** The home tab runs the link of the push that started the app this long after its first list arrived. */
 export const HOME_PUSH_LINK_DELAY_MS = 50;
 /** A link waiting for the shell runs this long after the shell and the home tab are ready. */
 export const LANDING_FIRST_RUN_DELAY_MS = 300;

@@ -56,7 +56,8 @@ export interface ScreenRoutes {
 
   // Home.
   ScreenHomeFriend: NoArgs;
-  DialogMainFeelingTodayBottomSheet: { daoMainRhythmInfo: DaoMainRhythmInfo; onComplete: () => void; context?: DialogContext };
+  /** `onDone` runs after a successful save (the shell refreshes the home tab). */
+  DialogMainFeelingTodayBottomSheet: { daoRhythmInfo: DaoMainRhythmInfo; onDone: () => void; context?: DialogContext };
   DialogMainNoticeBottomSheet: { daoMainPopup: DaoMainPopup; context?: DialogContext };
 
   // Chat.

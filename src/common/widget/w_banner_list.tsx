@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { sprintf } from 'sprintf-js';
 import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, type SwiperProps, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BANNER_AUTOPLAY_INTERVAL_MS, BANNER_SLIDE_MS } from '../constant/timings.ts';
 import type { VoBanner } from '../../data/remote/vo/vo_banner.ts';
@@ -14,6 +15,20 @@ export interface WidgetBannerListProps {
   onTap: (index: number, banner: VoBanner) => void;
 }
 
+/**
+ * An endless carousel of one page at a time that moves on by itself (the banners, the daily
+ * notices); auto-play holds while a finger is down and starts its full interval again on release.
+ */
+export const AUTOPLAY_CAROUSEL = {
+  modules: [Autoplay],
+  slidesPerView: 1,
+  loop: true,
+  speed: BANNER_SLIDE_MS,
+  autoplay: { delay: BANNER_AUTOPLAY_INTERVAL_MS, disableOnInteraction: false },
+  onTouchStart: (swiper: SwiperClass) => swiper.autoplay?.stop(),
+  onTouchEnd: (swiper: SwiperClass) => swiper.autoplay?.start(),
+} satisfies SwiperProps;
+
 /** The carousel's loop needs a few pages around the one on screen; short lists are repeated. */
 const MIN_LOOP_SLIDES = 3;
 
@@ -25,18 +40,7 @@ export function WidgetBannerList({ arrBanner, onTap }: WidgetBannerListProps) {
   const nCount = arrBanner.length;
   return (
     <div className="w-banner-list">
-      <Swiper
-        className="w-banner-list__swiper"
-        modules={[Autoplay]}
-        slidesPerView={1}
-        loop
-        speed={BANNER_SLIDE_MS}
-        autoplay={{ delay: BANNER_AUTOPLAY_INTERVAL_MS, disableOnInteraction: false }}
-        onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}
-        // Auto-play holds while a finger is down and starts its full interval again on release.
-        onTouchStart={(swiper) => swiper.autoplay?.stop()}
-        onTouchEnd={(swiper) => swiper.autoplay?.start()}
-      >
+      <Swiper className="w-banner-list__swiper" {...AUTOPLAY_CAROUSEL} onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}>
         {slides.map((nBanner, nSlide) => {
           const banner = arrBanner[nBanner];
           return (
@@ -55,8 +59,8 @@ export function WidgetBannerList({ arrBanner, onTap }: WidgetBannerListProps) {
   );
 }
 
-/** Banner indices for the slides: the list itself, repeated until the loop has enough pages. */
-function loopSlides(arrBanner: readonly VoBanner[]): number[] {
+/** Item indices for the slides of an endless carousel: the list itself, repeated until the loop has enough pages. */
+export function loopSlides(arrBanner: readonly unknown[]): number[] {
   const n = arrBanner.length;
   if (n === 0) return [];
   const nCopies = Math.ceil(MIN_LOOP_SLIDES / n);
