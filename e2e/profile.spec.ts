@@ -129,6 +129,24 @@ test.describe('member profile', () => {
     expect((await served(mine.user_id)).carat).toBe(84);
   });
 
+  test('accepting a received request: the match dialog closes itself, then the free chat room opens', async ({ page, devserver }) => {
+    const mine = await me(devserver);
+    const nOther = await other(devserver, mine, { photos: photos(8, 1) });
+    await devserver.post('/__test/relations/seed', { asks: [[nOther, mine.user_id]] });
+    await openShellAs(page, mine);
+    await openProfile(page, nOther);
+    await expect(bar(page)).toHaveAttribute('data-bar', 'answer');
+    await page.screenshot({ path: 'test-results/profile-answer.png' });
+    await action(page, 'accept').click();
+    const dialog = dialogCard(page, 'friend-match');
+    await expect(dialog).toContainText('산들바람님과 친구가 되었어요!');
+    await page.screenshot({ path: 'test-results/profile-match.png' });
+    await expect(dialog).toHaveCount(0, { timeout: 3000 });
+    await expect(screen(page, 'chatroom')).toBeVisible();
+    expect((await relations(mine.user_id)).friends).toEqual([nOther]);
+    expect((await served(mine.user_id)).carat).toBe(100);
+  });
+
   test('report with a reason from the server’s list: the button waits for a reason; a failed send is not shown as sent', async ({
     page,
     devserver,
@@ -221,7 +239,7 @@ test.describe('profile-completion prompt', () => {
     };
 
   async function pickRegion(page: Page): Promise<void> {
-    await prompt(page).locator('[data-property="activeArea"]').click();
+    await prompt(page).locator('[data-testid="property-activeArea"]').click();
     const sheet = sheetPanel(page, 'active-area');
     await sheet.locator('.lm-area-cell[data-sido="26"]').click();
     await page.locator('ion-modal.lm-center-dialog [data-dialog="select-sigungu"]').getByRole('button', { name: '해운대구' }).click();
@@ -236,7 +254,7 @@ test.describe('profile-completion prompt', () => {
     await openProfile(page, nOther);
     await action(page, 'like').click();
     await expect(prompt(page)).toBeVisible();
-    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/선택$/);
+    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(/선택$/);
     await expect(done(page)).toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/prompt-empty.png' });
@@ -252,7 +270,7 @@ test.describe('profile-completion prompt', () => {
     await expect.poll(async () => (await serverProfile(mine.user_id)).photos).toEqual([expect.objectContaining({ photo_status: 'N' })]);
 
     await pickRegion(page);
-    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/부산광역시 해운대구$/);
+    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(/부산광역시 해운대구$/);
     await introduce(page).fill('안녕하세요');
     await expect(done(page)).toHaveAttribute('aria-disabled', 'true');
     await introduce(page).fill(INTRO);
@@ -285,7 +303,7 @@ test.describe('profile-completion prompt', () => {
     await action(page, 'send-friend').click();
     await expect(prompt(page)).toBeVisible();
     await expect(introduce(page)).toHaveValue('');
-    await expect(prompt(page).locator('[data-property="activeArea"]')).toHaveText(/선택$/);
+    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(/선택$/);
     expect(await serverProfile(mine.user_id)).toMatchObject({ sido: '', status_message: '' });
   });
 });

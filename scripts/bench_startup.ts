@@ -3,7 +3,6 @@
 // time of a blank Ionic tabs page built with the same toolchain, in headless Chromium with the CPU
 // slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,29 +11,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { freePort, median, runsOf } from './bench_common.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 7;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const RUNS = runsOf(process.argv, 7);
 
 /** What is timed: the first frame drawn after each of these entered the page. */
 const FRAME_MARKS = { shell: '[data-screen="main"]', homeSection: '[data-screen="main_home"] [data-section]' };

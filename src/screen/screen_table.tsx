@@ -44,8 +44,12 @@ export const SCREEN_TABLE: ScreenTable = {
         ({ voUser, onRequestFriend, onGoChat }) =>
           new m.DialogRequestFriendBottomSheet(voUser, onRequestFriend, onGoChat).show(),
     ),
-  // The match dialog draws the chat room's greeting banner, which arrives with the chat room.
-  DialogFriendMatch: async () => async () => null,
+  DialogFriendMatch: () =>
+    import('./common/d_friend_match.tsx').then(
+      (m) =>
+        ({ voUser, onClosed }) =>
+          new m.DialogFriendMatch(voUser, onClosed).show(),
+    ),
 
   ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
   DialogMainFeelingTodayBottomSheet: () =>
@@ -76,7 +80,14 @@ export const SCREEN_TABLE: ScreenTable = {
 
   ScreenStore: placeholder('ScreenStore'),
 
-  ScreenSettingProfile: placeholder('ScreenSettingProfile'),
+  ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
+  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  DialogUserInfoCompleteBottomSheet: () =>
+    import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
+      (m) =>
+        ({ nRewardCount, onReceive, context }) =>
+          new m.DialogUserInfoCompleteBottomSheet(nRewardCount, onReceive, context).show(),
+    ),
   ScreenSettingManageAccount: placeholder('ScreenSettingManageAccount'),
   ScreenSettingManageAccountWithdraw: placeholder('ScreenSettingManageAccountWithdraw'),
   ScreenSettingManageInquiry: placeholder('ScreenSettingManageInquiry'),
@@ -84,6 +95,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSettingManageBlockList: placeholder('ScreenSettingManageBlockList'),
   ScreenSettingManageAcquaintance: placeholder('ScreenSettingManageAcquaintance'),
   ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  OpensourceScreen: placeholder('OpensourceScreen'),
 };
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */

@@ -224,14 +224,14 @@ export class ManagerAccount {
   setProfileComplete(v: number): void {
     this.rxProfileComplete = v;
   }
-  setIsCertification(v: boolean): void {
-    this.rxIsCertification = v;
-  }
   setPhotoApprovalStatus(v: number): void {
     this.rxPhotoApprovalStatus = v;
   }
   setPhotoApprovalStatusMessage(v: string): void {
     this.rxPhotoApprovalStatusMessage = v;
+  }
+  setIsCertification(v: boolean): void {
+    this.rxIsCertification = v;
   }
   setChatUnreadCount(v: number): void {
     this.rxChatUnreadCount = v;

@@ -1,4 +1,4 @@
-import type { EnumReportType } from '../enum/enums.ts';
+import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
@@ -97,6 +97,10 @@ export interface ScreenRoutes {
 
   // My info and settings.
   ScreenSettingProfile: NoArgs;
+  /** The profile editor, opened at one property (never age or gender). */
+  ScreenSettingProfileUpdate: { propertyType: EnumUserPropertyType };
+  /** The button claims the reward (`onReceive`); any other way of closing sends nothing. */
+  DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
   ScreenSettingManageInquiry: NoArgs;
@@ -104,6 +108,7 @@ export interface ScreenRoutes {
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  OpensourceScreen: NoArgs;
 }
 
 /**
@@ -116,6 +121,7 @@ export interface SheetResults {
   DialogMainNoticeBottomSheet: null;
   DialogRequestFriendBottomSheet: null;
   DialogFriendMatch: SimpleResult | null;
+  DialogUserInfoCompleteBottomSheet: null;
 }
 
 export type ScreenName = keyof ScreenRoutes;

@@ -15,7 +15,7 @@ import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_t
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DialogActiveAreaSelectBottomSheet } from '../dialog/d_active_area_select_bottom_sheet.tsx';
 import { DialogImageSelectMedia } from '../dialog/d_image_select_media_bottom_sheet.tsx';
-import { FragmentMyInfoUserProperty } from '../main_my_info/f_my_info_user_property.tsx';
+import { FragmentMyInfoUserProperty } from '../main_my_info/fragment/f_my_info_user_property.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import {
@@ -146,7 +146,9 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
           </div>
           <div className="lm-profile-prompt__section">
             <div className="lm-profile-prompt__title">{localize('action_profile_update_active_area_title')}</div>
-            <FragmentMyInfoUserProperty property={EnumUserPropertyType.activeArea} onTap={() => state.onTapActiveArea()} />
+            <div className="lm-profile-prompt__area">
+              <FragmentMyInfoUserProperty propertyType={EnumUserPropertyType.activeArea} onTap={() => state.onTapActiveArea()} />
+            </div>
           </div>
           <div className="lm-profile-prompt__section">
             <div className="lm-profile-prompt__title">{localize('action_profile_update_introduce_title')}</div>

@@ -10,6 +10,7 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoUserDetail } from '../../data/remote/vo/vo_user_detail.ts';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
+import { DialogImageViewer } from './d_image_viewer.tsx';
 import { FragmentUserDetailAppBar } from './f_user_detail_app_bar.tsx';
 import { profileRows, ScreenUserProfileDetailState, type ScreenUserProfileDetailProps } from './s_user_profile_detail_state.ts';
 import '../../theme/profile.css';
@@ -186,7 +187,7 @@ export const ScreenUserProfileDetail = observer(function ScreenUserProfileDetail
       new ScreenUserProfileDetailState(props, {
         close: () => void closeOwnPage(pageRef.current),
         showMenu: (arrMenu, onSelect) => void new DialogMoreMenuBottomSheet(arrMenu, onSelect, pageRef).show(),
-        showImage: (strUrl) => void strUrl,
+        showImage: (strUrl) => void new DialogImageViewer(strUrl).show(),
       }),
   );
   const { phase } = state;
