@@ -93,6 +93,12 @@ test.describe('member profile', () => {
     const rows = await profile.locator('[data-row]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row')));
     expect(rows).toEqual(['photo-1', 'qna-0', 'photo-2', 'qna-1', 'photo-3', 'qna-2', 'photo-4', 'qna-3', 'photo-5', 'qna-4', 'qna-5']);
     await page.screenshot({ path: 'test-results/profile-top.png' });
+    // A photo opens over the whole screen; a tap closes it.
+    await profile.locator('[data-part="top-photo"]').click();
+    const viewer = page.locator('[data-dialog="image-viewer"]');
+    await expect(viewer.locator('img[data-image="network"]')).toBeVisible();
+    await viewer.click();
+    await expect(viewer).toHaveCount(0);
     await profile.locator('[data-row="qna-0"]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/profile-rows.png' });
 
@@ -140,6 +146,7 @@ test.describe('member profile', () => {
     await action(page, 'accept').click();
     const dialog = dialogCard(page, 'friend-match');
     await expect(dialog).toContainText('산들바람님과 친구가 되었어요!');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/profile-match.png' });
     await expect(dialog).toHaveCount(0, { timeout: 3000 });
     await expect(screen(page, 'chatroom')).toBeVisible();
@@ -254,7 +261,7 @@ test.describe('profile-completion prompt', () => {
     await openProfile(page, nOther);
     await action(page, 'like').click();
     await expect(prompt(page)).toBeVisible();
-    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(/선택$/);
+    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(new RegExp(`${ko['do_select']}$`));
     await expect(done(page)).toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/prompt-empty.png' });
@@ -303,7 +310,7 @@ test.describe('profile-completion prompt', () => {
     await action(page, 'send-friend').click();
     await expect(prompt(page)).toBeVisible();
     await expect(introduce(page)).toHaveValue('');
-    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(/선택$/);
+    await expect(prompt(page).locator('[data-testid="property-activeArea"]')).toHaveText(new RegExp(`${ko['do_select']}$`));
     expect(await serverProfile(mine.user_id)).toMatchObject({ sido: '', status_message: '' });
   });
 });
