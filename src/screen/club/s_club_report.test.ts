@@ -14,7 +14,7 @@ import { devserver } from '../../test/devserver_client.ts';
 import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
-import { type ScreenClubReportProps, ScreenClubReportState } from './s_club_report_state.ts';
+import { type ScreenClubReportProps, ScreenClubReportState } from './s_club_report.tsx';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 setUpKoreanTexts();

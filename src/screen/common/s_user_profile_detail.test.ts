@@ -20,7 +20,7 @@ import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { otherMember, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { type OpenedScreen, recordScreens } from '../../test/screen_recorder.ts';
-import { type ProfileDetailHooks, profileActionBar, profileRows, ScreenUserProfileDetailState } from './s_user_profile_detail_state.ts';
+import { type ProfileDetailHooks, profileActionBar, profileRows, ScreenUserProfileDetailState } from './s_user_profile_detail.tsx';
 
 setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();

@@ -12,7 +12,7 @@ import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import type { ActiveAreaSelection } from '../dialog/d_active_area_select_bottom_sheet.tsx';
-import { type ProfilePromptHooks, ScreenProfileUpdateRecommendState } from './s_profile_update_recommend_state.ts';
+import { type ProfilePromptHooks, ScreenProfileUpdateRecommendState } from './s_profile_update_recommend.tsx';
 
 setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
