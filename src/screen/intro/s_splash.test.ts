@@ -212,9 +212,8 @@ describe('the whole sequence', () => {
 describe('work moved ahead of the steps', () => {
   /** The GETs of the hello list that reach the transport. */
   function countHelloGets(): () => number {
-    const request = vi.spyOn(NetworkOperator.sharedInstance.client, 'request');
-    return () =>
-      request.mock.calls.filter(([config]) => config.method === 'get' && String(config.url).endsWith(new DaoHello().strUrl)).length;
+    const request = vi.spyOn(NetworkOperator.sharedInstance.transport, 'request');
+    return () => request.mock.calls.filter(([req]) => req.strMethod === 'GET' && req.strUrl.endsWith(new DaoHello().strUrl)).length;
   }
 
   beforeEach(() => {

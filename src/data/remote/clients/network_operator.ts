@@ -1,8 +1,7 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
-import { httpAdapter } from '../../../platform/http_transport/index.ts';
+import { httpTransport, type HttpTransport } from '../../../platform/http_transport/index.ts';
 import { EarlyReplies } from './early_replies.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
@@ -71,27 +70,23 @@ class BrokenBody extends Error {}
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The body's text; bytes that are no UTF-8 make it unreadable. */
-function bodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
-    try {
-      return utf8.decode(data);
-    } catch {
-      throw new BrokenBody('the body is not UTF-8 text');
-    }
+function bodyText(body: Uint8Array | string): string {
+  if (typeof body === 'string') return body;
+  try {
+    return utf8.decode(body);
+  } catch {
+    throw new BrokenBody('the body is not UTF-8 text');
   }
-  if (data === undefined || data === null) return '';
-  throw new BrokenBody('the body is not text');
 }
 
 /** One exchange as the transport reports it: a reply, or the failure with the status it carries (undefined for none). */
 type Exchange = { ok: true; reply: NetResponse } | { ok: false; nStatus: number | undefined; strStatus: string; strReason: string };
 
 interface ExchangeSpec {
-  method: 'get' | 'post';
+  method: 'GET' | 'POST';
   strBase: string;
   path: string;
-  data?: unknown;
+  data?: string | FormData;
   headers: Record<string, string>;
   /** A call to the application server: it carries the token and follows no redirect. */
   fToServer: boolean;
@@ -111,7 +106,8 @@ export class NetworkOperator {
     return (NetworkOperator.instance ??= new NetworkOperator());
   }
 
-  readonly client: AxiosInstance = axios.create({ adapter: httpAdapter() });
+  /** Chosen once per platform (see platform/http_transport); tests may put in another. */
+  transport: HttpTransport = httpTransport;
   /** Connect and receive time-out: the longest silence. */
   nTimeoutMs = 30_000;
   /** The longest a whole call may take, however its bytes arrive. */
@@ -135,12 +131,6 @@ export class NetworkOperator {
     return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
   }
 
-  /** Never prints the request config: it carries the token. */
-  private static describe(e: unknown): string {
-    if (isAxiosError(e)) return `${e.code ?? ''} ${e.message}${e.response ? ` (HTTP ${e.response.status})` : ''}`;
-    return String(e);
-  }
-
   /**
    * Sends one request and reads its reply whole. The token goes only to the API origin itself,
    * and such a request follows no redirect (a redirect answers as its 3xx status). A reply that
@@ -154,31 +144,32 @@ export class NetworkOperator {
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.nDeadlineMs);
     try {
-      const res = await this.client.request({
-        method,
-        url: url.href,
-        data,
-        headers,
-        responseType: 'arraybuffer',
-        transformResponse: [(d: unknown) => d],
-        timeout: this.nTimeoutMs,
+      const reply = await this.transport.request({
+        strMethod: method,
+        strUrl: url.href,
+        mapHeaders: headers,
+        body: data,
+        nSilenceMs: this.nTimeoutMs,
         signal: deadline.signal,
-        maxContentLength: this.nReplyMaxBytes,
-        maxRedirects: fToServer ? 0 : 5,
+        nMaxBytes: this.nReplyMaxBytes,
+        fFollowRedirects: !fToServer,
       });
-      const text = bodyText(res.data);
+      // Only an answer whose status is itself the failure carries it (a redirect the browser hides has none).
+      if (reply.nStatus < 200 || reply.nStatus > 299) {
+        const fStatus = reply.nStatus > 0;
+        return {
+          ok: false,
+          nStatus: fStatus ? reply.nStatus : undefined,
+          strStatus: fStatus ? reply.strStatusText : '',
+          strReason: `HTTP ${reply.nStatus}`,
+        };
+      }
+      const text = bodyText(reply.body);
       if (text.length > this.nReplyMaxBytes) throw new BrokenBody('the body is larger than the limit');
-      return { ok: true, reply: { nStatusCode: res.status, strStatusMessage: res.statusText ?? '', data: decodeBody(text) } };
+      return { ok: true, reply: { nStatusCode: reply.nStatus, strStatusMessage: reply.strStatusText, data: decodeBody(text) } };
     } catch (e) {
-      const res = isAxiosError(e) ? e.response : undefined;
-      // Only an answer whose status is itself the failure carries it; a 2xx that broke off is a transport failure.
-      const fStatusFailure = res !== undefined && res.status > 0 && (res.status < 200 || res.status > 299);
-      return {
-        ok: false,
-        nStatus: fStatusFailure ? res.status : undefined,
-        strStatus: fStatusFailure ? (res.statusText ?? '') : '',
-        strReason: deadline.signal.aborted ? 'past the deadline' : NetworkOperator.describe(e),
-      };
+      // The error never carries the request: it would print the token.
+      return { ok: false, nStatus: undefined, strStatus: '', strReason: deadline.signal.aborted ? 'past the deadline' : String(e) };
     } finally {
       clearTimeout(timer);
     }
@@ -186,7 +177,7 @@ export class NetworkOperator {
 
   async requestUrlWithPOST(path: string, params: RequestParams): Promise<NetResponse> {
     const done = await this.exchange({
-      method: 'post',
+      method: 'POST',
       strBase: NetworkOperator.strApiDomain,
       path,
       data: encodeForm({ ...params }),
@@ -206,7 +197,7 @@ export class NetworkOperator {
     headers['Content-Type'] = 'multipart/form-data';
     const query = new URLSearchParams(flattenParams(params)).toString();
     const done = await this.exchange({
-      method: 'post',
+      method: 'POST',
       strBase: NetworkOperator.strApiDomain,
       path: query ? `${path}?${query}` : path,
       data: form,
@@ -226,7 +217,7 @@ export class NetworkOperator {
   private async getForHello(path: string): Promise<NetResponse> {
     console.log(`GET ${AppSettings.strFileHost}${path}`);
     const done = await this.exchange({
-      method: 'get',
+      method: 'GET',
       strBase: AppSettings.strFileHost,
       path,
       headers: this.commonHeaders(true),
