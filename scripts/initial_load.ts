@@ -1,6 +1,7 @@
-// What the first page loads before the splash can draw: the entry chunk, every chunk it imports
-// statically (transitively) and their CSS. Lazy chunks are left out. Sizes are gzip (zlib's
-// default level, as Vite reports them), so the figure is the same on every run of the same tree.
+// What the first page loads at start: the entry chunk, the chunks index.html preloads (the rest of
+// the start-up code, which the entry imports at once), every chunk these import statically
+// (transitively) and their CSS. Lazy chunks are left out. Sizes are gzip (zlib's default level,
+// as Vite reports them), so the figure is the same on every run of the same tree.
 import { gzipSync } from 'node:zlib';
 import { minifySync, type Plugin } from 'vite';
 
@@ -48,7 +49,8 @@ export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad 
           modules,
         });
       }
-      measured = measure(entries, chunks, assets);
+      const html = assets.get('index.html');
+      measured = measure([...entries, ...preloadedBy(typeof html === 'string' ? html : '')], chunks, assets);
     },
   };
   return {
@@ -58,6 +60,18 @@ export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad 
       return measured;
     },
   };
+}
+
+/** Files index.html preloads (scripts and style sheets), as bundle file names. */
+export function preloadedBy(strHtml: string): string[] {
+  const names: string[] = [];
+  for (const m of strHtml.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0];
+    if (!/\brel="(?:modulepreload|preload|stylesheet)"/.test(tag)) continue;
+    const href = /\bhref="\/?([^"]+)"/.exec(tag)?.[1];
+    if (href && /\.(?:js|css)$/.test(href)) names.push(href);
+  }
+  return names;
 }
 
 /** A module's own share of its chunk, minified on its own; its rendered length when that fails. */
@@ -77,10 +91,13 @@ function measure(entries: string[], chunks: Map<string, ChunkInfo>, assets: Map<
     seen.add(name);
     for (const dep of chunks.get(name)!.imports) walk(dep);
   };
-  for (const e of entries) walk(e);
+  const css = new Set<string>();
+  for (const e of entries) {
+    if (e.endsWith('.css')) css.add(e);
+    else walk(e);
+  }
   const files: InitialLoad['files'] = [];
   const moduleBytes = new Map<string, number>();
-  const css = new Set<string>();
   let rawBytes = 0;
   for (const name of seen) {
     const chunk = chunks.get(name)!;

@@ -1,37 +1,11 @@
-import { createRoot } from 'react-dom/client';
-import { AppPreferences } from './common/data/preference/app_preferences.ts';
-import { installAppPorts } from './common/manager/app_ports.ts';
-import { ManagerGlobal } from './common/manager/mgr_global.ts';
-import { ManagerLanding } from './common/manager/mgr_landing.ts';
-import { cloudServices } from './platform/cloud/index.ts';
-import { socialLogin } from './platform/social_login/index.ts';
-import { App } from './app.tsx';
-import { installScreenTable } from './screen/screen_table.tsx';
-import { DefaultFirebaseOptions } from './firebase_options.ts';
+// The page's first script, kept small. The splash is on screen from the first frame (index.html
+// draws it under the launch image), and the start-up sequence's first wait runs from that frame
+// while the rest of the app's code (preloaded by index.html) arrives and runs.
+import { AppSettings, isReleaseBuildNumber } from './common/constant/settings.ts';
+import { LANGUAGE_ASSET, prefetchAsset } from './common/data/preference/early_assets.ts';
+import { splashFirstFrame } from './screen/intro/splash_frame.ts';
 
-async function main(): Promise<void> {
-  installAppPorts();
-  installScreenTable();
-  // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
-  await AppPreferences.init();
-  void ManagerGlobal.shared;
-  void ManagerLanding.shared;
-  // Development builds: ?gallery=<name> draws one page of controls instead of the app.
-  if (import.meta.env.MODE !== 'production') {
-    const params = new URLSearchParams(location.search);
-    const strGallery = params.get('gallery');
-    if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);
-  }
-  try {
-    await cloudServices.initialize(DefaultFirebaseOptions.currentPlatform);
-    await cloudServices.setAnalyticsCollectionEnabled(true);
-    cloudServices.routeUncaughtErrorsToCrashReporter();
-  } catch (e) {
-    console.log(`Failed to initialize Firebase: ${String(e)}`);
-  }
-  socialLogin.initKakao();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
-}
-
-void main();
+void splashFirstFrame();
+// A development build's splash reads the app's own copy of the language table first.
+if (!isReleaseBuildNumber(AppSettings.strAppBuild)) prefetchAsset(LANGUAGE_ASSET);
+import('./app_start.tsx').then((m) => m.startApp()).catch((e: unknown) => console.log(`the app did not start: ${String(e)}`));

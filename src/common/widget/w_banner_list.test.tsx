@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VoBanner } from '../../data/remote/vo/vo_banner.ts';
-import { WidgetBannerList } from './w_banner_list.tsx';
+import { preloadBannerList, WidgetBannerList } from './w_banner_list.tsx';
 
+beforeAll(() => preloadBannerList());
 afterEach(cleanup);
 
 function banners(n: number): VoBanner[] {
