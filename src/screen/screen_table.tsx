@@ -77,6 +77,13 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateJoinMax: () => import('./club/club_create/s_club_create_join_max.tsx').then((m) => m.ScreenClubCreateJoinMax),
+  ScreenClubCreateJoinApproval: () =>
+    import('./club/club_create/s_club_create_join_approval.tsx').then((m) => m.ScreenClubCreateJoinApproval),
+  ScreenClubCreateQuestion: () => import('./club/club_create/s_club_create_question.tsx').then((m) => m.ScreenClubCreateQuestion),
+  ScreenClubCreateActiveArea: () => import('./club/club_create/s_club_create_active_area.tsx').then((m) => m.ScreenClubCreateActiveArea),
+  ScreenClubCreateIntroduce: () => import('./club/club_create/s_club_create_introduce.tsx').then((m) => m.ScreenClubCreateIntroduce),
+  ScreenClubCreateComplete: () => import('./club/club_create/s_club_create_complete.tsx').then((m) => m.ScreenClubCreateComplete),
 
   ScreenStore: placeholder('ScreenStore'),
 
