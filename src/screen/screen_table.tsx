@@ -8,6 +8,9 @@ const placeholder =
   () =>
     import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
 
+/** The club-creation wizard's steps, one module for all of them. */
+const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
  * its placeholder rows with the screen's own module.
@@ -76,14 +79,13 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
-  ScreenClubCreateJoinMax: () => import('./club/club_create/s_club_create_join_max.tsx').then((m) => m.ScreenClubCreateJoinMax),
-  ScreenClubCreateJoinApproval: () =>
-    import('./club/club_create/s_club_create_join_approval.tsx').then((m) => m.ScreenClubCreateJoinApproval),
-  ScreenClubCreateQuestion: () => import('./club/club_create/s_club_create_question.tsx').then((m) => m.ScreenClubCreateQuestion),
-  ScreenClubCreateActiveArea: () => import('./club/club_create/s_club_create_active_area.tsx').then((m) => m.ScreenClubCreateActiveArea),
-  ScreenClubCreateIntroduce: () => import('./club/club_create/s_club_create_introduce.tsx').then((m) => m.ScreenClubCreateIntroduce),
-  ScreenClubCreateComplete: () => import('./club/club_create/s_club_create_complete.tsx').then((m) => m.ScreenClubCreateComplete),
+  ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
+  ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
+  ScreenClubCreateQuestion: () => clubCreate().then((m) => m.ScreenClubCreateQuestion),
+  ScreenClubCreateActiveArea: () => clubCreate().then((m) => m.ScreenClubCreateActiveArea),
+  ScreenClubCreateIntroduce: () => clubCreate().then((m) => m.ScreenClubCreateIntroduce),
+  ScreenClubCreateComplete: () => clubCreate().then((m) => m.ScreenClubCreateComplete),
 
   ScreenStore: placeholder('ScreenStore'),
 

@@ -146,6 +146,11 @@ export class ScreenClubCreateActiveAreaState {
   }
 }
 
+/** A long province name may break before its "특별…" part (세종 / 특별자치시) rather than anywhere. */
+function withNameBreak(strName: string): string {
+  return strName.replace(/(.)(특별)/, '$1\u200b$2');
+}
+
 const SidoTile = observer(function SidoTile({ state, voSido }: { state: ScreenClubCreateActiveAreaState; voSido: VoSido }) {
   const label = sidoLabel(voSido, state.rxSigungu);
   return (
@@ -155,7 +160,7 @@ const SidoTile = observer(function SidoTile({ state, voSido }: { state: ScreenCl
       className="lm-club-create-tile--cell lm-club-create-tile--area"
       onTap={() => state.onTapSido(voSido)}
     >
-      <span className="lm-club-create-tile__sido">{label.strSido}</span>
+      <span className="lm-club-create-tile__sido">{withNameBreak(label.strSido)}</span>
       {label.strSigungu !== '' ? <span className="lm-club-create-tile__sigungu">{label.strSigungu}</span> : null}
     </FragmentClubCreateTile>
   );
