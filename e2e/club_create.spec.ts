@@ -3,7 +3,7 @@ import { buildLanguageTable } from '../lang/language_table.ts';
 import { tabButton } from './app_links.ts';
 import { commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
 import { png } from './pictures.ts';
-import { newMember, quietDay, seedPreferences } from './saved_login.ts';
+import { newMember, pressBack, quietDay, seedPreferences } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
 const ko = buildLanguageTable()['ko'];
@@ -97,6 +97,9 @@ async function writeName(intro: Locator, strName: string): Promise<void> {
 }
 
 test.describe('club creation', () => {
+  // Each step waits a moment before the next one slides in: a walk through the wizard takes a while.
+  test.describe.configure({ timeout: 60_000 });
+
   test('from the club tab through every step to the new club, opened with its post writer', async ({ page, devserver, consoleErrors }) => {
     await openClubTab(page, devserver);
     const category = await openWizard(page);
@@ -155,6 +158,10 @@ test.describe('club creation', () => {
     await expect(complete.getByTestId('club-create-card')).toContainText('종로 맛집 지도');
     await expect(complete.getByTestId('club-create-card')).toContainText('1/10');
     await shot(page, '7_complete');
+    // the back key does not leave this page: only its button does
+    await pressBack(page);
+    await page.waitForTimeout(500);
+    await expect(complete).toBeVisible();
     await complete.getByRole('button', { name: ko['club_create_complete_next'] }).click();
 
     const detail = screen(page, 'club_detail');
@@ -198,7 +205,8 @@ test.describe('club creation', () => {
     await tile(step(page, 'join_max'), '6').click();
     await expect(step(page, 'join_approval')).toBeVisible();
 
-    await step(page, 'join_approval').getByTestId('app-bar-back').click();
+    // the back key closes one step, as the back arrow does
+    await pressBack(page);
     await expect(step(page, 'join_approval')).toHaveCount(0);
     await expect(tile(step(page, 'join_max'), '6')).toHaveAttribute('aria-pressed', 'true');
     await step(page, 'join_max').getByTestId('app-bar-back').click();

@@ -20,7 +20,7 @@ export function FragmentProgressStatus({ step }: { step: number }) {
 }
 
 /** Drops the keyboard when the page itself, not a control, is tapped. */
-function hideKeyboard(e: { target: EventTarget | null }): void {
+export function hideKeyboard(e: { target: EventTarget | null }): void {
   const el = globalThis.document?.activeElement;
   const target = e.target as Element | null;
   if (el instanceof HTMLElement && target && !target.closest('input, textarea, [role=button]')) el.blur();

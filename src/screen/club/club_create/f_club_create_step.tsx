@@ -2,17 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { Tap } from '../../../common/widget/w_tap.tsx';
-import { FragmentProgressStatus } from '../../account/f_progress_status.tsx';
+import { FragmentProgressStatus, hideKeyboard } from '../../account/f_progress_status.tsx';
 import { FragmentStandaloneAppBar } from '../../common/f_standalone_app_bar.tsx';
 import { FragmentClubCreateAppBar } from './f_club_create_app_bar.tsx';
 import '../../../theme/club_create.css';
-
-/** Drops the keyboard when the page itself, not a control, is tapped (a name field that loses it is checked). */
-function blurOnPageTap(e: { target: EventTarget | null }): void {
-  const el = globalThis.document?.activeElement;
-  const target = e.target as Element | null;
-  if (el instanceof HTMLElement && target && !target.closest('input, textarea, [role=button]')) el.blur();
-}
 
 export interface FragmentClubCreateStepProps {
   /** `data-screen` of the page. */
@@ -52,7 +45,7 @@ export function FragmentClubCreateStep({
   return (
     <IonPage data-screen={strScreen} data-phase={strPhase} ref={pageRef as Ref<HTMLDivElement>}>
       {onExit ? <FragmentClubCreateAppBar strTitle="" onExit={onExit} /> : <FragmentStandaloneAppBar strTitle="" />}
-      <IonContent ref={contentRef} className="lm-club-create" onClick={blurOnPageTap}>
+      <IonContent ref={contentRef} className="lm-club-create" onClick={hideKeyboard}>
         <div className="lm-club-create__body">
           <FragmentProgressStatus step={nStep} />
           {fShowBody ? (
