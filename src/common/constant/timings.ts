@@ -160,3 +160,13 @@ export const WEBVIEW_VENDOR_CHECK_DELAY_MS = 2;
 export const WEBVIEW_SNACK_BAR_MS = 4000;
 /** A circuit break that opens a page and closes the app closes it this much later. */
 export const CIRCUIT_BREAK_EXIT_AFTER_LINK_MS = 1000;
+
+// Store and settings pages
+/** A link's store section reaches the store's tab bar this much later. */
+export const STORE_TAB_EVENT_DELAY_MS = 100;
+/** Each time the notification settings appear, the phone's notification permission is read this much later. */
+export const NOTIFICATION_PERMISSION_CHECK_DELAY_MS = 250;
+/** A released member's row folds away over this time. */
+export const BLOCK_RELEASE_COLLAPSE_MS = 300;
+/** After an inquiry photo has uploaded, the wait cursor goes this much later. */
+export const INQUIRY_UPLOAD_SETTLE_MS = 250;

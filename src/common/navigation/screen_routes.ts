@@ -93,11 +93,16 @@ export interface ScreenRoutes {
   ScreenSettingProfile: NoArgs;
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
+  ScreenSettingManageAccountWithdrawReason: NoArgs;
+  /** `strWithdrawCode`: the chosen reasons' codes joined by ",". */
+  ScreenSettingManageWithdrawComplete: { strWithdrawCode: string };
   ScreenSettingManageInquiry: NoArgs;
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  /** The open-source licence notices. */
+  OpensourceScreen: NoArgs;
 }
 
 /**
