@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerLanding } from '../../common/manager/mgr_landing.ts';
+import { KVNotification, ManagerNotification, strNotificationStoreTabChange } from '../../common/manager/mgr_notification.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { signInNewMember } from '../../test/member_actions_fixture.ts';
@@ -88,6 +89,22 @@ describe('carat store', () => {
     state.selectCategory(from);
     state.onSection(strSection);
     expect(state.nSelectedCategory).toBe(to);
+  });
+
+  it('a section posted before the page has drawn its first frame still selects the tab', async () => {
+    vi.spyOn(ScreenStoreState.prototype, 'reload').mockResolvedValue();
+    ManagerNotification.shared.post(new KVNotification(strNotificationStoreTabChange, { strSection: 'free_carat' }));
+    await new Promise((r) => setTimeout(r, 60));
+    const state = new ScreenStoreState();
+    state.onFirstLayout();
+    await vi.waitFor(() => expect(state.nSelectedCategory).toBe(StoreCategory.free));
+    state.dispose();
+    // Taken once: the next store opens on the packs.
+    const next = new ScreenStoreState();
+    next.onFirstLayout();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(next.nSelectedCategory).toBe(StoreCategory.packs);
+    next.dispose();
   });
 
   it('a banner or an offer hands its link to the router; an empty link does nothing', () => {

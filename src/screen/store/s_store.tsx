@@ -33,6 +33,35 @@ export type StorePhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'rea
 const SECTION_TAB: Readonly<Record<string, StoreCategory>> = { store: StoreCategory.packs, free_carat: StoreCategory.free };
 
 /**
+ * The section a link asks the store for. A link posts it a moment after the store was pushed,
+ * which can be before the page has drawn its first frame on a slow phone; so it is heard from the
+ * moment this code has arrived and handed to the store page once there is one.
+ */
+const sectionInbox = {
+  pending: undefined as unknown,
+  fHasPending: false,
+  owner: undefined as object | undefined,
+  onSection: undefined as ((strSection: unknown) => void) | undefined,
+  take(owner: object, onSection: (strSection: unknown) => void): void {
+    this.owner = owner;
+    this.onSection = onSection;
+    if (this.fHasPending) onSection(this.pending);
+    this.fHasPending = false;
+  },
+  release(owner: object): void {
+    if (this.owner !== owner) return;
+    this.owner = undefined;
+    this.onSection = undefined;
+  },
+};
+ManagerNotification.shared.listen(sectionInbox, strNotificationStoreTabChange, (n) => {
+  const strSection = n.mapPayload['strSection'];
+  if (sectionInbox.onSection) return sectionInbox.onSection(strSection);
+  sectionInbox.pending = strSection;
+  sectionInbox.fHasPending = true;
+});
+
+/**
  * The carat store: the packs and the free offers over one store reply, whose balances the
  * account takes over. A reload keeps showing the last reply until the next one has arrived.
  */
@@ -56,8 +85,7 @@ export class ScreenStoreState {
   }
 
   onFirstLayout(): void {
-    ManagerNotification.shared.listen(this, strNotificationStoreTabChange, (n) => {
-      const strSection = n.mapPayload['strSection'];
+    sectionInbox.take(this, (strSection) => {
       clearTimeout(this.tabTimer);
       this.tabTimer = setTimeout(() => this.onSection(strSection), STORE_TAB_EVENT_DELAY_MS);
     });
@@ -72,7 +100,7 @@ export class ScreenStoreState {
   dispose(): void {
     this.fIsGone = true;
     clearTimeout(this.tabTimer);
-    ManagerNotification.shared.removeAll(this);
+    sectionInbox.release(this);
   }
 
   async reload(): Promise<void> {
