@@ -38,6 +38,11 @@ describe('open-source notices', () => {
     expect(record.isDirectDependency).toBe(false);
   });
 
+  it("the standard MIT text names the package's author in its copyright line", () => {
+    const person = { name: 'Robin', email: null, url: null, text: () => 'Robin' };
+    expect(noticeOf(facts({ author: person }), new Set()).license).toContain('Copyright (c) Robin');
+  });
+
   it('an id the list does not know is shown as declared; none at all gives null', () => {
     expect(standardLicenceText('SEE LICENSE IN x.txt')).toBeUndefined();
     expect(noticeOf(facts({ license: 'Custom-1' }), new Set()).license).toBe('Custom-1');

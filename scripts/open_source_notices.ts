@@ -52,9 +52,11 @@ export function standardLicenceText(strSpdx: string | null): string | undefined 
 /** The notice of one shipped package: its own licence (and notice) file, else the standard text of what it declares. */
 export function noticeOf(facts: PackageFacts, setDirect: ReadonlySet<string>, fLicenceIsMarkdown = false): NoticeRecord {
   const strOwn = [facts.licenseText, facts.noticeText].filter((t): t is string => !!t && t.trim() !== '').join('\n\n');
-  const strLicence = strOwn !== '' ? strOwn : (standardLicenceText(facts.license) ?? facts.license ?? null);
   const repo = facts.repository;
   const authors = [personName(facts.author), ...(facts.contributors ?? []).map(personName)].filter((n) => n !== '');
+  // The standard text's copyright line names the package's authors where it leaves a blank for them.
+  const strStandard = standardLicenceText(facts.license)?.replace(/<year>\s*<copyright holders>/g, authors[0] ?? 'the authors');
+  const strLicence = strOwn !== '' ? strOwn : (strStandard ?? facts.license ?? null);
   const name = facts.name ?? '';
   return {
     name,
