@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { commonDialog, consoleLines, openShell, sendAppLink } from './app_links.ts';
+import { commonDialog, consoleLines, openShell, sendAppLink, tabButton } from './app_links.ts';
 import { DEVSERVER, expect, screen, test } from './fixtures.ts';
 import { pressBack, readPreference } from './saved_login.ts';
 
@@ -207,10 +207,13 @@ test.describe('inquiry', () => {
 });
 
 test.describe('open-source notices', () => {
-  test('every package the app ships, with its licence text', async ({ page }) => {
-    await page.goto('/?gallery=notices');
-    await page.locator('[data-gallery-action="open-notices"]').click();
-    const notices = screen(page, 'opensource');
+  test('the my-info footer opens every package the app ships, with its licence text', async ({ page, devserver }) => {
+    await openShell(page, devserver);
+    await tabButton(page, 'myInfo').click();
+    const tab = page.locator('ion-tab[aria-labelledby="tab-button-myInfo"]');
+    await tab.getByTestId('company-info').click();
+    await tab.getByTestId('terms-100').click();
+    const notices = screen(page, 'opensource_screen');
     await expect(notices.getByTestId('notice-entry').first()).toBeVisible();
     await shot(page, 'opensource');
     const list = (await (await page.request.get('/assets/json/licenses.json')).json()) as { name: string; license: string | null }[];

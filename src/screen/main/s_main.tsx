@@ -218,8 +218,8 @@ export class ScreenMainState implements MainShell {
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
       void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
-        daoMainRhythmInfo: dao,
-        onComplete: () => this.refreshTab(TabItem.home.index),
+        daoRhythmInfo: dao,
+        onDone: () => this.refreshTab(TabItem.home.index),
         context: this.context,
       });
     }, DAILY_SHEET_DELAY_MS);

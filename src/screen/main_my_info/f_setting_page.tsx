@@ -53,11 +53,6 @@ export function FragmentSettingPage({
   );
 }
 
-/** A group heading of a settings list. */
-export function FragmentSettingGroup({ strTitle }: { strTitle: string }) {
-  return <div className="lm-setting-group">{localize(strTitle)}</div>;
-}
-
 /** A whole-width row that opens or runs something, with an optional grey line under its title. */
 export function FragmentSettingRow({
   strTitle,

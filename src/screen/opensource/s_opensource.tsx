@@ -84,7 +84,7 @@ const NoticeList = observer(function NoticeList({ state }: { state: OpensourceSc
 export function OpensourceScreen(_props: OpensourceScreenProps) {
   const state = useScreenState(() => new OpensourceScreenState());
   return (
-    <FragmentSettingPage strScreen="opensource" strTitle="opensource" fOwnScroll>
+    <FragmentSettingPage strScreen="opensource_screen" strTitle="opensource" fOwnScroll>
       <NoticeList state={state} />
     </FragmentSettingPage>
   );

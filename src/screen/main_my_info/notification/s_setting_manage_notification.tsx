@@ -14,7 +14,9 @@ import { Tap } from '../../../common/widget/w_tap.tsx';
 import { DaoAccountNotificationInfo } from '../../../data/remote/dao/dao_account_notification_info.ts';
 import { DaoAccountNotificationUpdate } from '../../../data/remote/dao/dao_account_notification_update.ts';
 import { pushService, type PushService } from '../../../platform/push/index.ts';
-import { FragmentSettingGroup, FragmentSettingPage } from '../f_setting_page.tsx';
+import { FragmentSettingPage } from '../f_setting_page.tsx';
+import { FragmentMyInfoMenuGroup } from '../fragment/f_my_info_menu_group.tsx';
+import '../../../theme/my_info.css';
 
 export type ScreenSettingManageNotificationProps = ScreenRoutes['ScreenSettingManageNotification'];
 
@@ -195,7 +197,7 @@ const Switches = observer(function Switches({ state }: { state: ScreenSettingMan
     <>
       {NOTIFICATION_GROUPS.map((group) => (
         <section key={group.strTitle}>
-          <FragmentSettingGroup strTitle={group.strTitle} />
+          <FragmentMyInfoMenuGroup strTitle={group.strTitle} fIsShowApproval={false} />
           {group.arrType.map((type) => (
             <FragmentSettingManageNotification
               key={type.name}
