@@ -37,7 +37,10 @@ test.describe('account', () => {
     await answer(page, ko['yes']);
     await expect(screen(page, 'intro')).toBeVisible();
     await expect(screen(page, 'main')).toHaveCount(0);
-    // Nothing below the intro: the back key leaves the app.
+    // Nothing below the intro (once the fade has replaced the stack): the back key leaves the app.
+    await expect
+      .poll(() => page.evaluate(() => (document.getElementById('root-nav') as HTMLIonNavElement | null)?.getLength() ?? -1))
+      .toBe(1);
     await pressBack(page);
     await expect(page.locator('#app-closed')).toBeVisible();
     expect(lines).toContain('[analytics] user id ');

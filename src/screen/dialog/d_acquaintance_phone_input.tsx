@@ -3,7 +3,7 @@ import { ContextExtension } from '../../common/dart/extension/context_extension.
 import { CenterDialogScaffold } from '../../common/widget/dialog/d_center_dialog_scaffold.tsx';
 import { DialogBase, type DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
-import { RoundButton } from '../../common/widget/w_round_button.tsx';
+import { OutlinedRoundButton, RoundButton } from '../../common/widget/w_round_button.tsx';
 import { WidgetRoundTextField } from '../../common/widget/w_round_text_field.tsx';
 import { SimpleResult } from '../../data/simple_result.ts';
 import '../../theme/settings.css';
@@ -47,13 +47,10 @@ function PhoneInputCard({ dialog }: { dialog: DialogAcquaintancePhoneInput }) {
             focusNode={dialog.focusNode}
           />
           <div className="lm-phone-dialog__buttons">
-            <RoundButton
-              color={colors.white}
-              textColor={colors.cancelText}
-              borderColor={colors.cancelBorder}
+            <OutlinedRoundButton
               radius={10}
               height={48}
-              wrapContent={false}
+              isFullWidth={false}
               strText={localize('cancel')}
               onTap={() => dialog.onTapCancel()}
             />

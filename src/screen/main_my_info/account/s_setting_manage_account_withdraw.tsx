@@ -1,11 +1,10 @@
 import { Screens, type ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { Navigators } from '../../../common/util/navigators.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
-import { PrimaryRoundButton, RoundButton } from '../../../common/widget/w_round_button.tsx';
+import { OutlinedRoundButton, PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import { Height } from '../../../common/widget/w_spacers.tsx';
 import { FragmentSettingPage } from '../f_setting_page.tsx';
 
@@ -26,7 +25,6 @@ export class ScreenSettingManageAccountWithdrawState {
 
 export function ScreenSettingManageAccountWithdraw(_props: ScreenSettingManageAccountWithdrawProps) {
   const state = useScreenState(() => new ScreenSettingManageAccountWithdrawState());
-  const colors = ContextExtension.appColors();
   return (
     <FragmentSettingPage
       strScreen="setting_manage_account_withdraw"
@@ -36,17 +34,7 @@ export function ScreenSettingManageAccountWithdraw(_props: ScreenSettingManageAc
         <>
           <PrimaryRoundButton strText={localize('manage_account_withdraw_retain')} onTap={() => state.onTapRetain()} />
           {/* It acts, so it looks like a button that acts: the quieter outlined one. */}
-          <RoundButton
-            color={colors.white}
-            textColor={colors.cancelText}
-            borderColor={colors.cancelBorder}
-            radius={12}
-            height={52}
-            isFullWidth
-            wrapContent={false}
-            strText={localize('manage_account_withdraw_force')}
-            onTap={() => state.onTapForce()}
-          />
+          <OutlinedRoundButton strText={localize('manage_account_withdraw_force')} onTap={() => state.onTapForce()} />
         </>
       }
     >
