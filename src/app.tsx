@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { AppState } from './common/constant/app_state.ts';
+import { hostedPage } from './common/navigation/screen_host.tsx';
 import { Navigators, type NavElement } from './common/util/navigators.ts';
 import { appLifecycle } from './platform/app_lifecycle/index.ts';
 import { BackPriority, onBack } from './platform/back_button/index.ts';
@@ -68,7 +69,7 @@ export function RootNav({ root }: { root: () => ReactElement }) {
         App.navigatorKey.current = el;
         Navigators.root = el ?? undefined;
       }}
-      root={root}
+      root={hostedPage(root)}
     />
   );
 }

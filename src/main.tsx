@@ -6,10 +6,12 @@ import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
+import { installScreenTable } from './screen/screen_table.tsx';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
   installAppPorts();
+  installScreenTable();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
   await AppPreferences.init();
   void ManagerGlobal.shared;

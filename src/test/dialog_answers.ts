@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import type { SimpleResult } from '../data/simple_result.ts';
-import { DialogStack, type DialogBase } from '../screen/dialog/dialog_base.ts';
+import { DialogStack, type DialogBase } from '../common/widget/dialog/dialog_base.ts';
 
 /**
  * Answers the centred dialogs that open (no overlay host draws them in unit tests): each new

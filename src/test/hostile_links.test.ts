@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppSettings } from '../common/constant/settings.ts';
 import { AppPreferences } from '../common/data/preference/app_preferences.ts';
 import { doCircuitBreak } from '../common/manager/circuit_break_orders.ts';
-import type { LandingScreen } from '../common/manager/landing_screens.tsx';
 import { ManagerAccount } from '../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../common/manager/mgr_global.ts';
 import { ManagerLanding } from '../common/manager/mgr_landing.ts';
 import { ManagerToast } from '../common/manager/mgr_toast.ts';
+import { Screens } from '../common/navigation/screen_routes.ts';
 import { encodeBase64Text } from '../common/util/base64_text.ts';
 import { Navigators, type NavElement } from '../common/util/navigators.ts';
 import { readPageAddress } from '../common/util/trusted_page.ts';
@@ -17,9 +17,11 @@ import { VoCircuitBreak } from '../data/remote/vo/vo_result.ts';
 import { appLifecycle } from '../platform/app_lifecycle/index.ts';
 import { urlLauncher } from '../platform/url_launcher/index.ts';
 import type { WebViewHost } from '../platform/web_view/index.ts';
-import type { ScreenMainState } from '../screen/main/s_main.tsx';
+import type { MainShell } from '../common/navigation/shell_pages.ts';
+import type { ScreenRoutes } from '../common/navigation/screen_routes.ts';
 import { ScreenCommonWebViewState } from '../screen/webview/s_common_web_view.tsx';
 import { hostileAddresses, hostileRuns } from './hostile.ts';
+import { recordScreens } from './screen_recorder.ts';
 
 const API = 'https://api.lumetta.test';
 const TOKEN = 'TOKEN-ZZ?';
@@ -81,17 +83,18 @@ beforeEach(() => {
   vi.spyOn(UtilBiz, 'logout').mockResolvedValue();
   ManagerLanding.resetForTest({ listen: () => undefined, getInitialLink: async () => undefined });
   // A web view screen is made as the app makes it, with a fake view that notes what it loads.
-  ManagerLanding.openScreen = (target: LandingScreen) => {
-    if (target.screen !== 'ScreenCommonWebView') return;
-    const state = new ScreenCommonWebViewState({ strTitle: '', strPageUrl: target.strPageUrl }, webViewHost);
+  recordScreens((opened) => {
+    if (opened.name !== 'ScreenCommonWebView') return;
+    const state = new ScreenCommonWebViewState(opened.args as ScreenRoutes['ScreenCommonWebView'], webViewHost);
     state.start({} as HTMLElement);
-    state.stop();
-  };
-  ManagerGlobal.shared.screenMainState = { isMounted: true, fIsPageBuilt: true, changeTab: () => undefined } as unknown as ScreenMainState;
+    state.dispose();
+  });
+  ManagerGlobal.shared.screenMainState = { isMounted: true, fIsPageBuilt: true, changeTab: () => undefined } as unknown as MainShell;
   Navigators.root = { canGoBack: async () => false, popToRoot: async () => true } as unknown as NavElement;
 });
 
 afterEach(() => {
+  Screens.resetForTest();
   ManagerLanding.resetForTest();
   ManagerGlobal.shared.screenMainState = undefined;
   Navigators.root = undefined;

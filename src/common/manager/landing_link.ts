@@ -1,3 +1,4 @@
+import type { PageName } from '../navigation/screen_routes.ts';
 import { decodeBase64Text } from '../util/base64_text.ts';
 
 /**
@@ -34,9 +35,8 @@ export const LANDING_PLAIN_SCREENS = {
   send_action: 'ScreenSendAction',
   receive_action: 'ScreenReceiveLike',
   friend_main: 'ScreenHomeFriend',
-} as const;
+} as const satisfies Record<string, PageName>;
 export type LandingPlainAction = keyof typeof LANDING_PLAIN_SCREENS;
-export type LandingPlainScreen = (typeof LANDING_PLAIN_SCREENS)[LandingPlainAction];
 
 export type LandingAction =
   | { kind: 'profile'; nUserId: number; strEntryPoint: string }

@@ -10,6 +10,7 @@ import { EnumLoginType } from '../enum/enums.ts';
 import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
 import { VoLoginUserDetail } from '../../data/remote/vo/vo_login_user_detail.ts';
 import { ManagerAccount } from './mgr_account.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 
 const TOKEN = 'tok-very-secret-42';
 const photo = (status: string, url = `http://h/${status}.svg`) => ({
@@ -225,18 +226,19 @@ describe('photos and profile questions', () => {
   });
 
   it('asks for the profile prompt only when something is missing, and resumes through it', () => {
-    const prompts: (() => void)[] = [];
-    vi.spyOn(ManagerAccount, 'openProfilePrompt').mockImplementation((onDone) => void prompts.push(onDone));
+    const screens = recordScreens();
+    const prompts = () => screens.arrOpened.map((o) => ({ ...o, args: o.args as { onComplete: () => void } }));
     const onDone = vi.fn();
     account().updateDataByVo(record({ status_message: '' }));
     expect(account().getIsNeedUpdateProfile(onDone)).toBe(true);
-    expect(prompts).toHaveLength(1);
+    expect(prompts().map((o) => `${o.how} ${o.name}`)).toEqual(['push ScreenProfileUpdateRecommend']);
     expect(onDone).not.toHaveBeenCalled();
-    prompts[0]();
+    prompts()[0].args.onComplete();
     expect(onDone).toHaveBeenCalledOnce();
     account().setStatusMessage('이제 채웠어요');
     expect(account().getIsNeedUpdateProfile(onDone)).toBe(false);
-    expect(prompts).toHaveLength(1);
+    expect(prompts()).toHaveLength(1);
+    screens.stop();
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { PrefItems } from '../data/preference/app_preferences.ts';
 import { localize } from '../dart/extension/string_extension.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import type { EnumLoginType } from '../enum/enums.ts';
 import type { JsonMap } from '../../data/remote/clients/json_codec.ts';
 import { hasJsonValue, isEmptyMap, ObjectMapper } from '../../data/remote/clients/object_mapper.ts';
@@ -75,13 +76,6 @@ const MEMBER_RECORD = {
 /** The record's start values, as the fields declare them; taken when the account is made. */
 let memberStart: Record<string, unknown> = {};
 
-export type ProfilePromptOpener = (onDone: () => void) => void;
-
-/** The prompt lives with the screens; loaded on first need so that this manager stays UI-free. */
-const openProfilePromptScreen: ProfilePromptOpener = (onDone) => {
-  void import('../../screen/common/s_profile_update_recommend.tsx').then((m) => m.pushProfileUpdateRecommend(onDone));
-};
-
 /**
  * The signed-in member. Every `rx…` value is a MobX observable, so an `observer` view that
  * reads one redraws when it is set to a different value. Only the saved login is persisted
@@ -92,9 +86,6 @@ export class ManagerAccount {
   static get shared(): ManagerAccount {
     return (ManagerAccount.instance ??= new ManagerAccount());
   }
-
-  /** Replaced by tests; the profile prompt screen by default. */
-  static openProfilePrompt: ProfilePromptOpener = openProfilePromptScreen;
 
   rxId = 0;
   rxAccount = '';
@@ -342,7 +333,7 @@ export class ManagerAccount {
    */
   getIsNeedUpdateProfile(onDone: () => void): boolean {
     if (this.getPhotoCount() > 0 && this.rxActiveAreaSido !== '' && this.rxStatusMessage !== '') return false;
-    ManagerAccount.openProfilePrompt(onDone);
+    void Screens.push('ScreenProfileUpdateRecommend', { onComplete: onDone });
     return true;
   }
 

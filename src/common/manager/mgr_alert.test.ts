@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack } from '../../screen/dialog/dialog_base.ts';
+import { DialogCommon } from '../widget/dialog/d_common.tsx';
+import { DialogStack } from '../widget/dialog/dialog_base.ts';
 import { AppState } from '../constant/app_state.ts';
 import { ManagerAlert, type AlertOptions } from './mgr_alert.ts';
 

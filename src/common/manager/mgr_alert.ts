@@ -1,6 +1,6 @@
 import { AppState } from '../constant/app_state.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
-import type { DialogContext } from '../../screen/dialog/dialog_base.ts';
+import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 
 export interface AlertOptions {
   /** The calling screen; an alert asked for by a screen that has gone shows nothing. Root when absent. */

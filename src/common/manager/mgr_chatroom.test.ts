@@ -6,6 +6,7 @@ import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { actAs, seedRelations, serverCarat, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerSession } from './mgr_session.ts';
@@ -13,17 +14,25 @@ import { ManagerSession } from './mgr_session.ts';
 const CREATE = '/api/chatting/channel_create';
 const DIRECT = '/api/user/user_direct_channel_open';
 
-let pushed: [number, boolean, string][];
+let screens: ReturnType<typeof recordScreens>;
+/** The rooms pushed, as [room id, club room, first text]. */
+const pushed = () =>
+  screens.arrOpened.map((o) => {
+    const args = o.args as { nRoomId: number; fIsClub: boolean; strInitText: string };
+    return [`${o.how} ${o.name}`, args.nRoomId, args.fIsClub, args.strInitText].slice(
+      o.name === 'ScreenChatroom' && o.how === 'push' ? 1 : 0,
+    );
+  });
 
 setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerSession.resetForTest();
   ManagerChatroom.resetForTest();
-  pushed = [];
-  ManagerChatroom.pushChatroom = (nRoomId, fIsClub, strInitText) => pushed.push([nRoomId, fIsClub, strInitText]);
+  screens = recordScreens();
 });
 
 afterEach(() => {
+  screens.stop();
   vi.restoreAllMocks();
 });
 
@@ -46,13 +55,13 @@ describe('ManagerChatroom.openChatroom', () => {
     const sent = spyRequests();
     await ManagerChatroom.shared.openChatroom(card(me), true);
     expect(sent).toEqual([]);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it('the free channel opens the room the server made, for nothing', async () => {
     await seedRelations({ friends: [[me, other.user_id]] });
     await ManagerChatroom.shared.openChatroom(card(other.user_id), false);
-    expect(pushed).toEqual([[await roomBetween(), false, '']]);
+    expect(pushed()).toEqual([[await roomBetween(), false, '']]);
     expect(await serverCarat(me)).toBe(30);
   });
 
@@ -62,27 +71,27 @@ describe('ManagerChatroom.openChatroom', () => {
     expect(ManagerAccount.shared.rxCarat).toBe(21);
     const room = await roomBetween();
     expect(room).toBeGreaterThan(0);
-    expect(pushed).toEqual([[room, false, '']]);
+    expect(pushed()).toEqual([[room, false, '']]);
   });
 
   it('a direct reply that names the room "channel_id" still opens it', async () => {
     await devserver.post('/__test/channels/direct_reply_key', { key: 'channel_id' });
     await ManagerChatroom.shared.openChatroom(card(other.user_id), true);
-    expect(pushed).toEqual([[await roomBetween(), false, '']]);
+    expect(pushed()).toEqual([[await roomBetween(), false, '']]);
   });
 
   it('a direct reply without the balance reloads the session', async () => {
     await devserver.fault({ path: DIRECT, body: { result: { code: 0 }, data: { channelId: 77 } }, times: 1 });
     const reload = vi.spyOn(ManagerSession.shared, 'reload');
     await ManagerChatroom.shared.openChatroom(card(other.user_id), true);
-    expect(pushed).toEqual([[77, false, '']]);
+    expect(pushed()).toEqual([[77, false, '']]);
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it('a refused direct opening (short balance) opens nothing and takes nothing', async () => {
     await devserver.post('/__test/session/payment', { prices: { direct_chat: 31 } });
     await ManagerChatroom.shared.openChatroom(card(other.user_id), true);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
     expect(await serverCarat(me)).toBe(30);
   });
 
@@ -91,7 +100,7 @@ describe('ManagerChatroom.openChatroom', () => {
     const sent = spyRequests();
     await ManagerChatroom.shared.openChatroom(card(other.user_id), true);
     expect(sent.map((r) => r.path)).toEqual(['/api/user/user_open_profile_check']);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it.each([
@@ -104,7 +113,7 @@ describe('ManagerChatroom.openChatroom', () => {
     expect(sent.map((r) => r.path)).not.toContain(DIRECT);
     expect(sent.map((r) => r.path)).not.toContain(CREATE);
     expect(await serverCarat(me)).toBe(30);
-    expect(pushed).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it('two openings in quick succession each finish with their own card', async () => {
@@ -122,7 +131,7 @@ describe('ManagerChatroom.openChatroom', () => {
     ]);
     const partners = sent.filter((r) => r.path === CREATE).map((r) => r.pairs[0][1]);
     expect(partners.sort()).toEqual([String(other.user_id), String(third.user_id)].sort());
-    expect(pushed).toHaveLength(2);
+    expect(pushed()).toHaveLength(2);
     expect(ManagerChatroom.shared.voTarget.nUserId).toBe(third.user_id);
   });
 });

@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { Utils } from '../util/utils.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import { DaoChatChannelCreate } from '../../data/remote/dao/dao_chat_channel_create.ts';
 import { DaoChatChannelCreateDirect } from '../../data/remote/dao/dao_chat_channel_create_direct.ts';
 import { DaoUserProfileOpenCheck } from '../../data/remote/dao/dao_user_profile_open_check.ts';
@@ -7,24 +6,12 @@ import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { refreshBalanceAfterPayment } from './paid_reply.ts';
 
-export type ChatroomScreenOpener = (nRoomId: number, fIsClub: boolean, strInitText: string) => void;
-
-/** The chat room is loaded when first opened, so that this manager does not pull in the screens. */
-const pushChatroomScreen: ChatroomScreenOpener = (nRoomId, fIsClub, strInitText) => {
-  void import('../../screen/main_chat/s_chatroom.tsx').then(({ ScreenChatroom }) =>
-    Utils.pushScreen(() => createElement(ScreenChatroom, { nRoomId, fIsClub, strInitText })),
-  );
-};
-
 /** Opens the one-to-one room with a member: the free channel, or the paid direct one. */
 export class ManagerChatroom {
   private static instance: ManagerChatroom | undefined;
   static get shared(): ManagerChatroom {
     return (ManagerChatroom.instance ??= new ManagerChatroom());
   }
-
-  /** Replaced by tests; pushes the chat room by default. */
-  static pushChatroom: ChatroomScreenOpener = pushChatroomScreen;
 
   /** The card of the last opening. */
   voTarget = new VoCommonUser();
@@ -41,7 +28,7 @@ export class ManagerChatroom {
     const check = new DaoUserProfileOpenCheck();
     if (!(await check.reloadData(vo.nUserId)).fIsSuccess || check.fIsBlock) return;
     const nRoomId = fIsDirect ? await this.openDirect(vo) : await this.openFree(vo);
-    if (nRoomId > 0) ManagerChatroom.pushChatroom(nRoomId, false, '');
+    if (nRoomId > 0) await Screens.push('ScreenChatroom', { nRoomId, fIsClub: false, strInitText: '' });
   }
 
   /** The room id, or 0 when there is none to open. */
@@ -62,6 +49,5 @@ export class ManagerChatroom {
   /** Tests only. */
   static resetForTest(): void {
     ManagerChatroom.instance = undefined;
-    ManagerChatroom.pushChatroom = pushChatroomScreen;
   }
 }

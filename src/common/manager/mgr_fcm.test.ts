@@ -3,7 +3,7 @@ import { AppPreferences } from '../data/preference/app_preferences.ts';
 import { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import type { PushMessage, PushService } from '../../platform/push/index.ts';
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
+import type { MainShell } from '../navigation/shell_pages.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerFcm } from './mgr_fcm.ts';
@@ -121,7 +121,7 @@ describe('foreground messages', () => {
 
 describe('opened notifications', () => {
   beforeEach(() => {
-    ManagerGlobal.shared.screenMainState = { isMounted: true } as ScreenMainState;
+    ManagerGlobal.shared.screenMainState = { isMounted: true } as MainShell;
   });
 
   it('online: the link runs 250 ms after the tap', async () => {

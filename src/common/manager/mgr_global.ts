@@ -10,9 +10,7 @@ import { DaoCodeUserProperty } from '../../data/remote/dao/dao_code_user_propert
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { VoClub } from '../../data/remote/vo/vo_club.ts';
-// Types only: the screens import this module, so a value import would be a cycle at load time.
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
-import type { ScreenMyInfoState } from '../../screen/main_my_info/s_main_my_info.tsx';
+import type { MainShell, MyInfoTabPage } from '../navigation/shell_pages.ts';
 
 export type { PackageInfo } from '../../platform/device_info/index.ts';
 
@@ -61,9 +59,9 @@ export class ManagerGlobal {
   }
 
   /** The main shell's state; each new shell replaces it. */
-  screenMainState: ScreenMainState | undefined = undefined;
+  screenMainState: MainShell | undefined = undefined;
   /** The my-info tab's state, handed over on each build of the tab. */
-  screenMyInfoState: ScreenMyInfoState | undefined = undefined;
+  screenMyInfoState: MyInfoTabPage | undefined = undefined;
   arrPreferredLanguages: string[] = [];
   /** The chat room on screen: its 1:1 channel id, or -1. */
   nCurrentChannelId = -1;

@@ -5,11 +5,11 @@ import { encodeBase64Text } from '../util/base64_text.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import type { AppLinks } from '../../platform/app_links/index.ts';
-import type { ScreenMainState } from '../../screen/main/s_main.tsx';
+import type { MainShell } from '../navigation/shell_pages.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { Navigators, type NavElement } from '../util/navigators.ts';
 import { getIsTrustedPageUrl, readPageAddress } from '../util/trusted_page.ts';
 import { UtilBiz } from '../util/util_biz.ts';
-import type { LandingScreen } from './landing_screens.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerGlobal } from './mgr_global.ts';
@@ -26,10 +26,13 @@ import { ManagerUserProfileDetail } from './mgr_user_profile_detail.ts';
 const [TRUSTED] = AppSettings.arrTrustedPageOrigins;
 const b64 = (text: string) => encodeBase64Text(text).replaceAll('+', '%2B');
 
+/** A screen opened, as its name and arguments. */
+type Opened = { screen: string } & Record<string, unknown>;
+
 /** What the router did, with the fake clock's time of each step. */
 interface Trace {
   steps: string[];
-  screens: LandingScreen[];
+  screens: Opened[];
 }
 
 function fakeLinks(strInitial?: string): AppLinks & { deliver: (s: string) => void } {
@@ -48,7 +51,7 @@ function fakeShell(trace: Trace, over: Partial<{ isMounted: boolean; fIsPageBuil
     changeTab: (n: number) => trace.steps.push(`tab ${n} @${Date.now()}`),
     ...over,
   };
-  ManagerGlobal.shared.screenMainState = shell as unknown as ScreenMainState;
+  ManagerGlobal.shared.screenMainState = shell satisfies MainShell;
   return shell;
 }
 
@@ -71,6 +74,7 @@ function listenTo(trace: Trace, strName: NotificationName): void {
 
 let trace: Trace;
 let links: ReturnType<typeof fakeLinks>;
+let screens: ReturnType<typeof recordScreens>;
 
 beforeAll(async () => {
   await AppPreferences.init();
@@ -82,15 +86,16 @@ beforeEach(() => {
   trace = { steps: [], screens: [] };
   links = fakeLinks();
   ManagerLanding.resetForTest(links);
-  ManagerLanding.openScreen = (s) => {
-    trace.screens.push(s);
-    trace.steps.push(`screen ${s.screen} @${Date.now()}`);
-  };
+  screens = recordScreens((o) => {
+    trace.screens.push({ screen: o.name, ...o.args });
+    trace.steps.push(`screen ${o.name} @${Date.now()}`);
+  });
   fakeShell(trace);
   fakeRoot(trace);
 });
 
 afterEach(() => {
+  screens.stop();
   ManagerLanding.resetForTest();
   ManagerGlobal.shared.screenMainState = undefined;
   ManagerGlobal.shared.globalKeyHome = undefined;
@@ -170,6 +175,7 @@ describe('a link run', () => {
     await run('lumetta://?action=restriction_use');
     expect(ManagerSession.shared.fIsSuspend).toBe(true);
     expect(trace.screens).toEqual([{ screen: 'ScreenRestrictionUse' }]);
+    expect(screens.arrOpened.at(-1)).toMatchObject({ how: 'replaceAll', fFade: true });
   });
 });
 
@@ -194,7 +200,7 @@ describe('club creation', () => {
     setPhotos(0);
     ManagerAccount.shared.setIsCertification(true);
     await run('lumetta://?action=create_club&retain=true');
-    const first = trace.screens[0] as Extract<LandingScreen, { screen: 'ScreenClubJoinPhotoRegister' }>;
+    const first = trace.screens[0] as Opened & { strTitle: string; onComplete: () => void };
     expect(first.strTitle).toBe('club_create_photo_reg_title');
     setPhotos(1);
     trace.steps.length = 0;
@@ -229,7 +235,7 @@ describe('web pages from links', () => {
     async (source) => {
       const external = vi.spyOn(urlLauncher, 'openExternal');
       for (const [, strLink] of table) await run(`${strLink}&retain=true`, source);
-      const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [s.strPageUrl] : []));
+      const pages = trace.screens.flatMap((s) => (s.screen === 'ScreenCommonWebView' ? [String(s.strPageUrl)] : []));
       expect(pages.length).toBeGreaterThan(0);
       for (const strPage of pages) {
         const url = readPageAddress(UtilBiz.getFixedUrl(strPage));
@@ -290,7 +296,6 @@ describe('links from the system', () => {
   it('the initial link is kept, then run 300 ms after the shell and the home tab are ready', async () => {
     links = fakeLinks('lumetta://?action=manage_club&retain=true');
     ManagerLanding.resetForTest(links);
-    ManagerLanding.openScreen = (s) => trace.steps.push(`screen ${s.screen} @${Date.now()}`);
     await vi.advanceTimersByTimeAsync(0);
     expect(ManagerLanding.shared.hasLandingUrl()).toBe(true);
     const home = { fIsInitLoaded: false };

@@ -15,7 +15,8 @@ import { EnumReportType } from '../enum/enums.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { appLinks, type AppLinks } from '../../platform/app_links/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import type { ScreenHomeState } from '../../screen/main_home/s_main_home.tsx';
+import { Screens } from '../navigation/screen_routes.ts';
+import type { HomeTabPage } from '../navigation/shell_pages.ts';
 import { Landing, type LandingRouter } from './landing_port.ts';
 import {
   LANDING_PLAIN_SCREENS,
@@ -25,7 +26,6 @@ import {
   type LandingAction,
   type LandingIntent,
 } from './landing_link.ts';
-import { openLandingScreen, type LandingScreen } from './landing_screens.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerGlobal } from './mgr_global.ts';
@@ -74,8 +74,6 @@ export class ManagerLanding implements LandingRouter {
     return (ManagerLanding.instance ??= new ManagerLanding(appLinks));
   }
 
-  /** Replaced by tests; pushes the link's screen on the root navigator by default. */
-  static openScreen: (target: LandingScreen) => void = openLandingScreen;
   /** The initial link is asked for at most once per process. */
   private static fAskedInitialLink = false;
 
@@ -98,7 +96,6 @@ export class ManagerLanding implements LandingRouter {
     if (ManagerLanding.instance?.waitTimer !== undefined) clearTimeout(ManagerLanding.instance.waitTimer);
     ManagerLanding.instance = undefined;
     ManagerLanding.fAskedInitialLink = false;
-    ManagerLanding.openScreen = openLandingScreen;
     if (links) ManagerLanding.instance = new ManagerLanding(links);
   }
 
@@ -156,7 +153,7 @@ export class ManagerLanding implements LandingRouter {
 
   private static getIsShellReady(): boolean {
     const shell = mainState();
-    const home = ManagerGlobal.shared.getHomeScreenState() as ScreenHomeState | undefined;
+    const home = ManagerGlobal.shared.getHomeScreenState() as HomeTabPage | undefined;
     return !!shell?.isMounted && shell.fIsPageBuilt && !!home?.fIsInitLoaded;
   }
 
@@ -213,7 +210,6 @@ export class ManagerLanding implements LandingRouter {
   }
 
   private async runAction(action: LandingAction, source: LinkSource): Promise<void> {
-    const open = ManagerLanding.openScreen;
     switch (action.kind) {
       case 'profile':
         if (action.nUserId > 0) await ManagerUserProfileDetail.shared.openProfileWithId(action.nUserId, action.strEntryPoint);
@@ -226,20 +222,19 @@ export class ManagerLanding implements LandingRouter {
         return;
       }
       case 'chatroom_club':
-        return open({ screen: 'ScreenChatroom', nRoomId: action.nClubId, fIsClub: true, strInitText: '' });
+        return Screens.push('ScreenChatroom', { nRoomId: action.nClubId, fIsClub: true, strInitText: '' });
       case 'store':
-        open({ screen: 'ScreenStore' });
+        void Screens.push('ScreenStore', {});
         return ManagerLanding.postLater(strNotificationStoreTabChange, action.strSection);
       case 'notification':
-        open({ screen: 'ScreenNotification' });
+        void Screens.push('ScreenNotification', {});
         return ManagerLanding.postLater(strNotificationNotificationTabChange, action.strSection);
       case 'webview':
         return ManagerLanding.openPage(action.strUrl, source);
       case 'system_browser':
         return ManagerLanding.openSystemBrowser(action.strUrl, source);
       case 'report':
-        return open({
-          screen: 'ScreenClubReport',
+        return Screens.push('ScreenClubReport', {
           reportType: EnumReportType.clubMember,
           nUserId: action.nUserId,
           strName: action.strNickname,
@@ -251,15 +246,15 @@ export class ManagerLanding implements LandingRouter {
         if (source === 'outside') return console.log('a link from outside the app cannot log out');
         return UtilBiz.logout();
       case 'club_detail':
-        return open({ screen: 'ScreenClubDetail', nClubId: action.nClubId, fIsOpenFeedWriter: false });
+        return Screens.push('ScreenClubDetail', { nClubId: action.nClubId, fIsOpenFeedWriter: false });
       case 'feed_list':
-        return open({ screen: 'ScreenClubFeedList', nClubId: action.nClubId });
+        return Screens.push('ScreenClubFeedList', { nClubId: action.nClubId });
       case 'club_join_request':
-        return open({ screen: 'ScreenClubRequest', nClubId: action.nClubId });
+        return Screens.push('ScreenClubRequest', { nClubId: action.nClubId });
       case 'new_feed':
-        return open({ screen: 'ScreenClubFeedAdd', nClubId: action.nClubId, nFeedId: -1, fIsMaster: action.fIsMaster, fIsModify: false });
+        return Screens.push('ScreenClubFeedAdd', { nClubId: action.nClubId, nFeedId: -1, fIsMaster: action.fIsMaster, fIsModify: false });
       case 'feed_detail':
-        return open({ screen: 'ScreenClubFeedDetail', nClubId: action.nClubId, nFeedId: action.nFeedId });
+        return Screens.push('ScreenClubFeedDetail', { nClubId: action.nClubId, nFeedId: action.nFeedId });
       case 'create_club':
         return this.procCreateClub();
       case 'restriction_use': {
@@ -267,10 +262,10 @@ export class ManagerLanding implements LandingRouter {
         const session = ManagerSession.shared;
         session.killTimer();
         session.fIsSuspend = true;
-        return open({ screen: 'ScreenRestrictionUse' });
+        return Screens.replaceAll('ScreenRestrictionUse', {}, { fade: true });
       }
       case 'plain':
-        return open({ screen: LANDING_PLAIN_SCREENS[action.strAction] });
+        return Screens.push(LANDING_PLAIN_SCREENS[action.strAction], {});
       case 'invalid':
         return console.log(`link action ${action.strAction} not carried out: ${action.strReason}`);
       case 'unknown':
@@ -289,7 +284,7 @@ export class ManagerLanding implements LandingRouter {
       await urlLauncher.openExternal(url.href);
       return;
     }
-    ManagerLanding.openScreen({ screen: 'ScreenCommonWebView', strTitle: '', strPageUrl: strUrl });
+    await Screens.push('ScreenCommonWebView', { strTitle: '', strPageUrl: strUrl, strUnused: '' });
   }
 
   /**
@@ -307,18 +302,16 @@ export class ManagerLanding implements LandingRouter {
   }
 
   /** Club creation needs a profile photo and a certified account first; each missing step runs the link again when done. */
-  private procCreateClub(): void {
+  private procCreateClub(): Promise<void> {
     const rerun = () => setTimeout(() => this.procLandingWithUrl(CREATE_CLUB_LINK), LANDING_RERUN_DELAY_MS);
     const account = ManagerAccount.shared;
     if (account.getPhotoCount() < 1) {
-      ManagerLanding.openScreen({ screen: 'ScreenClubJoinPhotoRegister', strTitle: 'club_create_photo_reg_title', onComplete: rerun });
-      return;
+      return Screens.push('ScreenClubJoinPhotoRegister', { strTitle: 'club_create_photo_reg_title', onComplete: rerun });
     }
     if (account.rxIsCertification !== true) {
-      ManagerLanding.openScreen({ screen: 'ScreenCertification', strDescription: 'do_certification_for_club_create', onComplete: rerun });
-      return;
+      return Screens.push('ScreenCertification', { strDescription: 'do_certification_for_club_create', onComplete: rerun });
     }
-    ManagerLanding.openScreen({ screen: 'ScreenClubCreateCategory' });
+    return Screens.push('ScreenClubCreateCategory', {});
   }
 
   /** A link the system delivers while the app runs: carried out only while the main shell is on screen. */

@@ -5,13 +5,15 @@ import { DaoUserBlock } from '../../data/remote/dao/dao_user_block.ts';
 import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { actAs, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerGlobal } from './mgr_global.ts';
 import { ManagerSession } from './mgr_session.ts';
@@ -31,7 +33,10 @@ setUpDaoTestEnv(() => {
   ManagerUserProfileDetail.resetForTest();
   pushed = [];
   toasts = [];
-  ManagerUserProfileDetail.pushProfile = (vo) => pushed.push(vo);
+  recordScreens((o) => {
+    if (o.how === 'push' && o.name === 'ScreenUserProfileDetail') pushed.push((o.args as { voUser: VoCommonUser }).voUser);
+    else throw new Error(`unexpected ${o.how} ${o.name}`);
+  });
   ManagerToast.shared.presenter = (text) => toasts.push(text);
 });
 
@@ -44,6 +49,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  Screens.resetForTest();
   dialogs?.stop();
   vi.restoreAllMocks();
 });

@@ -1,25 +1,15 @@
-import { createElement } from 'react';
 import { localize, localizeFormat } from '../dart/extension/string_extension.ts';
-import { Utils } from '../util/utils.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import { DaoPaymentUserProfileOpen } from '../../data/remote/dao/dao_payment_user_profile_open.ts';
 import { DaoUserProfileOpenCheck } from '../../data/remote/dao/dao_user_profile_open_check.ts';
 import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerToast } from './mgr_toast.ts';
 import { refreshBalanceAfterPayment } from './paid_reply.ts';
-
-export type ProfileScreenOpener = (voUser: VoCommonUser) => void;
-
-/** The profile screen is loaded when first opened, so that this manager does not pull in the screens. */
-const pushProfileScreen: ProfileScreenOpener = (voUser) => {
-  void import('../../screen/common/s_user_profile_detail.tsx').then(({ ScreenUserProfileDetail }) =>
-    Utils.pushScreen(() => createElement(ScreenUserProfileDetail, { voUser })),
-  );
-};
 
 /**
  * Opens another member's profile: the server first says whether it may be seen; a profile not
@@ -31,9 +21,6 @@ export class ManagerUserProfileDetail {
     return (ManagerUserProfileDetail.instance ??= new ManagerUserProfileDetail());
   }
 
-  /** Replaced by tests; pushes the profile screen by default. */
-  static pushProfile: ProfileScreenOpener = pushProfileScreen;
-
   /** The card of the profile opened last. */
   voUser = new VoCommonUser();
 
@@ -42,7 +29,7 @@ export class ManagerUserProfileDetail {
     const vo = user.copy();
     this.voUser = vo;
     if (vo.nUserId !== ManagerAccount.shared.rxId && !(await this.checkAndPay(vo))) return;
-    ManagerUserProfileDetail.pushProfile(vo);
+    await Screens.push('ScreenUserProfileDetail', { voUser: vo });
   }
 
   openProfileWithId(nUserId: number, strEntryPoint: string): Promise<void> {
@@ -82,6 +69,5 @@ export class ManagerUserProfileDetail {
   /** Tests only. */
   static resetForTest(): void {
     ManagerUserProfileDetail.instance = undefined;
-    ManagerUserProfileDetail.pushProfile = pushProfileScreen;
   }
 }

@@ -8,10 +8,27 @@ export type NavElement = HTMLIonNavElement;
 class NavigatorRegistry {
   root: NavElement | undefined;
   private readonly tabs = new Map<string, NavElement>();
-  /** The tab whose stack is on screen while the shell is the root's top page. */
-  strSelectedTab = '';
+  private strTab = '';
+  private readonly tabListeners = new Set<() => void>();
   /** The root page that holds the tab stacks (the main shell), once it is shown. */
   shellElement: HTMLElement | undefined;
+
+  /** The tab whose stack is on screen while the shell is the root's top page. */
+  get strSelectedTab(): string {
+    return this.strTab;
+  }
+
+  set strSelectedTab(tab: string) {
+    if (tab === this.strTab) return;
+    this.strTab = tab;
+    for (const listener of this.tabListeners) listener();
+  }
+
+  /** Called after each change of the selected tab; returns the way to stop. */
+  onTabChange(listener: () => void): () => void {
+    this.tabListeners.add(listener);
+    return () => this.tabListeners.delete(listener);
+  }
 
   registerTab(tab: string, nav: NavElement | null): void {
     if (nav) this.tabs.set(tab, nav);

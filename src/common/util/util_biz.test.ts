@@ -14,13 +14,14 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { cloudServices } from '../../platform/cloud/index.ts';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { PHOTO_UPLOAD_MAX_BYTES } from '../../platform/camera/photo_file.ts';
-import type { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
+import type { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { secureStorage } from '../../platform/secure_storage/index.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { otherMember, seedRelations, signInNewMember } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { UtilBiz } from './util_biz.ts';
 
 const env = setUpDaoTestEnv(() => {
@@ -28,10 +29,22 @@ const env = setUpDaoTestEnv(() => {
   ManagerChatroom.resetForTest();
 });
 
-const openProfilePrompt = ManagerAccount.openProfilePrompt;
+let screens: ReturnType<typeof recordScreens>;
+/** The chat rooms pushed, by id. */
+let pushed: number[];
+/** The profile prompts opened, each with the way to complete it. */
+let prompts: (() => void)[];
+beforeEach(() => {
+  pushed = [];
+  prompts = [];
+  screens = recordScreens((o) => {
+    if (o.name === 'ScreenChatroom') pushed.push((o.args as { nRoomId: number }).nRoomId);
+    if (o.name === 'ScreenProfileUpdateRecommend') prompts.push((o.args as { onComplete: () => void }).onComplete);
+  });
+});
 afterEach(() => {
+  screens.stop();
   vi.restoreAllMocks();
-  ManagerAccount.openProfilePrompt = openProfilePrompt;
 });
 
 describe('getFixedUrl', () => {
@@ -129,7 +142,6 @@ describe('getFixedUrl', () => {
 
 describe('logout', () => {
   it('forgets the login, the token in memory and in the secure store, and opens the intro', async () => {
-    const showIntro = vi.spyOn(UtilBiz, 'showIntro').mockResolvedValue();
     const setUserId = vi.spyOn(cloudServices, 'setUserId');
     const account = ManagerAccount.shared;
     await signInNewMember();
@@ -144,7 +156,7 @@ describe('logout', () => {
     expect(await secureStorage.get(PrefItems.prefKeySavedToken().fullKey)).toBeNull();
     expect(NetworkOperator.sharedInstance.commonHeaders()['X-Access-Token']).toBe('');
     expect(setUserId).toHaveBeenCalledWith('');
-    expect(showIntro).toHaveBeenCalledOnce();
+    expect(screens.arrOpened).toEqual([{ how: 'replaceAll', name: 'ScreenIntro', args: {}, fFade: true }]);
     expect(sent).toEqual([]);
     // and after a restart the token is still gone
     AppPreferences.resetForTest();
@@ -254,7 +266,6 @@ describe('photo picking', () => {
 });
 
 describe('openDirectChat', () => {
-  let pushed: number[];
   let dialogs: ReturnType<typeof answerDialogs> | undefined;
 
   function card(nUserId: number, over: Partial<VoCommonUser> = {}): VoCommonUser {
@@ -268,8 +279,6 @@ describe('openDirectChat', () => {
   }
 
   beforeEach(async () => {
-    pushed = [];
-    ManagerChatroom.pushChatroom = (nRoomId) => pushed.push(nRoomId);
     await signInNewMember();
   });
   afterEach(() => dialogs?.stop());
@@ -301,26 +310,23 @@ describe('openDirectChat', () => {
   });
 
   it('an incomplete profile opens the completion prompt first, and completing it goes on', async () => {
-    let resume: (() => void) | undefined;
-    ManagerAccount.openProfilePrompt = (onDone) => (resume = onDone);
     const other = await otherMember();
     await seedRelations({ friends: [[ManagerAccount.shared.rxId, other]] });
     const sent = spyRequests();
     await UtilBiz.openDirectChat(card(other), 'profile_detail', 10);
     expect(sent).toEqual([]);
     completeProfile();
-    resume?.();
+    expect(prompts).toHaveLength(1);
+    prompts[0]();
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
   });
 
   it('a card from a club skips the profile check and names its club to the room check', async () => {
     const other = await otherMember();
     await seedRelations({ friends: [[ManagerAccount.shared.rxId, other]] });
-    const prompt = vi.fn();
-    ManagerAccount.openProfilePrompt = prompt;
     const sent = spyRequests();
     await UtilBiz.openDirectChat(card(other, { strEntryType: 'club', nEntryClubId: 31 }), 'club_member', 10);
-    expect(prompt).not.toHaveBeenCalled();
+    expect(prompts).toEqual([]);
     expect(sent[0]).toEqual({
       path: '/api/user/user_chat_channel_check',
       pairs: [

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { PHOTO_PICK_SETTLE_MS } from '../constant/timings.ts';
 import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts';
 import { localize, localizeFormat } from '../dart/extension/string_extension.ts';
@@ -7,6 +6,7 @@ import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerChatroom } from '../manager/mgr_chatroom.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
+import { Screens } from '../navigation/screen_routes.ts';
 import { ImageCropper } from '../widget/w_image_cropper.tsx';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
 import { encodeBase64Text } from './base64_text.ts';
@@ -15,11 +15,9 @@ import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
 import { checkPhoto, PHOTO_UPLOAD_MAX_BYTES, uploadNameOf, type PhotoCheck } from '../../platform/camera/photo_file.ts';
-import { DialogCommonCarat } from '../../screen/dialog/d_common_carat.tsx';
-import { isContextMounted, type DialogContext } from '../../screen/dialog/dialog_base.ts';
-import { fadeTransition } from './fade_transition.ts';
+import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
+import { isContextMounted, type DialogContext } from '../widget/dialog/dialog_base.ts';
 import { getIsTrustedOrigin, getIsTrustedPageUrl, readPageAddress } from './trusted_page.ts';
-import { Navigators } from './navigators.ts';
 import { UtilLog } from './util_log.ts';
 import { sleepAsync } from './utils.ts';
 
@@ -37,16 +35,8 @@ const PHOTO_CHECK_MESSAGES: Record<Exclude<PhotoCheck, 'ok'>, string> = {
   unsupported_type: 'image_pick_unsupported_type',
 };
 
-async function showIntroWithFade(): Promise<void> {
-  const { ScreenIntro } = await import('../../screen/intro/s_intro.tsx');
-  await Navigators.root?.setRoot(() => createElement(ScreenIntro), undefined, { animated: true, animationBuilder: fadeTransition });
-}
-
 /** Business rules that several screens share. Keeps no state. */
 export class UtilBiz {
-  /** Replaced by tests; fades the whole root stack over to the intro screen by default. */
-  static showIntro: () => Promise<void> = showIntroWithFade;
-
   /**
    * True for a page address that may receive the login token: the address as the app opens it
    * (a path opens under the API base address) has the API origin or a page origin of the server,
@@ -108,7 +98,7 @@ export class UtilBiz {
       console.log(`saved token not removed: ${String(e)}`);
     });
     UtilLog.releaseFirebaseUser();
-    await UtilBiz.showIntro();
+    await Screens.replaceAll('ScreenIntro', {}, { fade: true });
   }
 
   /** A photo from the gallery; a cancel at the gallery or the cropper calls nothing. */

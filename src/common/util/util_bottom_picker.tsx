@@ -7,8 +7,8 @@ import { localize, StringExtension } from '../dart/extension/string_extension.ts
 import { type MBTIType, PickerType } from '../enum/enums.ts';
 import { Tap } from '../widget/w_tap.tsx';
 import { adoptShadowCss } from '../widget/shadow_css.ts';
-import type { DialogContext } from '../../screen/dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../../screen/dialog/d_modal_bottom_sheet_ex.tsx';
+import type { DialogContext } from '../widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import '../../theme/signup_ui.css';
 
 /** Ages the birthday wheels offer. */

@@ -1,4 +1,3 @@
-import { iosTransitionAnimation } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { sprintf } from 'sprintf-js';
 import { localize } from '../dart/extension/string_extension.ts';
@@ -20,20 +19,6 @@ const NETWORK_PREFIXES = ['http:', 'https:', 'http%3A', 'https%3A'];
  * the app module, which would tie every helper to the whole screen tree).
  */
 export class Utils {
-  /** Pushes a screen on the root navigator, sliding in from the right; nothing when there is no root. */
-  static pushScreen(builder: ScreenBuilder): void {
-    const root = Navigators.root;
-    if (!root) return;
-    void root.push(builder, undefined, { animationBuilder: iosTransitionAnimation });
-  }
-
-  /** Replaces the whole root stack with one screen (logout, restart of a flow). */
-  static pushScreenAndRemoveAll(builder: ScreenBuilder): void {
-    const root = Navigators.root;
-    if (!root) return;
-    void root.setRoot(builder, undefined, { animated: true, animationBuilder: iosTransitionAnimation });
-  }
-
   /** Pops the top screen of the root navigator, when there is one to pop. */
   static popScreen(): void {
     const root = Navigators.root;

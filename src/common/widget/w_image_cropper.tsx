@@ -6,7 +6,7 @@ import { ContextExtension } from '../dart/extension/context_extension.ts';
 import { localize } from '../dart/extension/string_extension.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { PickedPhoto } from '../../platform/camera/index.ts';
-import { DialogBase, type DialogContext } from '../../screen/dialog/dialog_base.ts';
+import { DialogBase, type DialogContext } from './dialog/dialog_base.ts';
 import { cssColor } from './color_value.ts';
 import { Tap } from './w_tap.tsx';
 import './w_image_cropper.css';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemotePort } from '../../data/remote/clients/remote_port.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack } from '../../screen/dialog/dialog_base.ts';
+import { DialogCommon } from './dialog/d_common.tsx';
+import { DialogStack } from './dialog/dialog_base.ts';
 import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { installOverlayHost, toastStore } from './w_overlay_host.tsx';
 

@@ -7,8 +7,8 @@ import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerToast } from '../manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { BackPriority, onBack } from '../../platform/back_button/index.ts';
-import { DialogCommon } from '../../screen/dialog/d_common.tsx';
-import { DialogStack, type DialogEntry } from '../../screen/dialog/dialog_base.ts';
+import { DialogCommon } from './dialog/d_common.tsx';
+import { DialogStack, type DialogEntry } from './dialog/dialog_base.ts';
 import '../../theme/widgets.css';
 
 interface ToastEntry {

@@ -66,8 +66,18 @@ export function RoundButton({
   );
 }
 
-/** The screens' main action: the dark, full-width, 52-high button with white text. */
-export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className'>) {
+/** The screens' main action: the dark, 52-high button with white text, full width unless a width is given. */
+export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'onTap' | 'isEnabled' | 'className' | 'width'>) {
   const colors = ContextExtension.appColors();
-  return <RoundButton color={colors.brand} textColor={colors.white} radius={12} height={52} isFullWidth {...props} />;
+  return (
+    <RoundButton
+      color={colors.brand}
+      textColor={colors.white}
+      radius={12}
+      height={52}
+      isFullWidth={props.width === undefined}
+      wrapContent={false}
+      {...props}
+    />
+  );
 }

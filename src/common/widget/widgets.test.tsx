@@ -6,6 +6,7 @@ import { EnumEmptyDataType } from '../enum/enums.ts';
 import { AnimatedClipRect } from './w_animated_clip_rect.tsx';
 import { dashCount } from './w_lines.tsx';
 import { emptyDataKey } from './w_empty_data.tsx';
+import { WidgetLoadFailed } from './w_load_failed.tsx';
 import { RoundButton } from './w_round_button.tsx';
 import { unreadCountText } from './w_unread_count.tsx';
 import { VerticalSwipeGesture } from './vertical_swipe.ts';
@@ -145,5 +146,15 @@ describe('AnimatedClipRect', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect([box.style.width, box.style.height]).toEqual(['', '']);
+  });
+});
+
+describe('WidgetLoadFailed', () => {
+  it('says what happened and tries again on its button', () => {
+    const onRetry = vi.fn();
+    render(<WidgetLoadFailed onRetry={onRetry} />);
+    expect(screen.getByRole('alert').textContent).toContain('check_network');
+    fireEvent.click(screen.getByRole('button', { name: 'load_retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
   });
 });

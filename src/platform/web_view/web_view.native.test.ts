@@ -130,8 +130,9 @@ class FakeBrowser implements InAppBrowserPort {
   }
 }
 
-/** A screen as a navigator holds it: its page inside the navigator's wrapper, which gets the page events. */
+/** A screen as a navigator holds it, entered: its page inside the navigator's wrapper, which gets the page events. */
 function screen(): { page: HTMLElement; container: HTMLElement } {
+  const nav = document.createElement('ion-nav');
   const page = document.createElement('div');
   page.className = 'ion-page';
   const inner = document.createElement('div');
@@ -139,7 +140,9 @@ function screen(): { page: HTMLElement; container: HTMLElement } {
   const container = document.createElement('div');
   inner.appendChild(container);
   page.appendChild(inner);
-  document.body.appendChild(page);
+  nav.appendChild(page);
+  document.body.appendChild(nav);
+  page.dispatchEvent(new Event('ionViewDidEnter'));
   container.getBoundingClientRect = () => ({ left: 0, top: 56, width: 390, height: 788 }) as DOMRect;
   return { page, container };
 }
@@ -330,7 +333,7 @@ describe('the web view screen over the native form', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.calls).toEqual([['onClientInfo', 'a"b\\c</script>\u2028&d']]);
     expect(toasts).toEqual(['안녕']);
-    state.stop();
+    state.dispose();
   });
 
   it('a page of an untrusted site reached inside the view is not acted on', async () => {
@@ -340,7 +343,7 @@ describe('the web view screen over the native form', () => {
     page.send('functionName=getClientInfo&query=userid');
     await vi.advanceTimersByTimeAsync(0);
     expect([toasts, page.calls]).toEqual([[], []]);
-    state.stop();
+    state.dispose();
   });
 
   it("an answer that arrives after the view went to another site does not reach that site's page", async () => {
@@ -354,7 +357,7 @@ describe('the web view screen over the native form', () => {
     confirm(SimpleResult.success());
     await vi.advanceTimersByTimeAsync(0);
     expect([trusted.calls, other.calls]).toEqual([[], []]);
-    state.stop();
+    state.dispose();
   });
 
   it("the certification vendor's pass button is removed from its page on another site", async () => {
@@ -362,6 +365,6 @@ describe('the web view screen over the native form', () => {
     const page = await browser.show_page('https://www.danal.example/cert');
     await vi.advanceTimersByTimeAsync(10);
     expect(page.removed).toEqual(['btnPass']);
-    state.stop();
+    state.dispose();
   });
 });

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
+import { PageVisibility } from '../../common/navigation/page_visibility.ts';
 import type { WebViewController, WebViewEvents, WebViewHost, WebViewOptions } from './index.ts';
 import { channelScript, originOf, pageFunctionScript, removeElementScript } from './page_scripts.ts';
 import type { PageFunction } from './script_literal.ts';
@@ -120,29 +121,19 @@ class NativeWebView implements WebViewController {
       this.cleanups.push(() => target.removeEventListener(strEvent, fn, fCapture));
     };
     const layout = () => this.layout();
-    // A navigator sends these, without bubbling, to the element it wraps the screen in: heard on the
-    // way down, for any page that holds the container.
-    const holdsContainer = (ev: Event) => ev.target instanceof Node && ev.target.contains(this.container);
-    on(
-      doc,
-      'ionViewWillLeave',
-      (ev) => {
-        if (!holdsContainer(ev)) return;
-        this.fLeaving = true;
+    // The page that holds the container comes and goes as the app's visibility rules say
+    // (covered, popped, its tab or the shell left); outside a navigator it counts as shown.
+    const page = this.container.closest('ion-nav > *');
+    if (page) {
+      this.fLeaving = true;
+      const leaving = (fLeaving: boolean) => () => {
+        this.fLeaving = fLeaving;
         this.layout();
-      },
-      true,
-    );
-    on(
-      doc,
-      'ionViewDidEnter',
-      (ev) => {
-        if (!holdsContainer(ev)) return;
-        this.fLeaving = false;
-        this.layout();
-      },
-      true,
-    );
+      };
+      this.cleanups.push(
+        PageVisibility.watch(() => page, { onFirstAppear: leaving(false), onAppear: leaving(false), onDisappear: leaving(true) }),
+      );
+    }
     on(doc, 'willPresent', (ev) => {
       const el = ev.target as Element | null;
       if (!el || !OVERLAY_TAGS.has(el.tagName)) return;

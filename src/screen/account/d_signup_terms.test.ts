@@ -4,7 +4,8 @@ import { TermsType } from '../../common/enum/enums.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
-import { DialogSignupTerms, termsLabel, termsPageOpener } from './d_signup_terms.tsx';
+import { recordScreens } from '../../test/screen_recorder.ts';
+import { DialogSignupTerms, termsLabel } from './d_signup_terms.tsx';
 
 const signup = ManagerSignup.shared;
 
@@ -92,10 +93,12 @@ describe('DialogSignupTerms', () => {
       strTermsMarketing: 'https://p/marketing?os={os}',
     });
     vi.spyOn(ManagerGlobal.shared, 'getDaoStartup').mockReturnValue(startup);
-    const open = vi.spyOn(termsPageOpener, 'open').mockImplementation(() => undefined);
+    const screens = recordScreens();
     const { sheet } = makeSheet();
     for (const t of TermsType.values) sheet.openPage(t);
-    expect(open.mock.calls.map((c) => c[0].replace('https://p/', ''))).toEqual([
+    screens.stop();
+    expect(new Set(screens.arrOpened.map((o) => `${o.how} ${o.name}`))).toEqual(new Set(['pushOverSheets ScreenCommonWebView']));
+    expect(screens.arrOpened.map((o) => ('strPageUrl' in o.args ? String(o.args.strPageUrl) : '').replace('https://p/', ''))).toEqual([
       'youth',
       'service',
       'privacy',

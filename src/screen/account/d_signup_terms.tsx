@@ -5,16 +5,15 @@ import { format, localize } from '../../common/dart/extension/string_extension.t
 import { TermsType } from '../../common/enum/enums.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoWebUrl } from '../../data/remote/vo/vo_web_url.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
-import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
-import { pushScreenOverSheets } from './w_over_sheet_navigator.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import '../../theme/signup_ui.css';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
@@ -31,16 +30,6 @@ export const TERMS_PAGE: ReadonlyMap<TermsType, (u: VoWebUrl) => string> = new M
   [TermsType.sensitiveInfo, (u: VoWebUrl) => u.strTermsSensitiveInfo],
   [TermsType.marketing, (u: VoWebUrl) => u.strTermsMarketing],
 ]);
-
-/**
- * Opens a term's page (its placeholders already filled) in the in-app web view, with an empty
- * title, over the sheet: the member comes back to the sheet as it was left.
- */
-export const termsPageOpener = {
-  open(strUrl: string): void {
-    pushScreenOverSheets(() => <ScreenCommonWebView strTitle="" strPageUrl={strUrl} strUnused="" />);
-  },
-};
 
 /**
  * The last sign-up step: seven consents, three required and four optional. Either button agrees
@@ -97,10 +86,15 @@ export class DialogSignupTerms extends ModalBottomSheetEx {
     this.storeAndGoOn();
   }
 
+  /**
+   * The term's page (its placeholders filled) in the in-app web view with an empty title, over
+   * the sheet: the member comes back to the sheet as it was left.
+   */
   openPage(type: TermsType): void {
     const page = TERMS_PAGE.get(type);
     if (!page) return;
-    termsPageOpener.open(UtilBiz.getFixedUrl(page(ManagerGlobal.shared.getDaoStartup().voWebUrl)));
+    const strPageUrl = UtilBiz.getFixedUrl(page(ManagerGlobal.shared.getDaoStartup().voWebUrl));
+    void Screens.pushOverSheets('ScreenCommonWebView', { strTitle: '', strPageUrl, strUnused: '' });
   }
 
   /** Stores at once; closes and goes on a moment later, once, however many buttons were tapped. */

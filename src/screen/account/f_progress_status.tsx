@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
@@ -17,22 +17,6 @@ export function FragmentProgressStatus({ step }: { step: number }) {
       <div className="lm-signup-progress__fill" style={{ width: `${fill * 100}%` }} />
     </div>
   );
-}
-
-/**
- * Runs `onAppear` each time the pushed page becomes the visible one: its first appearance and
- * every return from a page pushed over it. The navigator tells the page's host element.
- */
-export function usePageAppear(ref: RefObject<HTMLElement | null>, onAppear: () => void): void {
-  const latest = useRef(onAppear);
-  latest.current = onAppear;
-  useEffect(() => {
-    const host = ref.current?.parentElement;
-    if (!host) return;
-    const listener = () => latest.current();
-    host.addEventListener('ionViewWillEnter', listener);
-    return () => host.removeEventListener('ionViewWillEnter', listener);
-  }, [ref]);
 }
 
 /** Drops the keyboard when the page itself, not a control, is tapped. */

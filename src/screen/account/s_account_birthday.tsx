@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
@@ -8,7 +8,8 @@ import { UtilBottomPicker } from '../../common/util/util_bottom_picker.tsx';
 import { Utils } from '../../common/util/utils.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DaoAccountLogin, LoginResultCode } from '../../data/remote/dao/dao_account_login.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
 import {
   isSocialLoginType,
@@ -132,7 +133,7 @@ export const ScreenAccountBirthday = observer(function ScreenAccountBirthday({
   nLoginUserId: number;
   nav?: SignupNavigator;
 }) {
-  const [state] = useState(() => new ScreenAccountBirthdayState(fIsLoginMode, nLoginUserId, nav));
+  const state = useScreenState(() => new ScreenAccountBirthdayState(fIsLoginMode, nLoginUserId, nav));
   const pageRef = useRef<HTMLDivElement>(null);
   return (
     <AccountStepFrame

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { SIGNUP_GENDER_NEXT_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { AccountStepFrame } from './f_progress_status.tsx';
 import type { SignupNavigator } from './signup_flow.ts';
 import { signupRoutes } from './signup_routes.tsx';
@@ -37,8 +37,7 @@ export class ScreenAccountGenderState {
 }
 
 export const ScreenAccountGender = observer(function ScreenAccountGender({ nav }: { nav?: SignupNavigator }) {
-  const [state] = useState(() => new ScreenAccountGenderState(nav));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new ScreenAccountGenderState(nav));
   const tile = (g: 'male' | 'female') => {
     const fChosen = state.rxChosen === g;
     return (

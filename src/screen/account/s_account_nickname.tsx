@@ -1,15 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { SIGNUP_TERMS_SHEET_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize, StringExtension } from '../../common/dart/extension/string_extension.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
 import { TextFieldWithDelete } from '../../common/widget/w_text_field_with_delete.tsx';
 import { DaoAccountDuplicateCheck } from '../../data/remote/dao/dao_account_duplicate_check.ts';
 import { DaoAccountSignup } from '../../data/remote/dao/dao_account_signup.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { DialogSignupTerms } from './d_signup_terms.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
 import { saveLogin, type SignupNavigator } from './signup_flow.ts';
 import { signupRoutes } from './signup_routes.tsx';
@@ -18,7 +19,7 @@ import { signupRoutes } from './signup_routes.tsx';
 export type TermsSheetOpener = (context: DialogContext | undefined, onNext: () => void) => void;
 
 const openTermsSheet: TermsSheetOpener = (context, onNext) => {
-  void new DialogSignupTerms(context, onNext).show();
+  void Screens.showSheet('DialogSignupTerms', { context, onNext });
 };
 
 /** Nicknames shorter than this are neither valid nor warned about. */
@@ -104,9 +105,8 @@ export class ScreenAccountNicknameState {
 }
 
 export const ScreenAccountNickname = observer(function ScreenAccountNickname({ nav }: { nav?: SignupNavigator }) {
-  const [state] = useState(() => new ScreenAccountNicknameState(nav));
+  const state = useScreenState(() => new ScreenAccountNicknameState(nav));
   const pageRef = useRef<HTMLDivElement>(null);
-  useEffect(() => () => state.dispose(), [state]);
   return (
     <AccountStepFrame
       strScreen="account-nickname"

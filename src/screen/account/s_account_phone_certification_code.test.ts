@@ -58,13 +58,17 @@ describe('typing the number', () => {
     state.phoneController.text = '0111234567';
     expect(state.rxSendLook).toBe(false);
     await state.doRequestCode();
-    expect([state.fIsCodeSent, state.nProgressStep]).toEqual([true, 2]);
+    expect([state.phase, state.nProgressStep]).toEqual([{ kind: 'code' }, 2]);
     expect(await lastSmsCode('0111234567')).toMatch(/^\d{6}$/);
 
     const short = page().state;
     short.phoneController.text = '0101234';
     await short.doRequestCode();
-    expect([short.fIsCodeSent, short.rxStatus]).toEqual([false, localize('account_phone_certification_confirm')]);
+    expect([short.phase, short.nProgressStep, short.rxStatus]).toEqual([
+      { kind: 'number' },
+      1,
+      localize('account_phone_certification_confirm'),
+    ]);
     short.phoneController.text = '01012345678';
     expect([short.rxSendLook, short.rxStatus]).toEqual([true, '']);
   });
@@ -105,6 +109,17 @@ describe('verifying', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     await state.doCertNext();
     expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('while a code is at the server nothing more is sent; afterwards the button may verify again', async () => {
+    const { state } = await sent();
+    const spy = vi.spyOn(state.daoVerifyCertCode, 'reloadData');
+    state.codeController.text = '123456';
+    expect(state.phase).toEqual({ kind: 'verifying' });
+    state.onTapBottom();
+    await state.doCertNext();
+    await vi.waitFor(() => expect(state.phase).toEqual({ kind: 'code' }));
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 
   it('a wrong code empties the field after the server alert', async () => {

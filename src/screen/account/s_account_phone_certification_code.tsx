@@ -1,12 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { COUNTDOWN_TICK_SECONDS, SIGNUP_CODE_AREA_MS } from '../../common/constant/timings.ts';
 import { localize, StringExtension } from '../../common/dart/extension/string_extension.ts';
 import { EnumLoginType } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { UtilTimer } from '../../common/util/util_timer.ts';
 import { FocusNode, TextEditingController, TextInputType, useEditableBinding } from '../../common/widget/text_editing.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
@@ -14,7 +14,7 @@ import { TextFieldWithDelete } from '../../common/widget/w_text_field_with_delet
 import { DaoAccountCertCode } from '../../data/remote/dao/dao_account_cert_code.ts';
 import { LoginResultCode } from '../../data/remote/dao/dao_account_login.ts';
 import { CertCheck, DaoAccountVerifyCertCode } from '../../data/remote/dao/dao_account_verify_cert_code.ts';
-import { AccountStepFrame, SignupBottomButton, usePageAppear } from './f_progress_status.tsx';
+import { AccountStepFrame, SignupBottomButton } from './f_progress_status.tsx';
 import { saveLogin, type SignupNavigator } from './signup_flow.ts';
 import { signupRoutes } from './signup_routes.tsx';
 
@@ -23,12 +23,18 @@ export const CERT_CODE_LENGTH = 6;
 /** The send button looks ready from this many characters on. */
 const PHONE_READY_LENGTH = 11;
 
+/**
+ * Where the phone step stands. "number": no code sent yet, the bottom button sends one. "code":
+ * a code was sent (the countdown runs, or was stopped by a verified code), the bottom button
+ * verifies. "verifying": the typed code is at the server; nothing else is sent meanwhile.
+ */
+export type PhoneStepPhase = { kind: 'number' } | { kind: 'code' } | { kind: 'verifying' };
+
 /** The phone step: the number, the SMS code and its countdown, and where the verified number leads. */
 export class ScreenAccountPhoneCertificationCodeState {
   readonly nTimeLimit: number;
   readonly nav: SignupNavigator;
-  fIsCodeSent = false;
-  nProgressStep = 1;
+  phase: PhoneStepPhase = { kind: 'number' };
   rxSendLook = false;
   rxVerifyLook = false;
   rxStatus = '';
@@ -41,7 +47,6 @@ export class ScreenAccountPhoneCertificationCodeState {
   readonly phoneFocus = new FocusNode();
   readonly codeController = new TextEditingController();
   readonly codeFocus = new FocusNode();
-  private fIsVerifying = false;
   private readonly listeners: [{ removeListener(l: () => void): void }, () => void][] = [];
 
   constructor(nTimeLimit: number, nav: SignupNavigator = signupRoutes) {
@@ -53,9 +58,8 @@ export class ScreenAccountPhoneCertificationCodeState {
       () => this.onTick(),
       () => this.onExpire(),
     );
-    makeObservable<this, 'setStatus' | 'onTick' | 'onExpire'>(this, {
-      fIsCodeSent: observable,
-      nProgressStep: observable,
+    makeObservable<this, 'setStatus' | 'onTick' | 'onExpire' | 'setPhase'>(this, {
+      phase: observableRef,
       rxSendLook: observable,
       rxVerifyLook: observable,
       rxStatus: observable,
@@ -65,7 +69,7 @@ export class ScreenAccountPhoneCertificationCodeState {
       onExpire: action,
       onPhoneChanged: action,
       onCodeChanged: action,
-      markCodeSent: action,
+      setPhase: action,
     });
     this.listen(this.phoneFocus, () => this.onPhoneFocusChanged());
     this.listen(this.phoneController, () => this.onPhoneChanged());
@@ -75,6 +79,19 @@ export class ScreenAccountPhoneCertificationCodeState {
   private listen(source: FocusNode | TextEditingController, listener: () => void): void {
     source.addListener(listener);
     this.listeners.push([source, listener]);
+  }
+
+  /** The progress bar: one step before the code is sent, two after. */
+  get nProgressStep(): number {
+    return this.phase.kind === 'number' ? 1 : 2;
+  }
+
+  get fIsCodeSent(): boolean {
+    return this.phase.kind !== 'number';
+  }
+
+  private setPhase(phase: PhoneStepPhase): void {
+    this.phase = phase;
   }
 
   dispose(): void {
@@ -106,11 +123,6 @@ export class ScreenAccountPhoneCertificationCodeState {
     if (this.rxVerifyLook) void this.doCertNext();
   }
 
-  markCodeSent(): void {
-    this.nProgressStep = 2;
-    this.fIsCodeSent = true;
-  }
-
   /** Sends a code to the typed number; the button's look does not gate it, the number's pattern does. */
   async doRequestCode(): Promise<void> {
     const signup = ManagerSignup.shared;
@@ -124,7 +136,7 @@ export class ScreenAccountPhoneCertificationCodeState {
     }
     const result = await this.daoCertCode.reloadData(strPhone);
     if (!result.fIsSuccess) return;
-    this.markCodeSent();
+    if (this.phase.kind === 'number') this.setPhase({ kind: 'code' });
     this.codeFocus.requestFocus();
     this.timer.start();
   }
@@ -147,12 +159,10 @@ export class ScreenAccountPhoneCertificationCodeState {
       return;
     }
     const code = this.codeController.text;
-    if (code.length < CERT_CODE_LENGTH || this.fIsVerifying) return;
+    if (code.length < CERT_CODE_LENGTH || this.phase.kind === 'verifying') return;
     const dao = this.daoVerifyCertCode;
-    this.fIsVerifying = true;
-    const result = await dao.reloadData(ManagerSignup.shared.strPhone, code).finally(() => {
-      this.fIsVerifying = false;
-    });
+    this.setPhase({ kind: 'verifying' });
+    const result = await dao.reloadData(ManagerSignup.shared.strPhone, code).finally(() => this.setPhase({ kind: 'code' }));
     if (!result.fIsSuccess) {
       this.codeController.clear();
       if (dao.voResult.nCode === LoginResultCode.invalidLogin) {
@@ -189,7 +199,7 @@ export class ScreenAccountPhoneCertificationCodeState {
     this.setStatus(localize('account_phone_certification_expire'));
   }
 
-  /** Each time the page is shown again the code is typed afresh. */
+  /** Each time the page is shown again (back from the next step) the code is typed afresh. */
   onAppear(): void {
     this.codeController.clear();
   }
@@ -233,14 +243,10 @@ export const ScreenAccountPhoneCertificationCode = observer(function ScreenAccou
   nTimeLimit: number;
   nav?: SignupNavigator;
 }) {
-  const [state] = useState(() => new ScreenAccountPhoneCertificationCodeState(nTimeLimit, nav));
-  const pageRef = useRef<HTMLDivElement>(null);
-  useEffect(() => () => state.dispose(), [state]);
-  usePageAppear(pageRef, () => state.onAppear());
+  const state = useScreenState(() => new ScreenAccountPhoneCertificationCodeState(nTimeLimit, nav));
   return (
     <AccountStepFrame
       strScreen="account-phone"
-      pageRef={pageRef}
       nStep={state.nProgressStep}
       strTitle={localize('account_phone_certification_title')}
       strDesc={localize('account_phone_certification_desc')}

@@ -10,7 +10,7 @@ function screen() {
     onComplete: () => order.push('resume'),
   });
   vi.spyOn(state, 'close').mockImplementation(async () => void order.push('close'));
-  state.start();
+  state.onFirstLayout();
   return { state, order };
 }
 
@@ -26,7 +26,7 @@ describe('ScreenCertificationState', () => {
     const { state, order } = screen();
     await state.onWebViewComplete(1);
     expect(order).toEqual(['close', 'resume']);
-    state.stop();
+    state.dispose();
   });
 
   it('a failed result shows the failure page (while the account is not certified); other values do nothing', async () => {
@@ -38,7 +38,7 @@ describe('ScreenCertificationState', () => {
     ManagerAccount.shared.setIsCertification(true);
     expect(state.fIsShowFail).toBe(false);
     expect(order).toEqual([]);
-    state.stop();
+    state.dispose();
   });
 
   it('the club-join event closes an open screen, not one that has closed', async () => {
@@ -46,7 +46,7 @@ describe('ScreenCertificationState', () => {
     ManagerNotification.shared.post(new KVNotification(strNotificationCompleteJoin, { nClubId: 1 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual(['close']);
-    state.stop();
+    state.dispose();
     ManagerNotification.shared.post(new KVNotification(strNotificationCompleteJoin, { nClubId: 1 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(order).toEqual(['close']);

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -10,18 +9,14 @@ import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { ScreenCommonWebView } from '../webview/s_common_web_view.tsx';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import '../../theme/webview.css';
 
-export interface ScreenCertificationProps {
-  /** Text key of the first line: why the certification is asked for. */
-  strDescription: string;
-  /** Resumes the interrupted action; called after a successful certification, once this screen has closed. */
-  onComplete: () => void;
-}
+export type ScreenCertificationProps = ScreenRoutes['ScreenCertification'];
 
 /** Asks the member to certify their identity on the vendor's page before an action that needs it. */
 export class ScreenCertificationState {
@@ -39,11 +34,11 @@ export class ScreenCertificationState {
     return this.fIsFail && !ManagerAccount.shared.rxIsCertification;
   }
 
-  start(): void {
+  onFirstLayout(): void {
     ManagerNotification.shared.listen(this, strNotificationCompleteJoin, () => void this.close());
   }
 
-  stop(): void {
+  dispose(): void {
     ManagerNotification.shared.removeAll(this);
   }
 
@@ -53,14 +48,12 @@ export class ScreenCertificationState {
 
   onTapNext(): void {
     const strAuth = ManagerGlobal.shared.getDaoStartup().voWebUrl.strAuth;
-    Utils.pushScreen(() => (
-      <ScreenCommonWebView
-        strTitle="do_certification"
-        strPageUrl={strAuth}
-        strUnused=""
-        onComplete={(n) => void this.onWebViewComplete(n)}
-      />
-    ));
+    void Screens.push('ScreenCommonWebView', {
+      strTitle: 'do_certification',
+      strPageUrl: strAuth,
+      strUnused: '',
+      onComplete: (n) => void this.onWebViewComplete(n),
+    });
   }
 
   /** The web view has closed itself: 1 certified, 0 failed. */
@@ -74,7 +67,7 @@ export class ScreenCertificationState {
   }
 
   onTapInquiry(): Promise<void> {
-    return LazyScreens.pushInquery();
+    return Screens.push('ScreenInquery', {});
   }
 }
 
@@ -83,11 +76,7 @@ const NextButton = ({ strKey, onTap }: { strKey: string; onTap: () => void }) =>
 );
 
 export const ScreenCertification = observer(function ScreenCertification(props: ScreenCertificationProps) {
-  const [state] = useState(() => new ScreenCertificationState(props));
-  useEffect(() => {
-    state.start();
-    return () => state.stop();
-  }, [state]);
+  const state = useScreenState(() => new ScreenCertificationState(props));
   const fIsFail = state.fIsShowFail;
   return (
     <IonPage

@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { FragmentLockPage, type LockPageLine } from './f_lock_page.tsx';
 
 const LINES: readonly LockPageLine[] = [
@@ -9,10 +9,21 @@ const LINES: readonly LockPageLine[] = [
   { strKey: 'login_fail_lock_desc_2', kind: 'note', nGapAbove: 20 },
 ];
 
-/** Drops the keyboard focus when the page itself (not a control) is tapped. */
-function clearFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+/** The page's few actions. */
+class ScreenLoginFailLockState {
+  onFirstLayout(): void {
+    launchImage.hide();
+  }
+
+  onTapInquiry(): void {
+    void Screens.push('ScreenInquery', {});
+  }
+
+  /** Drops the keyboard focus when the page itself (not a control) is tapped. */
+  onTapPage(): void {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  }
 }
 
 /**
@@ -20,15 +31,15 @@ function clearFocus(): void {
  * and offers the inquiry form. There is no way back into the app from here.
  */
 export function ScreenLoginFailLock() {
-  useEffect(() => launchImage.hide(), []);
+  const state = useScreenState(() => new ScreenLoginFailLockState());
   return (
     <FragmentLockPage
       strScreen="login_fail_lock"
       strTitleKey="login_fail_lock_title"
       arrLine={LINES}
       strButtonKey="login_fail_lock_inqery"
-      onTapButton={() => void LazyScreens.pushInquery()}
-      onTapPage={clearFocus}
+      onTapButton={() => state.onTapInquiry()}
+      onTapPage={() => state.onTapPage()}
     />
   );
 }

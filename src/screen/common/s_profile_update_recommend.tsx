@@ -1,4 +1,3 @@
-import { Utils } from '../../common/util/utils.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { PlaceholderPage } from './w_placeholder_page.tsx';
 
@@ -8,8 +7,4 @@ import { PlaceholderPage } from './w_placeholder_page.tsx';
  */
 export function ScreenProfileUpdateRecommend(_props: { onComplete: () => void }) {
   return <PlaceholderPage strScreen="profile_update_recommend" strTitle={localize('account_profile_prompt_title')} />;
-}
-
-export function pushProfileUpdateRecommend(onComplete: () => void): void {
-  Utils.pushScreen(() => <ScreenProfileUpdateRecommend onComplete={onComplete} />);
 }

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height } from '../../common/widget/w_spacers.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
 import './s_restriction_use.css';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
@@ -14,7 +14,7 @@ import { ContextExtension } from '../../common/dart/extension/context_extension.
 /** What the screen does; it has no fields of its own. */
 export class ScreenRestrictionUseState {
   /** The session poll stays off while the account is restricted, whoever opened the screen. */
-  start(): void {
+  onFirstLayout(): void {
     const session = ManagerSession.shared;
     session.fIsSuspend = true;
     session.killTimer();
@@ -22,7 +22,7 @@ export class ScreenRestrictionUseState {
 
   /** The one way on: the contact form for members who cannot log in (back returns here). */
   onTapNext(): Promise<void> {
-    return LazyScreens.pushInquery();
+    return Screens.push('ScreenInquery', {});
   }
 
   /** A tap on the page itself takes the focus away (closes the keyboard). */
@@ -36,8 +36,8 @@ export class ScreenRestrictionUseState {
  * Tells the member that the account's use is restricted. It is the only page of the root stack,
  * so the back key closes the app.
  */
-export function ScreenRestrictionUse({ state = new ScreenRestrictionUseState() }: { state?: ScreenRestrictionUseState }) {
-  useEffect(() => state.start(), [state]);
+export function ScreenRestrictionUse() {
+  const state = useScreenState(() => new ScreenRestrictionUseState());
   return (
     <IonPage data-screen="restriction_use">
       <FragmentStandaloneAppBar strTitle="restriction_use_title" />

@@ -6,7 +6,7 @@ import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
-import { Utils } from '../../common/util/utils.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
 import { DaoCommonUploadImage } from '../../data/remote/dao/dao_common_upload_image.ts';
@@ -75,14 +75,7 @@ const BizPage = observer(function BizPage({ params }: { params: URLSearchParams 
         />
       </GallerySection>
       <GallerySection strLabel="ScreenRestrictionUse">
-        <GalleryButton
-          strAction="restriction"
-          onClick={() =>
-            void import('../common/s_restriction_use.tsx').then(({ ScreenRestrictionUse }) =>
-              Utils.pushScreenAndRemoveAll(() => <ScreenRestrictionUse />),
-            )
-          }
-        />
+        <GalleryButton strAction="restriction" onClick={() => void Screens.replaceAll('ScreenRestrictionUse', {})} />
       </GallerySection>
       <GalleryStatus strText={status.get()} />
     </>

@@ -12,6 +12,7 @@ import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
 import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
 import { WidgetBannerList } from '../../common/widget/w_banner_list.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
+import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Line, WidgetDashLine } from '../../common/widget/w_lines.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
@@ -60,7 +61,7 @@ function Counter({ strName, nCount }: { strName: string; nCount: number }) {
 
 function ControlsPage() {
   const colors = ContextExtension.appColors();
-  const [nTaps, setTaps] = useState({ dark: 0, disabled: 0, greyLook: 0, tap: 0, swipeTap: 0, swipeUp: 0 });
+  const [nTaps, setTaps] = useState({ dark: 0, disabled: 0, greyLook: 0, tap: 0, swipeTap: 0, swipeUp: 0, retry: 0 });
   const count = (key: keyof typeof nTaps) => () => setTaps((t) => ({ ...t, [key]: t[key] + 1 }));
   const [fOpen, setOpen] = useState(true);
   return (
@@ -216,6 +217,13 @@ function ControlsPage() {
         <Shot strId="empty-data-default" className="lm-gallery-core__empty-box">
           <WidgetEmptyData />
         </Shot>
+      </GallerySection>
+
+      <GallerySection strLabel="WidgetLoadFailed (a load that failed, with its retry)">
+        <Shot strId="load-failed" className="lm-gallery-core__empty-box">
+          <WidgetLoadFailed onRetry={count('retry')} />
+        </Shot>
+        retry <Counter strName="retry" nCount={nTaps.retry} />
       </GallerySection>
     </>
   );

@@ -18,7 +18,7 @@ import { VoSido } from '../../data/remote/vo/vo_sido.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { DialogSignupTerms } from '../account/d_signup_terms.tsx';
 import { DialogActiveAreaSelectBottomSheet } from '../dialog/d_active_area_select_bottom_sheet.tsx';
-import { DialogCommonCarat } from '../dialog/d_common_carat.tsx';
+import { DialogCommonCarat } from '../../common/widget/dialog/d_common_carat.tsx';
 import { DialogSelectSigungu } from '../dialog/d_select_sigungu.tsx';
 import { registerGalleryPage } from './gallery_registry.ts';
 import { GalleryButton, GallerySection, GalleryStatus } from './w_gallery_parts.tsx';

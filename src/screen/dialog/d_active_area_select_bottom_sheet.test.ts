@@ -5,7 +5,7 @@ import { VoSido } from '../../data/remote/vo/vo_sido.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import { DialogActiveAreaSelectBottomSheet, sidoLabel } from './d_active_area_select_bottom_sheet.tsx';
 import { DialogSelectSigungu } from './d_select_sigungu.tsx';
-import { DialogStack } from './dialog_base.ts';
+import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
 
 const sido = (code: string, name: string, districts: [string, string][]) =>
   new VoSido().fromJson({ sido: code, sido_name: name, sigungu: districts.map(([c, n]) => ({ sigungu: c, sigungu_name: n })) });

@@ -7,7 +7,7 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoCodeAdminDivision } from '../../data/remote/dao/dao_code_admin_division.ts';
 import type { VoSido } from '../../data/remote/vo/vo_sido.ts';
 import type { VoSigungu } from '../../data/remote/vo/vo_sigungu.ts';
-import { ModalBottomSheetEx } from './d_modal_bottom_sheet_ex.tsx';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { DialogSelectSigungu } from './d_select_sigungu.tsx';
 import '../../theme/signup_ui.css';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';

@@ -1,7 +1,7 @@
 import type { VoCode } from '../../data/remote/vo/vo_code.ts';
-import type { DialogContext } from './dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { MenuSheetBody } from './d_menu_bottom_sheet.tsx';
-import { ModalBottomSheetEx } from './d_modal_bottom_sheet_ex.tsx';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 
 /** Picks one server code (a join request's rejection reason); buttons show the codes' names as they are. */
 export class DialogCodeMenuBottomSheet extends ModalBottomSheetEx {

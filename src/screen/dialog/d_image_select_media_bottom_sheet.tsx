@@ -1,8 +1,8 @@
 import { IMAGE_MEDIA_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
-import type { DialogContext } from './dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { MenuSheetBody } from './d_menu_bottom_sheet.tsx';
-import { ModalBottomSheetEx } from './d_modal_bottom_sheet_ex.tsx';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 
 /** Album or camera; the caller's callback starts the picking once the sheet has gone. */
 export class DialogImageSelectMedia extends ModalBottomSheetEx {

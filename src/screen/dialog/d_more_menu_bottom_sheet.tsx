@@ -1,9 +1,9 @@
 import { MORE_MENU_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import type { EnumMoreMenu } from '../../common/enum/enums.ts';
-import type { DialogContext } from './dialog_base.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { MenuSheetBody } from './d_menu_bottom_sheet.tsx';
-import { ModalBottomSheetEx } from './d_modal_bottom_sheet_ex.tsx';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 
 /** The "more" actions of a post, comment, member, profile or chat room; the caller picks the list. */
 export class DialogMoreMenuBottomSheet extends ModalBottomSheetEx {

@@ -2,8 +2,8 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { VoSido } from '../../data/remote/vo/vo_sido.ts';
 import type { VoSigungu } from '../../data/remote/vo/vo_sigungu.ts';
-import { CenterDialogScaffold } from './d_center_dialog_scaffold.tsx';
-import { DialogBase, type DialogContext } from './dialog_base.ts';
+import { CenterDialogScaffold } from '../../common/widget/dialog/d_center_dialog_scaffold.tsx';
+import { DialogBase, type DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import '../../theme/signup_ui.css';
 
 /**

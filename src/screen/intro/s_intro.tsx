@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { COUNTDOWN_LIMIT_SECONDS, SOCIAL_LOGIN_NEXT_DELAY_MS } from '../../common/constant/timings.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
@@ -7,6 +6,7 @@ import { EnumLoginType } from '../../common/enum/enums.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerSignup } from '../../common/manager/mgr_signup.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { sleepAsync, Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
@@ -43,13 +43,10 @@ export class ScreenIntroState {
     this.nav = nav;
   }
 
-  /** No session is polled on the intro or in the sign-up steps; the home tab resumes it. */
-  onInit(): void {
+  /** No session is polled on the intro or in the sign-up steps (the home tab resumes it); the launch image goes. */
+  onFirstLayout(): void {
     ManagerSession.shared.fIsSuspend = true;
     ManagerSession.shared.killTimer();
-  }
-
-  onFirstLayout(): void {
     launchImage.hide();
   }
 
@@ -184,13 +181,7 @@ export function FragmentIntroLogo() {
 
 /** The screen of a visitor without a saved login: phone sign-up, Naver and Kakao. */
 export function ScreenIntro() {
-  const [state] = useState(() => new ScreenIntroState());
-  useEffect(() => {
-    state.onInit();
-    // After the first frame, when the screen is still there.
-    const frame = requestAnimationFrame(() => state.onFirstLayout());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  const state = useScreenState(() => new ScreenIntroState());
   return (
     <IonPage data-screen="intro">
       <IonContent fullscreen className="lm-signup-intro">

@@ -10,7 +10,7 @@ import { SimpleResult } from '../../data/simple_result.ts';
 import { addTestMember } from '../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
-import { DialogStack } from '../dialog/dialog_base.ts';
+import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
 import { isUsableApiDomain, ScreenSplashState, type SplashActions } from './s_splash.tsx';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());
@@ -197,8 +197,8 @@ describe('the whole sequence', () => {
     NetworkOperator.strApiDomain = '';
     const state = new ScreenSplashState();
     PrefItems.prefKeysSavedUserId().call(-1);
-    state.afterFirstLayout();
-    state.afterFirstLayout();
+    state.onFirstLayout();
+    state.onFirstLayout();
     await vi.waitFor(() => expect(log).toEqual(['navigate:intro']), { timeout: 5000 });
     expect(NetworkOperator.strApiDomain).toBe(DEVSERVER);
   });

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -20,8 +19,9 @@ import { appLifecycle } from '../../platform/app_lifecycle/index.ts';
 import { BackPriority, onBack as onBackKey } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
-import { DialogCommon } from '../dialog/d_common.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
+import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import '../../theme/shell.css';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
@@ -34,15 +34,16 @@ export interface SplashActions {
   openUrl(strUrl: string): void;
 }
 
+const SPLASH_TARGET_SCREEN = {
+  intro: 'ScreenIntro',
+  main: 'ScreenMain',
+  accountLock: 'ScreenSettingManageAccountLock',
+  loginFailLock: 'ScreenLoginFailLock',
+} as const satisfies Record<SplashTarget, PageName>;
+
 const defaultActions: SplashActions = {
   navigate(target) {
-    const open = {
-      intro: LazyScreens.showIntro,
-      main: LazyScreens.showMain,
-      accountLock: LazyScreens.showAccountLock,
-      loginFailLock: LazyScreens.showLoginFailLock,
-    }[target];
-    void open().catch((e: unknown) => console.log(`screen ${target} not loaded: ${String(e)}`));
+    void Screens.replaceAll(SPLASH_TARGET_SCREEN[target], {});
   },
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
@@ -86,7 +87,7 @@ export class ScreenSplashState {
   private fIsStarted = false;
 
   /** Once, after the splash's first frame. */
-  afterFirstLayout(): void {
+  onFirstLayout(): void {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
@@ -282,8 +283,7 @@ async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: ()
 
 /** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
 export function ScreenSplash() {
-  const [state] = useState(() => new ScreenSplashState());
-  useEffect(() => state.afterFirstLayout(), [state]);
+  useScreenState(() => new ScreenSplashState());
   return (
     <IonPage data-screen="splash">
       <IonContent fullscreen className="lm-splash">

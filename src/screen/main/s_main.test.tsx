@@ -12,8 +12,8 @@ import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
 import { VoRhythmInfo } from '../../data/remote/vo/vo_rhythm_info.ts';
-import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
-import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
+import type { ScreenName } from '../../common/navigation/screen_routes.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { ScreenMainState } from './s_main.tsx';
 import { TabItem } from './tab_item.ts';
 
@@ -33,9 +33,12 @@ function fakePage() {
 const realRouter = Landing.router;
 let landing: { waiting: boolean; running: boolean; ran: string[] };
 
-function shell(): ScreenMainState {
+/** A shell past its first frame; its daily check runs only when asked for. */
+function shell({ fDaily = false }: { fDaily?: boolean } = {}): ScreenMainState {
   const state = new ScreenMainState();
-  state.mount(document.createElement('div'));
+  state.context.current = document.createElement('div');
+  if (!fDaily) vi.spyOn(state, 'procShowFeelingToday').mockResolvedValue();
+  state.onFirstLayout();
   return state;
 }
 
@@ -56,13 +59,12 @@ function dailyReplies({ rhythm, popups }: { rhythm?: { today: boolean; n: number
     return new RequestResult(true, this, {});
   });
   const shown: string[] = [];
-  vi.spyOn(DialogMainFeelingTodayBottomSheet.prototype, 'show').mockImplementation(async () => {
-    shown.push('feeling');
-    return null;
-  });
-  vi.spyOn(DialogMainNoticeBottomSheet.prototype, 'show').mockImplementation(async () => {
-    shown.push('notice');
-    return null;
+  const SHEETS: Partial<Record<ScreenName, string>> = {
+    DialogMainFeelingTodayBottomSheet: 'feeling',
+    DialogMainNoticeBottomSheet: 'notice',
+  };
+  screens = recordScreens((o) => {
+    if (o.how === 'showSheet') shown.push(SHEETS[o.name] ?? o.name);
   });
   return { asked, shown };
 }
@@ -87,7 +89,11 @@ beforeEach(() => {
   PrefItems.prefKeyMainPopupShowDate().call('');
 });
 
+let screens: ReturnType<typeof recordScreens> | undefined;
+
 afterEach(() => {
+  screens?.stop();
+  screens = undefined;
   Landing.install(realRouter);
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -212,37 +218,41 @@ describe('daily sheets', () => {
   ])('%s', async (_name, replies, arrange, asked, shown) => {
     const calls = dailyReplies(replies);
     arrange();
-    const state = shell();
-    state.onBuild();
+    shell({ fDaily: true });
     await vi.advanceTimersByTimeAsync(499);
     expect(calls.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect([calls.asked, calls.shown]).toEqual([asked, shown]);
   });
 
-  it('once per shell, and not while another tab is selected or a link waits', async () => {
+  it('not when a link waits as the shell opens; once per shell; not while another tab is selected', async () => {
     const calls = dailyReplies({ rhythm: { today: false, n: 3 } });
     landing.waiting = true;
-    const state = shell();
-    state.onBuild();
+    shell({ fDaily: true });
+    await vi.advanceTimersByTimeAsync(1000);
     expect(calls.asked).toEqual([]);
     landing.waiting = false;
-    state.changeTab(TabItem.club.index);
-    state.onBuild();
-    state.changeTab(TabItem.home.index);
-    state.onBuild();
+
+    const once = shell({ fDaily: true });
+    await once.procShowFeelingToday();
     await vi.advanceTimersByTimeAsync(1000);
-    // the first build without a waiting link ran the check, on the club tab: nothing
-    expect([calls.asked, calls.shown]).toEqual([[], []]);
+    expect([calls.asked, calls.shown]).toEqual([['rhythm'], ['feeling']]);
+
+    const onClub = new ScreenMainState();
+    onClub.changeTab(TabItem.club.index);
+    await onClub.procShowFeelingToday();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([calls.asked, calls.shown]).toEqual([['rhythm'], ['feeling']]);
   });
 
   it('a shell that has gone before the reply shows nothing', async () => {
     const calls = dailyReplies({ rhythm: { today: false, n: 3 } });
-    const state = shell();
+    const state = new ScreenMainState();
+    state.onFirstLayout();
     const pending = state.procShowFeelingToday();
-    state.unmount();
+    state.dispose();
     await pending;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(calls.shown).toEqual([]);
+    expect([calls.asked, calls.shown]).toEqual([['rhythm'], []]);
   });
 });

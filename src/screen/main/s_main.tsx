@@ -1,7 +1,7 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import {
   DAILY_SHEET_DELAY_MS,
   SHELL_INIT_JOB_DELAY_MS,
@@ -16,6 +16,10 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { hostedPage } from '../../common/navigation/screen_host.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import type { MainShell } from '../../common/navigation/shell_pages.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
 import { Utils } from '../../common/util/utils.ts';
@@ -27,8 +31,6 @@ import { BackPriority, onBack } from '../../platform/back_button/index.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
-import { DialogMainFeelingTodayBottomSheet } from '../main_home/d_main_feeling_today_bottom_sheet.tsx';
-import { DialogMainNoticeBottomSheet } from '../main_home/d_main_notice_bottom_sheet.tsx';
 import { ScreenHome, type ScreenHomeState } from '../main_home/s_main_home.tsx';
 import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
 import { GlobalKey } from './global_key.ts';
@@ -42,7 +44,7 @@ interface NavigatorKey {
 }
 
 /** The signed-in member's screen: four tab pages, each in its own navigator, under the tab bar. */
-export class ScreenMainState {
+export class ScreenMainState implements MainShell {
   tabCurrent: TabItem = TabItem.home;
   readonly arrTab: readonly TabItem[] = TabItem.values;
   arrPage: ReactElement[] = [];
@@ -91,25 +93,36 @@ export class ScreenMainState {
     });
   }
 
-  /** The shell is on screen: its timers start, and the launch image goes after the first frame. */
-  mount(element: HTMLElement | null): void {
+  /**
+   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
+   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   */
+  onFirstLayout(): void {
     this.fIsMounted = true;
-    this.context.current = element;
-    Navigators.shellElement = element ?? undefined;
+    Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    requestAnimationFrame(() => {
-      if (this.fIsMounted) launchImage.hide();
-    });
+    launchImage.hide();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
     setTimeout(() => this.procInitJob(), SHELL_INIT_JOB_DELAY_MS);
+    // The shell decides before the app's own handling leaves the app.
+    this.offBack = onBack(BackPriority.shell, async (processNext) => {
+      const top = await Navigators.topNavigator();
+      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
+      if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
+    });
+    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
-  unmount(): void {
+  dispose(): void {
     this.fIsMounted = false;
+    this.offBack?.();
+    this.offBack = undefined;
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
+
+  private offBack: (() => void) | undefined;
 
   /** The member's background work: the session poll and the push token (no result is looked at). */
   procInitJob(): void {
@@ -128,11 +141,6 @@ export class ScreenMainState {
       <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
     ];
     this.fIsPageReady = true;
-  }
-
-  /** After every build: the daily sheets, unless a link is waiting to take the member elsewhere. */
-  onBuild(): void {
-    if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
   }
 
   changeTab(index: number): void {
@@ -211,7 +219,11 @@ export class ScreenMainState {
     }
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
-      void new DialogMainFeelingTodayBottomSheet(dao, () => this.refreshTab(TabItem.home.index), this.context).show();
+      void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
+        daoMainRhythmInfo: dao,
+        onComplete: () => this.refreshTab(TabItem.home.index),
+        context: this.context,
+      });
     }, DAILY_SHEET_DELAY_MS);
   }
 
@@ -223,7 +235,10 @@ export class ScreenMainState {
     const dao = new DaoMainPopup();
     const result = await dao.reloadData();
     if (!this.fIsMounted || !result.fIsSuccess || dao.arrData.length === 0) return;
-    setTimeout(() => void new DialogMainNoticeBottomSheet(dao, this.context).show(), DAILY_SHEET_DELAY_MS);
+    setTimeout(
+      () => void Screens.showSheet('DialogMainNoticeBottomSheet', { daoMainPopup: dao, context: this.context }),
+      DAILY_SHEET_DELAY_MS,
+    );
   }
 }
 
@@ -253,22 +268,8 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
-  const [state] = useState(() => new ScreenMainState());
+  const state = useScreenState(() => new ScreenMainState());
   state.buildPages();
-  useEffect(() => {
-    state.mount(state.context.current);
-    // The shell decides before the app's own handling leaves the app.
-    const offBack = onBack(BackPriority.shell, async (processNext) => {
-      const top = await Navigators.topNavigator();
-      // Something to pop, or home with nothing left: the app's own handling (pop, or leave).
-      if ((top && (await top.canGoBack())) || !state.handleBack()) processNext();
-    });
-    return () => {
-      offBack();
-      state.unmount();
-    };
-  }, [state]);
-  useEffect(() => state.onBuild());
   return (
     <IonPage
       data-screen="main"
@@ -279,7 +280,7 @@ export const ScreenMain = observer(function ScreenMain() {
       <IonTabs>
         {state.arrTab.map((tab, i) => (
           <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={() => state.arrPage[i]} />
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={hostedPage(() => state.arrPage[i])} />
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">

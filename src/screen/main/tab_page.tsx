@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { FragmentStandaloneAppBar } from '../common/f_standalone_app_bar.tsx';
 import '../../theme/shell.css';
 
@@ -9,26 +10,17 @@ export interface TabPageState {
 }
 
 /**
- * The state of a tab page, made once, put into the page's global key while the page is mounted;
- * `start` runs after the first layout and may return what to do when the page goes.
+ * A tab page's state made with `useScreenState`, in the page's global key while the page is
+ * mounted, so that the shell (scroll to top, refresh) and the landing router reach it.
  */
-export function useTabPageState<S extends TabPageState>(
-  make: () => S,
-  globalKey: RefObject<S | null> | undefined,
-  // biome-ignore lint/suspicious/noConfusingVoidType: a start that sets up nothing returns nothing
-  start: (state: S) => (() => void) | void,
-): S {
-  const [state] = useState(make);
-  // `start` belongs to the page's first layout only, not to later builds.
-  const [startOnce] = useState(() => start);
+export function useTabPageState<S extends TabPageState>(make: () => S, globalKey: RefObject<S | null> | undefined): S {
+  const state = useScreenState(make);
   useEffect(() => {
     if (globalKey) globalKey.current = state;
-    const stop = startOnce(state);
     return () => {
-      stop?.();
       if (globalKey?.current === state) globalKey.current = null;
     };
-  }, [state, globalKey, startOnce]);
+  }, [state, globalKey]);
   return state;
 }
 

@@ -34,7 +34,7 @@ export class ScreenChattingState {
   }
 
   /** A link names a category ("chat", "friend", "club"); anything else is ignored. */
-  listen(): void {
+  onFirstLayout(): void {
     ManagerNotification.shared.listen(this, strNotificationChattingTabChange, (m) => {
       const category = EnumChatTabType.byName(String(m.mapPayload['strSection'] ?? ''));
       if (category) setTimeout(() => this.selectCategory(category), TAB_CATEGORY_SELECT_DELAY_MS);
@@ -48,14 +48,7 @@ export class ScreenChattingState {
 
 /** The chat tab page; made once by the shell with its global key. */
 export const ScreenChatting = observer(function ScreenChatting({ globalKey }: { globalKey?: RefObject<ScreenChattingState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenChattingState(),
-    globalKey,
-    (s) => {
-      s.listen();
-      return () => s.dispose();
-    },
-  );
+  const state = useTabPageState(() => new ScreenChattingState(), globalKey);
   return (
     <TabPageFrame strScreen="main_chatting" strTitleKey="main_tab_chat" state={state}>
       <div className="lm-category-row" role="tablist">

@@ -16,7 +16,6 @@ export class ScreenClubState {
   daoClubMain = new DaoClubMain();
   strCategory = '';
   content: HTMLIonContentElement | null = null;
-  private fIsFirstLayoutDone = false;
 
   constructor() {
     makeObservable(this, { daoClubMain: observableRef, strCategory: observable, setLoaded: action, selectCategory: action });
@@ -34,8 +33,7 @@ export class ScreenClubState {
   }
 
   onFirstLayout(): void {
-    if (this.fIsFirstLayoutDone) return;
-    this.fIsFirstLayoutDone = true;
+    this.listen();
     void this.load();
   }
 
@@ -55,7 +53,7 @@ export class ScreenClubState {
   }
 
   /** A link names a category by its code; a code the tab does not have selects nothing. */
-  listen(): void {
+  private listen(): void {
     ManagerNotification.shared.listen(this, strNotificationClubTabChange, (m) => {
       const strSection = String(m.mapPayload['strSection'] ?? '');
       setTimeout(() => {
@@ -71,15 +69,7 @@ export class ScreenClubState {
 
 /** The club tab page; made once by the shell with its global key. */
 export const ScreenClub = observer(function ScreenClub({ globalKey }: { globalKey?: RefObject<ScreenClubState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenClubState(),
-    globalKey,
-    (s) => {
-      s.listen();
-      s.onFirstLayout();
-      return () => s.dispose();
-    },
-  );
+  const state = useTabPageState(() => new ScreenClubState(), globalKey);
   return (
     <TabPageFrame strScreen="main_club" strTitleKey="main_tab_club" state={state}>
       <div className="lm-category-row" role="tablist">

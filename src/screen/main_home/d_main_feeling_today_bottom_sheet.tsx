@@ -8,8 +8,8 @@ import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoMainRhythmSave } from '../../data/remote/dao/dao_main_rhythm_save.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 
 /**
  * The daily feeling question, made with the loaded rhythm DAO. A successful save stores today's

@@ -6,8 +6,8 @@ import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
-import type { DialogContext } from '../dialog/dialog_base.ts';
-import { ModalBottomSheetEx } from '../dialog/d_modal_bottom_sheet_ex.tsx';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
+import { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 
 /**

@@ -15,6 +15,7 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLocation } from '../../common/manager/mgr_location.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import type { HomeTabPage } from '../../common/navigation/shell_pages.ts';
 import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
 
 /**
@@ -22,7 +23,7 @@ import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
  * the list up and refresh it; the landing router waits for `fIsInitLoaded` before its first
  * landing. The section list itself arrives with the home tab page.
  */
-export class ScreenHomeState {
+export class ScreenHomeState implements HomeTabPage {
   /** False until a while after the first section-list load (the one after the first layout) succeeded. */
   fIsInitLoaded = false;
   /** The scrolling list, while the page is on screen. */
@@ -95,11 +96,7 @@ export class ScreenHomeState {
 
 /** The home tab page; made once by the shell with its global key. */
 export const ScreenHome = observer(function ScreenHome({ globalKey }: { globalKey?: RefObject<ScreenHomeState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenHomeState(),
-    globalKey,
-    (s) => s.onFirstLayout(),
-  );
+  const state = useTabPageState(() => new ScreenHomeState(), globalKey);
   return (
     <TabPageFrame strScreen="main_home" strTitleKey="main_tab_home" state={state}>
       <p>{localize('account_screen_preparing')}</p>

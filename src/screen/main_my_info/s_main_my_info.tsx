@@ -1,23 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { SCROLL_TO_TOP_DURATION_MS } from '../../common/constant/timings.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import type { MyInfoTabPage } from '../../common/navigation/shell_pages.ts';
 import { DaoMyInfo } from '../../data/remote/dao/dao_my_info.ts';
 import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
 
 /** State of the my-info tab: reloads the session and the member record; the page draws from the account. */
-export class ScreenMyInfoState {
+export class ScreenMyInfoState implements MyInfoTabPage {
   readonly daoMyInfo = new DaoMyInfo();
   content: HTMLIonContentElement | null = null;
-  private fIsFirstLayoutDone = false;
 
+  /** The landing router finds the page in the global manager (to scroll it up). */
   onFirstLayout(): void {
-    if (this.fIsFirstLayoutDone) return;
-    this.fIsFirstLayoutDone = true;
+    ManagerGlobal.shared.screenMyInfoState = this;
     void this.reload();
+  }
+
+  dispose(): void {
+    if (ManagerGlobal.shared.screenMyInfoState === this) ManagerGlobal.shared.screenMyInfoState = undefined;
   }
 
   /** The member record refreshes the account, which the page observes. */
@@ -34,15 +38,7 @@ export class ScreenMyInfoState {
 
 /** The my-info tab page; made once by the shell with its global key. */
 export const ScreenMyInfo = observer(function ScreenMyInfo({ globalKey }: { globalKey?: RefObject<ScreenMyInfoState | null> }) {
-  const state = useTabPageState(
-    () => new ScreenMyInfoState(),
-    globalKey,
-    (s) => s.onFirstLayout(),
-  );
-  // Every build hands the state to the global manager, as the landing router looks for it there.
-  useEffect(() => {
-    ManagerGlobal.shared.screenMyInfoState = state;
-  });
+  const state = useTabPageState(() => new ScreenMyInfoState(), globalKey);
   const account = ManagerAccount.shared;
   return (
     <TabPageFrame strScreen="main_my_info" strTitleKey="main_tab_my_info" state={state}>

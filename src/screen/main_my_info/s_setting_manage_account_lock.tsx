@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { DaoAccountDormant } from '../../data/remote/dao/dao_account_dormant.ts';
 import { launchImage } from '../../platform/launch_image/index.ts';
 import { FragmentLockPage, type LockPageLine } from '../common/f_lock_page.tsx';
-import { LazyScreens } from '../main/lazy_screens.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 
 const LINES: readonly LockPageLine[] = [
   { strKey: 'account_lock_desc_0', kind: 'strong', nGapAbove: 20 },
@@ -12,6 +12,10 @@ const LINES: readonly LockPageLine[] = [
 /** The dormant account's page: its one button releases the account and opens the main shell. */
 export class ScreenSettingManageAccountLockState {
   private fIsReleasing = false;
+
+  onFirstLayout(): void {
+    launchImage.hide();
+  }
 
   /** A refused or failed release leaves the member here; the request pipeline has shown why. */
   async release(): Promise<boolean> {
@@ -27,12 +31,11 @@ export class ScreenSettingManageAccountLockState {
   }
 
   /** Replaced by tests. */
-  static openMain: () => Promise<void> = () => LazyScreens.showMain();
+  static openMain: () => Promise<void> = () => Screens.replaceAll('ScreenMain', {});
 }
 
 export function ScreenSettingManageAccountLock() {
-  const [state] = useState(() => new ScreenSettingManageAccountLockState());
-  useEffect(() => launchImage.hide(), []);
+  const state = useScreenState(() => new ScreenSettingManageAccountLockState());
   return (
     <FragmentLockPage
       strScreen="account_lock"

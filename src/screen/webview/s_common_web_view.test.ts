@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const state of opened.splice(0)) state.stop();
+  for (const state of opened.splice(0)) state.dispose();
   ManagerAccount.resetForTest();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -177,7 +177,7 @@ describe('messages', () => {
     ManagerNotification.shared.post(new KVNotification(strNotificationCompleteJoin, { nClubId: 3 }));
     await vi.advanceTimersByTimeAsync(100);
     expect(close).toHaveBeenCalledOnce();
-    state.stop();
+    state.dispose();
     state.procChannelMessage('functionName=getClientInfo&query=userid', TRUSTED);
     expect(view.calls).toEqual([]);
   });

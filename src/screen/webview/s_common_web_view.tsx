@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonToast } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import {
   WEBVIEW_RELOAD_SESSION_DELAY_MS,
   WEBVIEW_RESTART_APP_DELAY_MS,
@@ -18,6 +17,7 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
 import { getIsTrustedShownPage, readPageAddress } from '../../common/util/trusted_page.ts';
+import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { parseAddress } from '../../common/util/web_address.ts';
 import { systemClipboard } from '../../platform/clipboard/index.ts';
@@ -27,19 +27,11 @@ import { webViewHost, type PageFunction, type WebViewController, type WebViewHos
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from './close_own_page.ts';
 import { FragmentLoadingIndicator } from './f_loading_indicator.tsx';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { WEB_VIEW_CHANNEL, parseChannelMessage, readWebViewAction, type WebViewAction } from './web_view_message.ts';
 import '../../theme/webview.css';
 
-export interface ScreenCommonWebViewProps {
-  /** Text key of the title; "" for none. */
-  strTitle: string;
-  /** Absolute, or a path under the API base address; may hold placeholders. */
-  strPageUrl: string;
-  /** Passed by every caller as ""; not read. */
-  strUnused?: string;
-  /** Only the certification screen passes one: 1 certified, 0 not. */
-  onComplete?: (nResult: number) => void;
-}
+export type ScreenCommonWebViewProps = ScreenRoutes['ScreenCommonWebView'];
 
 /** The placeholders a page may ask the app for; the token is never given out this way. */
 const CLIENT_INFO_NAMES = new Set([
@@ -81,6 +73,8 @@ export class ScreenCommonWebViewState {
   readonly urlPage: URL | undefined;
   /** The page element; closing finds the page's navigator through it. */
   readonly pageRef: { current: HTMLElement | null } = { current: null };
+  /** Where the web view goes. */
+  readonly containerRef: { current: HTMLElement | null } = { current: null };
   private controller: WebViewController | undefined;
   private fIsClosed = false;
   private nSnackId = 0;
@@ -101,6 +95,10 @@ export class ScreenCommonWebViewState {
       setLoading: action,
       apply: action,
     });
+  }
+
+  onFirstLayout(): void {
+    if (this.containerRef.current) this.start(this.containerRef.current);
   }
 
   /** The page is on screen: the web view is made in `container` and loads the address. */
@@ -125,7 +123,7 @@ export class ScreenCommonWebViewState {
     else console.log('web view: the page address cannot be read');
   }
 
-  stop(): void {
+  dispose(): void {
     this.fIsClosed = true;
     ManagerNotification.shared.removeAll(this);
     this.controller?.dispose();
@@ -279,14 +277,9 @@ const SnackBar = observer(function SnackBar({ state }: { state: ScreenCommonWebV
   );
 });
 
-/** One server page inside the app; pushed with `Utils.pushScreen`. */
+/** One server page inside the app; opened as `ScreenCommonWebView` of the screen table. */
 export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: ScreenCommonWebViewProps) {
-  const [state] = useState(() => new ScreenCommonWebViewState(props));
-  const containerRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (containerRef.current) state.start(containerRef.current);
-    return () => state.stop();
-  }, [state]);
+  const state = useScreenState(() => new ScreenCommonWebViewState(props));
   return (
     <IonPage
       data-screen="common_web_view"
@@ -298,7 +291,12 @@ export const ScreenCommonWebView = observer(function ScreenCommonWebView(props: 
         <FragmentCommonAppBar strTitle={state.strTitle} isShowStore={state.fIsShowStore} onTapStore={() => state.onTapStore()} />
       ) : null}
       <IonContent scrollY={false} className="lm-web-view">
-        <div ref={containerRef} className="lm-web-view__frame" />
+        <div
+          ref={(el: HTMLDivElement | null) => {
+            state.containerRef.current = el;
+          }}
+          className="lm-web-view__frame"
+        />
         {state.fIsLoading ? <FragmentLoadingIndicator.small /> : null}
         <SnackBar state={state} />
       </IonContent>

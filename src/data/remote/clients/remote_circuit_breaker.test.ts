@@ -9,7 +9,7 @@ import { Utils } from '../../../common/util/utils.ts';
 import { SimpleResult } from '../../simple_result.ts';
 import { appLifecycle } from '../../../platform/app_lifecycle/index.ts';
 import { urlLauncher } from '../../../platform/url_launcher/index.ts';
-import type { ScreenMainState } from '../../../screen/main/s_main.tsx';
+import type { MainShell } from '../../../common/navigation/shell_pages.ts';
 import { encodeBase64Text } from '../../../common/util/base64_text.ts';
 import { RemoteCircuitBreaker } from './remote_circuit_breaker.ts';
 
@@ -96,7 +96,7 @@ describe('circuit-break orders', () => {
   });
 
   it('BACK with an alert: a toast, and the top page closes while the shell exists', async () => {
-    ManagerGlobal.shared.screenMainState = {} as ScreenMainState;
+    ManagerGlobal.shared.screenMainState = {} as MainShell;
     expect(await breakWith(envelope('BACK', '', true))).toBe(true);
     expect(done).toEqual(['toast M', 'pop']);
   });

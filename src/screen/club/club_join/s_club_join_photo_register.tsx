@@ -1,13 +1,9 @@
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import { PlaceholderPage } from '../../common/w_placeholder_page.tsx';
+import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 
-export interface ScreenClubJoinPhotoRegisterProps {
-  /** Text key of the title. */
-  strTitle: string;
-  /** Runs after the next button. */
-  onComplete: () => void;
-}
+export type ScreenClubJoinPhotoRegisterProps = ScreenRoutes['ScreenClubJoinPhotoRegister'];
 
 /** The profile-photo registration page of the club flows. */
 export function ScreenClubJoinPhotoRegister({ strTitle, onComplete }: ScreenClubJoinPhotoRegisterProps) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResult } from '../../data/simple_result.ts';
+import { SimpleResult } from '../../../data/simple_result.ts';
 import { DialogCommonCarat, highlightRuns } from './d_common_carat.tsx';
 import { DialogStack } from './dialog_base.ts';
 

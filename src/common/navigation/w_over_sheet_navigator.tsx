@@ -1,8 +1,8 @@
 import { IonModal, IonNav, IonPage, iosTransitionAnimation } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { NavElement } from '../../common/util/navigators.ts';
-import type { ScreenBuilder } from '../../common/util/utils.ts';
+import type { NavElement } from '../util/navigators.ts';
+import type { ScreenBuilder } from '../util/utils.ts';
 import '../../theme/over_sheet.css';
 
 /**

@@ -1,11 +1,11 @@
-import { Utils } from '../../common/util/utils.ts';
-import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { Tap } from '../../common/widget/w_tap.tsx';
-import { SimpleResult } from '../../data/simple_result.ts';
+import { Utils } from '../../util/utils.ts';
+import { ImageLoader } from '../w_image_loader.tsx';
+import { Tap } from '../w_tap.tsx';
+import { SimpleResult } from '../../../data/simple_result.ts';
 import { CenterDialogScaffold } from './d_center_dialog_scaffold.tsx';
 import { DialogBase, type DialogContext } from './dialog_base.ts';
-import '../../theme/widgets.css';
-import '../../theme/signup_ui.css';
+import '../../../theme/widgets.css';
+import '../../../theme/signup_ui.css';
 
 export const CARAT_ICON = 'img_carat';
 

@@ -3,10 +3,10 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { cssColor, type ColorValue } from '../../common/widget/color_value.ts';
+import { cssColor, type ColorValue } from '../color_value.ts';
 import { isContextMounted, type DialogContext } from './dialog_base.ts';
-import '../../theme/shell.css';
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
+import '../../../theme/shell.css';
+import { ContextExtension } from '../../dart/extension/context_extension.ts';
 
 /** One sheet on screen, from `show()` until its modal has gone. */
 class SheetEntry {

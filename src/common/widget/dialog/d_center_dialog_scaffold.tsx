@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import '../../theme/widgets.css';
+import '../../../theme/widgets.css';
 
 /** The frame of every centred dialog: a transparent page that centres a white card. */
 export function CenterDialogScaffold({ child }: { child: ReactNode }) {

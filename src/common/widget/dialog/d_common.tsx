@@ -1,9 +1,9 @@
-import { localize } from '../../common/dart/extension/string_extension.ts';
-import { Tap } from '../../common/widget/w_tap.tsx';
-import { SimpleResult } from '../../data/simple_result.ts';
+import { localize } from '../../dart/extension/string_extension.ts';
+import { Tap } from '../w_tap.tsx';
+import { SimpleResult } from '../../../data/simple_result.ts';
 import { CenterDialogScaffold } from './d_center_dialog_scaffold.tsx';
 import { DialogBase, type DialogContext } from './dialog_base.ts';
-import '../../theme/widgets.css';
+import '../../../theme/widgets.css';
 
 export interface DialogCommonOptions {
   context?: DialogContext;

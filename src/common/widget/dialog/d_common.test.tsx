@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { localize } from '../../common/dart/extension/string_extension.ts';
-import { SimpleResult } from '../../data/simple_result.ts';
+import { localize } from '../../dart/extension/string_extension.ts';
+import { SimpleResult } from '../../../data/simple_result.ts';
 import { DialogCommon, type DialogCommonOptions } from './d_common.tsx';
 import { DialogStack } from './dialog_base.ts';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import type { SimpleResult } from '../../data/simple_result.ts';
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
-import { cssColor } from '../../common/widget/color_value.ts';
+import type { SimpleResult } from '../../../data/simple_result.ts';
+import { ContextExtension } from '../../dart/extension/context_extension.ts';
+import { cssColor } from '../color_value.ts';
 
 /**
  * Where a dialog is asked for from: a ref to an element of the calling screen. A screen that has

@@ -1,0 +1,188 @@
+import type { EnumReportType } from '../enum/enums.ts';
+import type { DialogContext } from '../widget/dialog/dialog_base.ts';
+import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
+import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+
+/** The arguments of a screen built without any. */
+export type NoArgs = Record<string, never>;
+
+/**
+ * Every screen and sheet the app opens: its class name → what it is built with. Only types may
+ * appear here (value objects, callbacks), so that managers and data code can name a screen
+ * without loading it. Adding a screen is one entry here and one row in `screen/screen_table.tsx`.
+ */
+export interface ScreenRoutes {
+  // Start-up and the pages that replace the whole root stack.
+  ScreenIntro: NoArgs;
+  ScreenMain: NoArgs;
+  ScreenSettingManageAccountLock: NoArgs;
+  ScreenLoginFailLock: NoArgs;
+  ScreenRestrictionUse: NoArgs;
+  ScreenInquery: NoArgs;
+
+  // Sign-up.
+  ScreenAccountPhoneCertificationCode: { nTimeLimit: number };
+  ScreenAccountBirthday: { fIsLoginMode: boolean; nLoginUserId: number };
+  ScreenAccountGender: NoArgs;
+  ScreenAccountNickname: NoArgs;
+  DialogSignupTerms: { context?: DialogContext; onNext: () => void };
+
+  // Shared screens.
+  ScreenCommonWebView: {
+    /** Text key of the title; "" for none. */
+    strTitle: string;
+    /** Absolute, or a path under the API base address; may hold placeholders. */
+    strPageUrl: string;
+    strUnused?: string;
+    /** Only the certification screen passes one: 1 certified, 0 not. */
+    onComplete?: (nResult: number) => void;
+  };
+  ScreenCertification: {
+    /** Text key of the first line: why the certification is asked for. */
+    strDescription: string;
+    /** Resumes the interrupted action; called after a successful certification, once the screen has closed. */
+    onComplete: () => void;
+  };
+  /** `onComplete` runs once every save the prompt needed has succeeded, and resumes the action that asked for it. */
+  ScreenProfileUpdateRecommend: { onComplete: () => void };
+  ScreenUserProfileDetail: { voUser: VoCommonUser };
+  ScreenNotification: NoArgs;
+
+  // Home.
+  ScreenHomeFriend: NoArgs;
+  DialogMainFeelingTodayBottomSheet: { daoMainRhythmInfo: DaoMainRhythmInfo; onComplete: () => void; context?: DialogContext };
+  DialogMainNoticeBottomSheet: { daoMainPopup: DaoMainPopup; context?: DialogContext };
+
+  // Chat.
+  ScreenChatroom: {
+    /** The channel id of a one-to-one room, or the club id of a club room. */
+    nRoomId: number;
+    fIsClub: boolean;
+    /** Sent once as a text message after the first load; "" for none. */
+    strInitText: string;
+  };
+  ScreenSendAction: NoArgs;
+  ScreenReceiveLike: NoArgs;
+
+  // Clubs.
+  ScreenClubDetail: { nClubId: number; fIsOpenFeedWriter: boolean };
+  ScreenClubFeedList: { nClubId: number };
+  ScreenClubFeedAdd: { nClubId: number; nFeedId: number; fIsMaster: boolean; fIsModify: boolean };
+  ScreenClubFeedDetail: { nClubId: number; nFeedId: number };
+  ScreenClubRequest: { nClubId: number };
+  ScreenClubReport: {
+    reportType: EnumReportType;
+    nUserId: number;
+    strName: string;
+    nClubId: number;
+    nFeedId: number;
+    nCommentId: number;
+  };
+  ScreenClubJoinPhotoRegister: {
+    /** Text key of the title. */
+    strTitle: string;
+    onComplete: () => void;
+  };
+  ScreenClubCreateCategory: NoArgs;
+
+  // Store.
+  ScreenStore: NoArgs;
+
+  // My info and settings.
+  ScreenSettingProfile: NoArgs;
+  ScreenSettingManageAccount: NoArgs;
+  ScreenSettingManageAccountWithdraw: NoArgs;
+  ScreenSettingManageInquiry: NoArgs;
+  ScreenSettingManageNotification: NoArgs;
+  ScreenSettingManageBlockList: NoArgs;
+  ScreenSettingManageAcquaintance: NoArgs;
+  ScreenSettingManageClub: NoArgs;
+}
+
+/**
+ * The rows of `ScreenRoutes` that are sheets or dialogs, with what `Screens.showSheet` completes
+ * with (what the sheet's `show()` gives: bottom sheets hand their answers to callbacks and give null).
+ */
+export interface SheetResults {
+  DialogSignupTerms: null;
+  DialogMainFeelingTodayBottomSheet: null;
+  DialogMainNoticeBottomSheet: null;
+}
+
+export type ScreenName = keyof ScreenRoutes;
+export type SheetName = keyof SheetResults & ScreenName;
+/** The rows that are pages of a navigator. */
+export type PageName = Exclude<ScreenName, SheetName>;
+
+/** The main shell's tabs, as its navigators are registered (`Navigators.tab`). */
+export type ShellTab = 'home' | 'club' | 'chat' | 'myInfo';
+
+export interface ReplaceOptions {
+  /** Cross-fade instead of the slide-in (logout, the restriction page). */
+  fade?: boolean;
+}
+
+/** What the screen layer installs at start: how each way of opening a row is carried out. */
+export interface ScreenOpener {
+  push<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void>;
+  pushOnTab<N extends PageName>(tab: ShellTab, name: N, args: ScreenRoutes[N]): Promise<void>;
+  replaceAll<N extends PageName>(name: N, args: ScreenRoutes[N], options?: ReplaceOptions): Promise<void>;
+  /** Above every open bottom sheet, in a navigator of its own (a page pushed on the root would stay under them). */
+  pushOverSheets<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void>;
+  showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]>;
+}
+
+/** Until the screen layer has installed itself, nothing opens (a unit test that opens nothing needs none). */
+const notInstalled: ScreenOpener = {
+  push: async (name) => drop(name),
+  pushOnTab: async (_tab, name) => drop(name),
+  replaceAll: async (name) => drop(name),
+  pushOverSheets: async (name) => drop(name),
+  showSheet: async (name) => {
+    drop(name);
+    return null;
+  },
+};
+
+function drop(name: ScreenName): void {
+  console.log(`no screen table yet; ${name} not opened`);
+}
+
+let opener: ScreenOpener = notInstalled;
+
+/**
+ * Opens a screen by its name. Each call loads the screen's code on first use, so that whoever
+ * names a screen does not pull it into the first load. Completes once the screen is on its way
+ * (a failed load is logged, not thrown).
+ */
+export const Screens = {
+  /** Pushes on the root navigator: slides in over the tab bar. */
+  push<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void> {
+    return opener.push(name, args);
+  },
+  /** Pushes on one tab's own navigator: the tab bar stays. */
+  pushOnTab<N extends PageName>(tab: ShellTab, name: N, args: ScreenRoutes[N]): Promise<void> {
+    return opener.pushOnTab(tab, name, args);
+  },
+  /** Replaces the whole root stack with the screen. */
+  replaceAll<N extends PageName>(name: N, args: ScreenRoutes[N], options: ReplaceOptions = {}): Promise<void> {
+    return opener.replaceAll(name, args, options);
+  },
+  /** Pushes above every open bottom sheet; back comes back to the sheet as it was left. */
+  pushOverSheets<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void> {
+    return opener.pushOverSheets(name, args);
+  },
+  /** Opens a sheet or dialog row; completes with what it closes with. */
+  showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]> {
+    return opener.showSheet(name, args);
+  },
+  /** The screen layer at start; tests install a recording opener. */
+  install(next: ScreenOpener): void {
+    opener = next;
+  },
+  /** Tests only: back to opening nothing. */
+  resetForTest(): void {
+    opener = notInstalled;
+  },
+};

@@ -1,0 +1,84 @@
+import type { PageRow, ScreenTable } from '../common/navigation/screen_opener.ts';
+import { tableOpener } from '../common/navigation/screen_opener.ts';
+import { Screens, type PageName, type ScreenRoutes } from '../common/navigation/screen_routes.ts';
+
+/** A row of a screen not in the app yet: a page that shows what it was opened with. */
+const placeholder =
+  <N extends PageName>(name: N): PageRow<N> =>
+  () =>
+    import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
+
+/**
+ * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
+ * its placeholder rows with the screen's own module.
+ */
+export const SCREEN_TABLE: ScreenTable = {
+  ScreenIntro: () => import('./intro/s_intro.tsx').then((m) => m.ScreenIntro),
+  ScreenMain: () => import('./main/s_main.tsx').then((m) => m.ScreenMain),
+  ScreenSettingManageAccountLock: () =>
+    import('./main_my_info/s_setting_manage_account_lock.tsx').then((m) => m.ScreenSettingManageAccountLock),
+  ScreenLoginFailLock: () => import('./common/s_login_fail_lock.tsx').then((m) => m.ScreenLoginFailLock),
+  ScreenRestrictionUse: () => import('./common/s_restriction_use.tsx').then((m) => m.ScreenRestrictionUse),
+  ScreenInquery: () => import('./common/s_inquery.tsx').then((m) => m.ScreenInquery),
+
+  ScreenAccountPhoneCertificationCode: () =>
+    import('./account/s_account_phone_certification_code.tsx').then((m) => m.ScreenAccountPhoneCertificationCode),
+  ScreenAccountBirthday: () => import('./account/s_account_birthday.tsx').then((m) => m.ScreenAccountBirthday),
+  ScreenAccountGender: () => import('./account/s_account_gender.tsx').then((m) => m.ScreenAccountGender),
+  ScreenAccountNickname: () => import('./account/s_account_nickname.tsx').then((m) => m.ScreenAccountNickname),
+  DialogSignupTerms: () =>
+    import('./account/d_signup_terms.tsx').then(
+      (m) =>
+        ({ context, onNext }) =>
+          new m.DialogSignupTerms(context, onNext).show(),
+    ),
+
+  ScreenCommonWebView: () => import('./webview/s_common_web_view.tsx').then((m) => m.ScreenCommonWebView),
+  ScreenCertification: () => import('./common/s_certification.tsx').then((m) => m.ScreenCertification),
+  ScreenProfileUpdateRecommend: () => import('./common/s_profile_update_recommend.tsx').then((m) => m.ScreenProfileUpdateRecommend),
+  ScreenUserProfileDetail: () => import('./common/s_user_profile_detail.tsx').then((m) => m.ScreenUserProfileDetail),
+  ScreenNotification: () => import('./common/s_notification.tsx').then((m) => m.ScreenNotification),
+
+  ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
+  DialogMainFeelingTodayBottomSheet: () =>
+    import('./main_home/d_main_feeling_today_bottom_sheet.tsx').then(
+      (m) =>
+        ({ daoMainRhythmInfo, onComplete, context }) =>
+          new m.DialogMainFeelingTodayBottomSheet(daoMainRhythmInfo, onComplete, context).show(),
+    ),
+  DialogMainNoticeBottomSheet: () =>
+    import('./main_home/d_main_notice_bottom_sheet.tsx').then(
+      (m) =>
+        ({ daoMainPopup, context }) =>
+          new m.DialogMainNoticeBottomSheet(daoMainPopup, context).show(),
+    ),
+
+  ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
+  ScreenSendAction: placeholder('ScreenSendAction'),
+  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+
+  ScreenClubDetail: placeholder('ScreenClubDetail'),
+  ScreenClubFeedList: placeholder('ScreenClubFeedList'),
+  ScreenClubFeedAdd: placeholder('ScreenClubFeedAdd'),
+  ScreenClubFeedDetail: placeholder('ScreenClubFeedDetail'),
+  ScreenClubRequest: placeholder('ScreenClubRequest'),
+  ScreenClubReport: placeholder('ScreenClubReport'),
+  ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+
+  ScreenStore: placeholder('ScreenStore'),
+
+  ScreenSettingProfile: placeholder('ScreenSettingProfile'),
+  ScreenSettingManageAccount: placeholder('ScreenSettingManageAccount'),
+  ScreenSettingManageAccountWithdraw: placeholder('ScreenSettingManageAccountWithdraw'),
+  ScreenSettingManageInquiry: placeholder('ScreenSettingManageInquiry'),
+  ScreenSettingManageNotification: placeholder('ScreenSettingManageNotification'),
+  ScreenSettingManageBlockList: placeholder('ScreenSettingManageBlockList'),
+  ScreenSettingManageAcquaintance: placeholder('ScreenSettingManageAcquaintance'),
+  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+};
+
+/** At start, before the first screen opens another: every `Screens` call goes through this table. */
+export function installScreenTable(): void {
+  Screens.install(tableOpener(SCREEN_TABLE));
+}
