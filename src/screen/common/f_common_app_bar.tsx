@@ -55,11 +55,19 @@ export interface FragmentCommonAppBarProps {
   strTitle: string;
   isShowStore?: boolean;
   onTapStore?: () => void;
+  /** A control at the right, in place of the store icon (the feed list's pencil). */
+  action?: ReactNode;
   size?: AppBarSize;
 }
 
 /** The standard bar of pushed screens: back arrow, centred title, and the store icon when asked for. */
-export function FragmentCommonAppBar({ strTitle, isShowStore = false, onTapStore, size = APP_BAR_SIZE }: FragmentCommonAppBarProps) {
+export function FragmentCommonAppBar({
+  strTitle,
+  isShowStore = false,
+  onTapStore,
+  action,
+  size = APP_BAR_SIZE,
+}: FragmentCommonAppBarProps) {
   const ref = useRef<HTMLDivElement>(null);
   const popOwnNavigator = () => {
     const nav = ref.current?.closest('ion-nav');
@@ -78,11 +86,12 @@ export function FragmentCommonAppBar({ strTitle, isShowStore = false, onTapStore
             </Tap>
           }
           action={
-            isShowStore ? (
+            action ??
+            (isShowStore ? (
               <Tap className="f-app-bar__button" data-testid="app-bar-store" onTap={onTapStore}>
                 <ImageLoader path={Utils.getImagePath('img_my_info_store')} width={24} height={24} fit="contain" />
               </Tap>
-            ) : undefined
+            ) : undefined)
           }
         />
       </div>

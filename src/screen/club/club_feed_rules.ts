@@ -1,0 +1,110 @@
+import { format, localize } from '../../common/dart/extension/string_extension.ts';
+import { EnumMoreMenu } from '../../common/enum/enums.ts';
+import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import type { VoClub } from '../../data/remote/vo/vo_club.ts';
+import { BOARD_OPEN_MEMBERS, type VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
+import type { VoClubFeedComment } from '../../data/remote/vo/vo_club_feed_comment.ts';
+
+/**
+ * The rules the club's post screens share: who sees what of a post, which menu a post or a
+ * comment offers, and how a reply names the member it answers.
+ */
+
+/** A members-only post is locked for everyone who has not joined the club. */
+export function getIsFeedLocked(voClub: VoClub, voFeed: VoClubFeed): boolean {
+  return voFeed.nBoardOpen === BOARD_OPEN_MEMBERS && voClub.getIsNotJoinClub();
+}
+
+/** Where a post's menu opens: in the list the master gets no block entry on others' posts. */
+export type FeedMenuPlace = 'list' | 'detail';
+
+/** The entries of a post's "more" menu, in order, for the viewer the club reply describes. */
+export function getFeedMenu(voClub: VoClub, voFeed: VoClubFeed, place: FeedMenuPlace): readonly EnumMoreMenu[] {
+  const blockEntry = voFeed.fIsBlock ? EnumMoreMenu.release : EnumMoreMenu.block;
+  if (voClub.getIsJoinClub() && voFeed.getIsMyFeed()) return [EnumMoreMenu.modify, EnumMoreMenu.delete];
+  if (voClub.getIsMaster()) {
+    return place === 'list' ? [EnumMoreMenu.report, EnumMoreMenu.delete] : [EnumMoreMenu.report, EnumMoreMenu.delete, blockEntry];
+  }
+  return [EnumMoreMenu.report, blockEntry];
+}
+
+/** The entries of another member's comment menu; the master may also delete it. */
+export function getCommentMenu(voClub: VoClub, voComment: VoClubFeedComment): readonly EnumMoreMenu[] {
+  const blockEntry = voComment.fIsBlock ? EnumMoreMenu.release : EnumMoreMenu.block;
+  return voClub.getIsMaster()
+    ? [EnumMoreMenu.profileDetail, EnumMoreMenu.singleChat, EnumMoreMenu.delete, EnumMoreMenu.report, blockEntry]
+    : [EnumMoreMenu.profileDetail, EnumMoreMenu.singleChat, EnumMoreMenu.report, blockEntry];
+}
+
+/** The card a post or comment author is opened, chatted with or unblocked by, reached from a club screen. */
+export function clubMemberCard(nUserId: number, strNickname: string, nClubId: number, strEntryPoint: string, nBlockId = 0): VoCommonUser {
+  const user = new VoCommonUser();
+  user.nUserId = nUserId;
+  user.strNickname = strNickname;
+  user.nBlockId = nBlockId;
+  user.strEntryPoint = strEntryPoint;
+  user.strEntryType = 'club';
+  user.nEntryClubId = nClubId;
+  return user;
+}
+
+/** A run of text, drawn highlighted or plain. */
+export interface TextPart {
+  strText: string;
+  fIsHighlight: boolean;
+}
+
+/** The text cut into runs, each occurrence of `strNeedle` highlighted. */
+export function highlightParts(strText: string, strNeedle: string): TextPart[] {
+  if (strNeedle === '') return [{ strText, fIsHighlight: false }];
+  const out: TextPart[] = [];
+  let nFrom = 0;
+  for (let nAt = strText.indexOf(strNeedle); nAt >= 0; nAt = strText.indexOf(strNeedle, nFrom)) {
+    if (nAt > nFrom) out.push({ strText: strText.slice(nFrom, nAt), fIsHighlight: false });
+    out.push({ strText: strNeedle, fIsHighlight: true });
+    nFrom = nAt + strNeedle.length;
+  }
+  if (nFrom < strText.length || out.length === 0) out.push({ strText: strText.slice(nFrom), fIsHighlight: false });
+  return out;
+}
+
+/** "@nickname": how a reply names a member. */
+export function tagOf(strNickname: string): string {
+  return format('@%s', [strNickname]);
+}
+
+/** A comment's text; a reply that names a member starts with the highlighted "@nickname". */
+export function getCommentParts(voComment: VoClubFeedComment): TextPart[] {
+  if (voComment.nTagUserId > 0 && voComment.strTagNickname !== '') {
+    const strTag = tagOf(voComment.strTagNickname);
+    return highlightParts(format('@%s %s', [voComment.strTagNickname, voComment.strContents]), strTag);
+  }
+  return [{ strText: voComment.strContents, fIsHighlight: false }];
+}
+
+/** Whom the next comment answers: a top-level comment, the member tagged, that member's nickname. */
+export interface ReplyTarget {
+  nParentCommentId: number;
+  nTagUserId: number;
+  strTagNickname: string;
+}
+
+export const NO_REPLY_TARGET: ReplyTarget = { nParentCommentId: -1, nTagUserId: -1, strTagNickname: '' };
+
+/** Answering a comment: a reply to a reply joins the same thread and tags the reply's author. */
+export function replyTargetOf(voComment: VoClubFeedComment): ReplyTarget {
+  return {
+    nParentCommentId: voComment.nParentCommentId !== 0 ? voComment.nParentCommentId : voComment.nCommentId,
+    nTagUserId: voComment.nUserId,
+    strTagNickname: voComment.strNickname,
+  };
+}
+
+/** The input bar's line over a reply: "@nickname …" with the tag highlighted, the plain reply title, or none. */
+export function getTagLineParts(strTagNickname: string, nParentCommentId: number): TextPart[] | undefined {
+  if (strTagNickname !== '') {
+    return highlightParts(format('@%s %s', [strTagNickname, localize('club_feed_comment_tag_title')]), tagOf(strTagNickname));
+  }
+  if (nParentCommentId !== -1) return [{ strText: localize('club_feed_comment_reply_title'), fIsHighlight: false }];
+  return undefined;
+}
