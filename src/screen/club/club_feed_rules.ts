@@ -1,5 +1,6 @@
 import { format, localize } from '../../common/dart/extension/string_extension.ts';
-import { EnumMoreMenu } from '../../common/enum/enums.ts';
+import { EnumMoreMenu, EnumReportType } from '../../common/enum/enums.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import { BOARD_OPEN_MEMBERS, type VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
@@ -46,6 +47,11 @@ export function clubMemberCard(nUserId: number, strNickname: string, nClubId: nu
   user.strEntryType = 'club';
   user.nEntryClubId = nClubId;
   return user;
+}
+
+/** The report form for a post, or for one of its comments (`nCommentId` -1 for the post itself). */
+export function openFeedReport(nClubId: number, nFeedId: number, nCommentId: number): Promise<void> {
+  return Screens.push('ScreenClubReport', { reportType: EnumReportType.clubFeed, nUserId: -1, strName: '', nClubId, nFeedId, nCommentId });
 }
 
 /** A run of text, drawn highlighted or plain. */

@@ -26,7 +26,8 @@ const TEXT_MAX_LINES = 100;
 /** The text box is square, the screen's width less this. */
 const TEXT_SIDE_INSET = 32;
 
-function PhotoSlot({ state, nIndex }: { state: ScreenClubFeedAddState; nIndex: number }) {
+/** Drawn by itself: it follows the photo list as it changes. */
+const PhotoSlot = observer(function PhotoSlot({ state, nIndex }: { state: ScreenClubFeedAddState; nIndex: number }) {
   if (state.props.fIsModify) {
     const strUrl = state.arrEditImage[nIndex];
     if (strUrl === undefined) return null;
@@ -59,7 +60,7 @@ function PhotoSlot({ state, nIndex }: { state: ScreenClubFeedAddState; nIndex: n
       )}
     </Tap>
   );
-}
+});
 
 function SwitchRow({
   strLabel,

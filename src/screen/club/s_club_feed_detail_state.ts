@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
-import { EnumMoreMenu, EnumReportType } from '../../common/enum/enums.ts';
+import { EnumMoreMenu } from '../../common/enum/enums.ts';
 import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import {
   KVNotification,
@@ -41,6 +41,7 @@ import {
   getFeedMenu,
   getIsFeedLocked,
   NO_REPLY_TARGET,
+  openFeedReport,
   replyTargetOf,
   type ReplyTarget,
 } from './club_feed_rules.ts';
@@ -70,6 +71,15 @@ export interface FeedDetailScroller {
 const FEED_BLOCK_MENU = 'club_feed_detail';
 const COMMENT_BLOCK_MENU = 'club_feed_detail_comment';
 const ENTRY_POINT = 'club_feed_detail';
+
+/** The common dialog asking with "yes" and "no"; true when confirmed. */
+function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> {
+  return ManagerAlert.shared.confirm(localize(strMessageKey), {
+    strTitle: localize(strTitleKey),
+    strConfirm: localize('yes'),
+    strCancel: localize('no'),
+  });
+}
 
 /**
  * One post with its comments and one level of replies. The post follows the writer's edits and
@@ -330,15 +340,7 @@ export class ScreenClubFeedDetailState {
 
   /** From an own comment's action line or the master's comment menu; asked first. */
   async onTapDeleteComment(comment: VoClubFeedComment): Promise<void> {
-    let fConfirmed = false;
-    await ManagerAlert.shared.show(localize('club_feed_comment_delete_confirm_message'), {
-      strTitle: localize('club_feed_comment_delete_confirm_title'),
-      strConfirm: localize('yes'),
-      strCancel: localize('no'),
-      onTapConfirm: () => {
-        fConfirmed = true;
-      },
-    });
+    const fConfirmed = await askYesNo('club_feed_comment_delete_confirm_message', 'club_feed_comment_delete_confirm_title');
     if (!fConfirmed || this.fIsDisposed) return;
     const result = await this.daoClubFeedCommentDelete.reloadData(this.props.nClubId, this.props.nFeedId, comment.nCommentId);
     if (!result.fIsSuccess || this.fIsDisposed) return;
@@ -397,14 +399,7 @@ export class ScreenClubFeedDetailState {
       case EnumMoreMenu.delete:
         return this.onTapDeleteComment(comment);
       case EnumMoreMenu.report:
-        return Screens.push('ScreenClubReport', {
-          reportType: EnumReportType.clubFeed,
-          nUserId: -1,
-          strName: '',
-          nClubId,
-          nFeedId,
-          nCommentId: comment.nCommentId,
-        });
+        return openFeedReport(nClubId, nFeedId, comment.nCommentId);
       case EnumMoreMenu.block:
         return ManagerUserBlock.shared.block(
           comment.nUserId,
@@ -464,14 +459,7 @@ export class ScreenClubFeedDetailState {
       case EnumMoreMenu.delete:
         return this.onDeleteFeed();
       case EnumMoreMenu.report:
-        return Screens.push('ScreenClubReport', {
-          reportType: EnumReportType.clubFeed,
-          nUserId: -1,
-          strName: '',
-          nClubId,
-          nFeedId,
-          nCommentId: -1,
-        });
+        return openFeedReport(nClubId, nFeedId, -1);
       case EnumMoreMenu.block:
         return ManagerUserBlock.shared.block(
           feed.nUserId,
@@ -488,15 +476,7 @@ export class ScreenClubFeedDetailState {
   /** Asked first, as in the list; the delete event then closes this screen and folds the post away in the list. */
   private async onDeleteFeed(): Promise<void> {
     if (this.fIsDeletingFeed) return;
-    let fConfirmed = false;
-    await ManagerAlert.shared.show(localize('club_feed_delete_messagebox_message'), {
-      strTitle: localize('club_feed_delete_messagebox_title'),
-      strConfirm: localize('yes'),
-      strCancel: localize('no'),
-      onTapConfirm: () => {
-        fConfirmed = true;
-      },
-    });
+    const fConfirmed = await askYesNo('club_feed_delete_messagebox_message', 'club_feed_delete_messagebox_title');
     if (!fConfirmed || this.fIsDisposed) return;
     this.fIsDeletingFeed = true;
     try {

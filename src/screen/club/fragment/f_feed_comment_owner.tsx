@@ -1,4 +1,3 @@
-import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { DateTimeExtension } from '../../../common/dart/extension/date_time_extension.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
@@ -7,6 +6,7 @@ import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClubFeedComment } from '../../../data/remote/vo/vo_club_feed_comment.ts';
 import { StopTap } from './w_stop_tap.tsx';
+import { WidgetFeedAvatar } from './w_feed_avatar.tsx';
 import '../../../theme/club_feed.css';
 
 export interface FragmentFeedCommentOwnerProps {
@@ -19,19 +19,10 @@ export interface FragmentFeedCommentOwnerProps {
 
 /** A comment's head row: the author's photo and name, the time, and "more" on others' comments. */
 export function FragmentFeedCommentOwner({ voComment, onTap, onTapMore }: FragmentFeedCommentOwnerProps) {
-  const colors = ContextExtension.appColors();
   const fIsMine = voComment.nUserId === ManagerAccount.shared.getUserId();
   return (
     <Tap className="lm-comment-owner" data-testid="comment-owner" onTap={() => onTap(voComment)}>
-      <ImageLoader
-        path={Utils.getImagePath(voComment.strUserPhotoUrl, { fUseDefaultProfileImage: true })}
-        width={32}
-        height={32}
-        radius={16}
-        hasBorder
-        borderWidth={1.5}
-        borderColor={colors.yellow}
-      />
+      <WidgetFeedAvatar strUrl={voComment.strUserPhotoUrl} nSize={32} fIsRinged />
       <span className="lm-comment-owner__name">{voComment.strNickname}</span>
       <div className="lm-comment-owner__space" />
       <span className="lm-comment-owner__time">{DateTimeExtension.getFeedCreateTime(voComment.dateCreatedAt)}</span>

@@ -1,7 +1,6 @@
-import { Utils } from '../../../common/util/utils.ts';
-import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import type { VoClubFeed } from '../../../data/remote/vo/vo_club_feed.ts';
 import type { VoClubFeedComment } from '../../../data/remote/vo/vo_club_feed_comment.ts';
+import { WidgetFeedAvatar } from './w_feed_avatar.tsx';
 import '../../../theme/club_feed.css';
 
 /** The preview shows this many comments. */
@@ -13,12 +12,7 @@ const BLUR_TWO = 119;
 function SummaryRow({ voComment }: { voComment: VoClubFeedComment }) {
   return (
     <div className="lm-comment-summary__row" data-testid="comment-summary-row">
-      <ImageLoader
-        path={Utils.getImagePath(voComment.strUserPhotoUrl, { fUseDefaultProfileImage: true })}
-        width={24}
-        height={24}
-        radius={12}
-      />
+      <WidgetFeedAvatar strUrl={voComment.strUserPhotoUrl} nSize={24} />
       <span className="lm-comment-summary__name">{voComment.strNickname}</span>
       <span className="lm-comment-summary__text">{voComment.strContents}</span>
     </div>
@@ -33,13 +27,15 @@ export function FragmentFeedCommentSummary({ voClubFeed, fIsLock }: { voClubFeed
   const arrShown = voClubFeed.arrComment.slice(0, SUMMARY_COMMENTS);
   if (arrShown.length === 0) return null;
   return (
-    <div className="lm-comment-summary" data-testid="comment-summary">
-      {arrShown.map((comment, i) => (
-        <div key={comment.nCommentId}>
-          {i > 0 ? <div className="lm-comment-summary__line" /> : null}
-          <SummaryRow voComment={comment} />
-        </div>
-      ))}
+    <div className={`lm-comment-summary${fIsLock ? ' lm-comment-summary--locked' : ''}`} data-testid="comment-summary">
+      <div className="lm-comment-summary__rows">
+        {arrShown.map((comment, i) => (
+          <div key={comment.nCommentId}>
+            {i > 0 ? <div className="lm-comment-summary__line" /> : null}
+            <SummaryRow voComment={comment} />
+          </div>
+        ))}
+      </div>
       {fIsLock ? (
         <div
           className="lm-comment-summary__blur"

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { Utils } from '../../../common/util/utils.ts';
@@ -8,6 +8,7 @@ import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import { getTagLineParts } from '../club_feed_rules.ts';
 import { FragmentHighlightText } from './f_highlight_text.tsx';
+import { WidgetFeedAvatar } from './w_feed_avatar.tsx';
 import '../../../theme/club_feed.css';
 
 /** The input grows to this many lines, then scrolls. */
@@ -32,6 +33,11 @@ export interface FragmentFeedInputBarProps {
 /** Fits the input to its text, from one line up to three. */
 function fitLines(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
+  // Not laid out yet (a page on its way in): the one-line height of the style sheet stands.
+  if (el.scrollHeight === 0) {
+    el.style.height = '';
+    return;
+  }
   const style = getComputedStyle(el);
   const dLine = Number.parseFloat(style.lineHeight) || 20;
   const dPadding = (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
@@ -50,6 +56,15 @@ export const FragmentFeedInputBar = observer(function FragmentFeedInputBar({
 }: FragmentFeedInputBarProps) {
   const binding = useEditableBinding(ctrlComment, focusComment);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  // One callback for the element's life: a new one each draw would detach and attach it again,
+  // and with it the focus, which draws again.
+  const bindRef = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      inputRef.current = el;
+      return binding.ref(el);
+    },
+    [binding],
+  );
   useEffect(() => {
     const fitInput = () => {
       if (inputRef.current) fitLines(inputRef.current);
@@ -77,19 +92,11 @@ export const FragmentFeedInputBar = observer(function FragmentFeedInputBar({
         <div className="lm-feed-input__tag-space" />
       )}
       <div className="lm-feed-input__row">
-        <ImageLoader
-          path={Utils.getImagePath(ManagerAccount.shared.getPhotoUrl(), { fUseDefaultProfileImage: true })}
-          width={36}
-          height={36}
-          radius={18}
-        />
+        <WidgetFeedAvatar strUrl={ManagerAccount.shared.getPhotoUrl()} nSize={36} />
         <div className="lm-feed-input__pill">
           <textarea
             {...binding}
-            ref={(el) => {
-              inputRef.current = el;
-              return binding.ref(el);
-            }}
+            ref={bindRef}
             className="lm-feed-input__text"
             data-testid="feed-input-text"
             rows={1}

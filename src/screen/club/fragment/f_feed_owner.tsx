@@ -1,5 +1,4 @@
 import { localize } from '../../../common/dart/extension/string_extension.ts';
-import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { ManagerUserProfileDetail } from '../../../common/manager/mgr_user_profile_detail.ts';
 import { Utils } from '../../../common/util/utils.ts';
@@ -8,6 +7,7 @@ import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClubFeed } from '../../../data/remote/vo/vo_club_feed.ts';
 import { clubMemberCard } from '../club_feed_rules.ts';
 import { StopTap } from './w_stop_tap.tsx';
+import { WidgetFeedAvatar } from './w_feed_avatar.tsx';
 import '../../../theme/club_feed.css';
 
 export interface FragmentFeedOwnerProps {
@@ -31,19 +31,10 @@ export function openFeedAuthor(voClubFeed: VoClubFeed, fIsMayOpenProfile: boolea
 
 /** A post's author row: photo, nickname (with the master's label), and the "more" button. */
 export function FragmentFeedOwner({ voClubFeed, fIsMayOpenProfile, nClubId, onTap, onTapMore }: FragmentFeedOwnerProps) {
-  const colors = ContextExtension.appColors();
   return (
     <Tap className="lm-feed-owner" data-testid="feed-owner" onTap={() => onTap(voClubFeed)}>
       <StopTap className="lm-feed-owner__author" onTap={() => openFeedAuthor(voClubFeed, fIsMayOpenProfile, nClubId)}>
-        <ImageLoader
-          path={Utils.getImagePath(voClubFeed.strUserPhotoUrl, { fUseDefaultProfileImage: true })}
-          width={40}
-          height={40}
-          radius={20}
-          hasBorder
-          borderWidth={1.5}
-          borderColor={colors.yellow}
-        />
+        <WidgetFeedAvatar strUrl={voClubFeed.strUserPhotoUrl} nSize={40} fIsRinged />
         <span className="lm-feed-owner__name">{voClubFeed.strNickname}</span>
         {voClubFeed.fIsMaster ? <span className="lm-feed-owner__master">{` / ${localize('club_feed_master')}`}</span> : null}
       </StopTap>

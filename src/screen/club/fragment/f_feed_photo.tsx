@@ -29,7 +29,7 @@ export function FragmentFeedPhoto({ voClubFeed, fIsLock, onTap }: FragmentFeedPh
   if (nCount === 0) return null;
   const dSide = ContextExtension.getRatio(FEED_PHOTO_SIDE);
   return (
-    <div className="lm-feed-photo" data-testid="feed-photo" data-locked={fIsLock}>
+    <div className={`lm-feed-photo${fIsLock ? ' lm-feed-photo--locked' : ''}`} data-testid="feed-photo" data-locked={fIsLock}>
       <Swiper className="lm-feed-photo__pager" slidesPerView={1} onProgress={(_, dProgress) => setPage(dProgress * (nCount - 1))}>
         {arrUrl.map((strUrl, i) => (
           <SwiperSlide key={`${i}-${strUrl}`} className="lm-feed-photo__page">
