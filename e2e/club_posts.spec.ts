@@ -150,7 +150,7 @@ test.describe('club posts', () => {
     await detail.getByTestId('feed-input-send').click();
     await expect(tag).toHaveCount(0);
     const reply = detail.getByTestId('comment').filter({ hasText: '저도 다음엔 갈게요' });
-    await expect(reply.locator('[data-highlight="true"]')).toHaveText('@커피한잔');
+    await expect(reply.locator('.lm-highlight')).toHaveText('@커피한잔');
     await expect(reply).toHaveAttribute('data-depth', '2');
     const order = await detail.getByTestId('comment').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-comment-id')));
     expect(order.indexOf(await reply.getAttribute('data-comment-id'))).toBe(order.indexOf('5') + 1);

@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
+import { watch } from './app_links.ts';
 import { DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
 import { newMember, pressBack, quietDay, readPreference, seedPreferences, todayText, type TestMember } from './saved_login.ts';
 
@@ -11,15 +12,6 @@ const CLUB_MAIN = '/api/club/main/club_main';
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const tabPage = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
 const sheet = (page: Page, kind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${kind}"]`);
-
-/** Every request to `path` from now on, in order. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 async function openShell(page: Page, devserver: Devserver, prefs?: Record<string, unknown>): Promise<TestMember> {
   const member = await newMember(devserver);
@@ -40,11 +32,10 @@ test.describe('tab shell', () => {
       ko['main_tab_my_info'],
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+    await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
+    // the other pages have their title bar (the home and club tabs draw their own top rows)
     const screens = {
-      home: ['main_home', 'main_tab_home'],
-      club: ['main_club', 'main_tab_club'],
       chat: ['main_chatting', 'main_tab_chat'],
-      myInfo: ['main_my_info', 'main_tab_my_info'],
     };
     for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
       const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
@@ -53,6 +44,10 @@ test.describe('tab shell', () => {
       await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
       await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
     }
+    await expect(tabPage(page, 'club').locator('ion-nav [data-screen="main_club"]')).toBeAttached();
+    await expect(
+      tabPage(page, 'myInfo').locator('ion-nav [data-screen="main_my_info"] [data-app-bar="my-info"] .f-app-bar__title'),
+    ).toHaveText('MY PAGE');
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
     await tabButton(page, 'myInfo').click();
@@ -107,21 +102,22 @@ test.describe('tab shell', () => {
     await page.waitForTimeout(1000);
     const clubMain = watch(page, CLUB_MAIN);
     const sessions = watch(page, SESSION);
+    // the club tab reloads itself each time it is shown
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect([clubMain.length, sessions.length]).toEqual([0, 0]);
+    expect([clubMain.length, sessions.length]).toEqual([1, 1]);
 
     const tappedAt = Date.now();
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(1);
+    await expect.poll(() => clubMain.length).toBe(2);
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(250);
-    expect(sessions.length).toBe(1);
+    expect(sessions.length).toBe(2);
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect(clubMain.length).toBe(1);
+    expect(clubMain.length).toBe(2);
     await page.waitForTimeout(800);
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(2);
+    await expect.poll(() => clubMain.length).toBe(3);
 
     await tabButton(page, 'myInfo').click();
     const before = sessions.length;
@@ -183,8 +179,11 @@ test.describe('daily sheets', () => {
     await expect(feeling.getByRole('radio')).toHaveCount(5);
     await feeling.getByRole('radio').nth(3).click();
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/v1/main/main_rhythm_save'));
-    await feeling.getByRole('button', { name: ko['main_feeling_today_save'] }).click();
+    await feeling.getByRole('button', { name: ko['next'] }).click();
     expect((await saved).postData()).toBe('score=4');
+    await expect(feeling.getByTestId('feeling-result')).toBeVisible();
+    await page.waitForTimeout(1300);
+    await feeling.getByRole('button', { name: ko['confirm'] }).click();
     await expect(feeling).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainFeelingTodayShowDate')).toBe(todayText());
     // the notices are not offered by the same shell
@@ -196,9 +195,12 @@ test.describe('daily sheets', () => {
     await openShell(page, devserver, { prefKeyMainFeelingTodayShowDate: todayText() });
     const notice = sheet(page, 'main-notice');
     await expect(notice).toBeVisible();
-    await expect(notice.locator('[data-sheet-handle]')).toBeVisible();
-    await expect(notice.locator('.lm-notice-sheet__page')).toHaveCount(2);
-    await notice.getByRole('button', { name: ko['main_notice_not_today'] }).click();
+    // the notice sheet draws no handle; its two notices turn in an endless carousel
+    await expect(notice.locator('[data-sheet-handle]')).toHaveCount(0);
+    expect(
+      new Set(await notice.locator('[data-popup-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-popup-index')))),
+    ).toEqual(new Set(['0', '1']));
+    await notice.getByRole('button', { name: ko['main_bottom_popup_do_now_show'] }).click();
     await expect(notice).toHaveCount(0);
     expect(await readPreference(page, 'prefKeyMainPopupShowDate')).toBe(todayText());
     const rhythm = watch(page, '/api/v1/main/main_rhythm_info');

@@ -1,8 +1,8 @@
-// Start-up cost: the time from navigation to the main shell's first frame for a saved login, against
-// the same time for a blank Ionic tabs page built with the same toolchain, in headless Chromium with
-// the CPU slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
+// Start-up cost: the time from navigation to the main shell's first frame for a saved login, and to
+// the home tab's first drawn section (its list loaded from the stand-in server), against the shell
+// time of a blank Ionic tabs page built with the same toolchain, in headless Chromium with the CPU
+// slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,46 +11,40 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { freePort, median, runsOf } from './bench_common.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 7;
+const RUNS = runsOf(process.argv, 7);
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
+/** What is timed: the first frame drawn after each of these entered the page. */
+const FRAME_MARKS = { shell: '[data-screen="main"]', homeSection: '[data-screen="main_home"] [data-section]' };
+type FrameName = keyof typeof FRAME_MARKS;
+type FrameTimes = { [N in FrameName]?: number };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/** Marks the first frame drawn after `[data-screen="main"]` entered the page, in ms since navigation. */
-function markShellFrame(): void {
-  const w = window as unknown as { __shellFrameAt?: number };
+/** Records in `__frameAt` the first frame drawn after each selector matched, in ms since navigation. */
+function markFrames(marks: Record<string, string>): void {
+  const w = window as unknown as { __frameAt: Record<string, number> };
+  w.__frameAt = {};
+  const pending = new Map(Object.entries(marks));
   const check = () => {
-    if (w.__shellFrameAt !== undefined || !document.querySelector('[data-screen="main"]')) return false;
-    requestAnimationFrame(() => {
-      w.__shellFrameAt ??= performance.now();
-    });
-    return true;
+    for (const [strName, strSelector] of [...pending]) {
+      if (!document.querySelector(strSelector)) continue;
+      pending.delete(strName);
+      requestAnimationFrame(() => {
+        w.__frameAt[strName] ??= performance.now();
+      });
+    }
+    return pending.size === 0;
   };
   new MutationObserver((_m, observer) => {
     if (check()) observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<number> {
+/** One cold start: the main shell's first frame and, for a saved login, the home tab's first drawn section. */
+async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<FrameTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
   try {
     const page = await context.newPage();
@@ -63,19 +57,23 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
         { id: TEST_MEMBER_ID, token: TEST_MEMBER_TOKEN },
       );
     }
-    await page.addInitScript(markShellFrame);
+    await page.addInitScript(markFrames, FRAME_MARKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shellFrameAt?: number }).__shellFrameAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => (window as unknown as { __shellFrameAt: number }).__shellFrameAt);
+    const arrWaitFor: FrameName[] = fSavedLogin ? ['shell', 'homeSection'] : ['shell'];
+    await page.waitForFunction(
+      (names) => names.every((n) => (window as unknown as { __frameAt: Record<string, number> }).__frameAt[n] !== undefined),
+      arrWaitFor,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => (window as unknown as { __frameAt: FrameTimes }).__frameAt);
   } finally {
     await context.close();
   }
 }
+
+const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumetta-bench-'));
@@ -122,16 +120,20 @@ async function main(): Promise<void> {
     await timeToShell(browser, blankUrl, false);
     await timeToShell(browser, appUrl, true);
     const app: number[] = [];
+    const home: number[] = [];
     const blank: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await timeToShell(browser, blankUrl, false));
-      app.push(await timeToShell(browser, appUrl, true));
+      blank.push((await timeToShell(browser, blankUrl, false)).shell ?? Number.NaN);
+      const frames = await timeToShell(browser, appUrl, true);
+      app.push(frames.shell ?? Number.NaN);
+      home.push(frames.homeSection ?? Number.NaN);
     }
     const appMs = median(app);
     const blankMs = median(blank);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
-    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${app.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${blank.map((x) => x.toFixed(0)).join(', ')})`);
+    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app)})`);
+    console.log(`home tab, first section:  ${median(home).toFixed(0)} ms  (${list(home)})`);
+    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
     console.log(`ratio:                    ${(appMs / blankMs).toFixed(2)}×`);
   } finally {
     await browser?.close();

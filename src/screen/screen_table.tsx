@@ -43,8 +43,8 @@ export const SCREEN_TABLE: ScreenTable = {
   DialogMainFeelingTodayBottomSheet: () =>
     import('./main_home/d_main_feeling_today_bottom_sheet.tsx').then(
       (m) =>
-        ({ daoMainRhythmInfo, onComplete, context }) =>
-          new m.DialogMainFeelingTodayBottomSheet(daoMainRhythmInfo, onComplete, context).show(),
+        ({ daoRhythmInfo, onDone, context }) =>
+          new m.DialogMainFeelingTodayBottomSheet(daoRhythmInfo, onDone, context).show(),
     ),
   DialogMainNoticeBottomSheet: () =>
     import('./main_home/d_main_notice_bottom_sheet.tsx').then(
@@ -68,7 +68,14 @@ export const SCREEN_TABLE: ScreenTable = {
 
   ScreenStore: placeholder('ScreenStore'),
 
-  ScreenSettingProfile: placeholder('ScreenSettingProfile'),
+  ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
+  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  DialogUserInfoCompleteBottomSheet: () =>
+    import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
+      (m) =>
+        ({ nRewardCount, onReceive, context }) =>
+          new m.DialogUserInfoCompleteBottomSheet(nRewardCount, onReceive, context).show(),
+    ),
   ScreenSettingManageAccount: placeholder('ScreenSettingManageAccount'),
   ScreenSettingManageAccountWithdraw: placeholder('ScreenSettingManageAccountWithdraw'),
   ScreenSettingManageInquiry: placeholder('ScreenSettingManageInquiry'),
@@ -76,6 +83,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSettingManageBlockList: placeholder('ScreenSettingManageBlockList'),
   ScreenSettingManageAcquaintance: placeholder('ScreenSettingManageAcquaintance'),
   ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  OpensourceScreen: placeholder('OpensourceScreen'),
 };
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */

@@ -7,7 +7,6 @@ import { ManagerAccount } from '../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../common/manager/mgr_global.ts';
 import { ManagerLanding } from '../common/manager/mgr_landing.ts';
 import { ManagerToast } from '../common/manager/mgr_toast.ts';
-import { Screens } from '../common/navigation/screen_routes.ts';
 import { encodeBase64Text } from '../common/util/base64_text.ts';
 import { Navigators, type NavElement } from '../common/util/navigators.ts';
 import { readPageAddress } from '../common/util/trusted_page.ts';
@@ -18,10 +17,10 @@ import { appLifecycle } from '../platform/app_lifecycle/index.ts';
 import { urlLauncher } from '../platform/url_launcher/index.ts';
 import type { WebViewHost } from '../platform/web_view/index.ts';
 import type { MainShell } from '../common/navigation/shell_pages.ts';
-import type { ScreenRoutes } from '../common/navigation/screen_routes.ts';
+import { Screens, type ScreenRoutes } from '../common/navigation/screen_routes.ts';
+import { recordScreens } from './screen_recorder.ts';
 import { ScreenCommonWebViewState } from '../screen/webview/s_common_web_view.tsx';
 import { hostileAddresses, hostileRuns } from './hostile.ts';
-import { recordScreens } from './screen_recorder.ts';
 
 const API = 'https://api.lumetta.test';
 const TOKEN = 'TOKEN-ZZ?';
@@ -85,11 +84,12 @@ beforeEach(() => {
   // A web view screen is made as the app makes it, with a fake view that notes what it loads.
   recordScreens((opened) => {
     if (opened.name !== 'ScreenCommonWebView') return;
-    const state = new ScreenCommonWebViewState(opened.args as ScreenRoutes['ScreenCommonWebView'], webViewHost);
+    const { strPageUrl } = opened.args as ScreenRoutes['ScreenCommonWebView'];
+    const state = new ScreenCommonWebViewState({ strTitle: '', strPageUrl }, webViewHost);
     state.start({} as HTMLElement);
     state.dispose();
   });
-  ManagerGlobal.shared.screenMainState = { isMounted: true, fIsPageBuilt: true, changeTab: () => undefined } as unknown as MainShell;
+  ManagerGlobal.shared.screenMainState = { isMounted: true, fIsPageBuilt: true, changeTab: () => undefined } satisfies MainShell;
   Navigators.root = { canGoBack: async () => false, popToRoot: async () => true } as unknown as NavElement;
 });
 

@@ -19,7 +19,20 @@ import {
   type BannerItem,
   type EventPopupItem,
 } from '../world/home.ts';
-import { authMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
+import { authMember, type Member } from '../world/members.ts';
+import { matchCard, matchFor, recommendCandidates } from '../world/relations.ts';
+
+/**
+ * The home tab's section list (/api/v1/main/main_list) with its event pop-up, and the pictures
+ * it points at (/home/banner/<id>.svg, /home/feeling/<score>.svg, the safety guide page).
+ *
+ * Test controls (test mode only):
+ * - POST /__test/home/event_popup {popup: {title, message, link_url} | null}: the running event, for
+ *   every member from then on (the seeded one runs for the seeded member only); each sees it once a day.
+ * - POST /__test/home/banners {banners}: replaces the banner list.
+ * - POST /__test/home/notification_count {user_id?, count}: the bell's count (otherwise the unread inbox items).
+ * - POST /__test/home/feeling {user_id, score, date?}: a member's feeling of a day.
+ */
 
 /** How many cards the friend and club sections carry. */
 const SECTION_CARD_COUNT = 6;
@@ -73,13 +86,11 @@ function feelingRhythm(ctx: ServerContext, m: Member, now: Date): Section {
   };
 }
 
-/** Members of the other gender, nearest province first, then the most recently seen. */
+/** Face-down cards of the members the member may be recommended (the same cards as the friend screen's). */
 function recommendedFriends(ctx: ServerContext, m: Member) {
-  const others = [...membersState(ctx).members.values()].filter(
-    (o) => o.user_id !== m.user_id && o.gender !== m.gender && o.user_status === 'Y' && !o.is_dormant,
-  );
-  others.sort((a, b) => Number(b.sido === m.sido) - Number(a.sido === m.sido) || b.last_logged_at.localeCompare(a.last_logged_at));
-  return others.slice(0, SECTION_CARD_COUNT).map((o) => renderCommonUser(ctx, o, m));
+  return recommendCandidates(ctx, m)
+    .slice(0, SECTION_CARD_COUNT)
+    .flatMap((o) => matchCard(ctx, matchFor(ctx, m.user_id, o.user_id, 'recommend'), m) ?? []);
 }
 
 /** Clubs the member is not in yet: own province first, then the busiest. */
@@ -91,12 +102,12 @@ function recommendedClubs(ctx: ServerContext, m: Member) {
 
 function composeSections(ctx: ServerContext, m: Member, now: Date): Section[] {
   return [
-    greeting(m),
     {
       section: 'notification',
       data: { notification_count: notificationCountOf(ctx, m.user_id), link_url: 'lumetta://?action=notification' },
     },
-    spacer(8),
+    greeting(m),
+    spacer(16),
     banners(ctx),
     spacer(16),
     feelingRhythm(ctx, m, now),
@@ -193,10 +204,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get(SAFETY_GUIDE_PATH, async (_req, reply) => reply.type('text/html; charset=utf-8').send(GUIDE_PAGE));
 
   if (!ctx.options.testMode) return;
-  /** The running event; null ends it. Setting one lets every member see it again today. */
+  /** The running event, for every member; null ends it. Setting one lets every member see it again today. */
   app.post('/__test/home/event_popup', async (req) => {
     const state = homeState(ctx);
     state.eventPopup = (req.body as { popup: EventPopupItem | null }).popup;
+    state.fEventPopupForAll = true;
     state.eventPopupShown.clear();
     return { ok: true };
   });

@@ -1,5 +1,7 @@
 import type { ServerContext } from '../context.ts';
 import { escapeMarkup } from '../markup.ts';
+import { TEST_MEMBER_ID } from './members.ts';
+import { inboxOf } from './notifications.ts';
 
 /** One banner of the home carousel; its picture is generated from its texts and colours. */
 export interface BannerItem {
@@ -37,11 +39,14 @@ export interface HomeState {
   banners: BannerItem[];
   /** The current event; null when none runs. */
   eventPopup: EventPopupItem | null;
+  /** The seeded event is the seeded member's; one set by the test control goes to everyone. */
+  fEventPopupForAll: boolean;
   /** Members who have been shown the event today (member id → yyyy-mm-dd). */
   eventPopupShown: Map<number, string>;
-  /** Unread notices per member; members not listed have `defaultNotificationCount`. */
+  /** Unread notices per member, set by a test control; otherwise the unread notifications of the member's inbox count. */
   notificationCounts: Map<number, number>;
-  defaultNotificationCount: number;
+  /** Set by a test control for everyone not set one by one. */
+  defaultNotificationCount: number | undefined;
   /** Daily feeling scores per member: yyyy-mm-dd → score. */
   feelings: Map<number, Map<string, number>>;
 }
@@ -91,9 +96,10 @@ function seedHome(ctx: ServerContext): HomeState {
       message: '이번 주 매일 기분을 기록하면\n주말에 보너스 캐럿을 드려요!',
       link_url: 'lumetta://?action=store&section=free_carat',
     },
+    fEventPopupForAll: false,
     eventPopupShown: new Map(),
     notificationCounts: new Map(),
-    defaultNotificationCount: 2,
+    defaultNotificationCount: undefined,
     feelings: new Map(),
   };
 }
@@ -131,13 +137,13 @@ export function bannerImageUrl(ctx: ServerContext, id: number): string {
 
 export function notificationCountOf(ctx: ServerContext, nUserId: number): number {
   const state = homeState(ctx);
-  return state.notificationCounts.get(nUserId) ?? state.defaultNotificationCount;
+  return state.notificationCounts.get(nUserId) ?? state.defaultNotificationCount ?? inboxOf(ctx, nUserId).filter((n) => !n.is_read).length;
 }
 
-/** The event, once per member and day; null when none runs or it was shown today. */
+/** The event, once per member and day; null when none runs for the member or it was shown today. */
 export function takeEventPopup(ctx: ServerContext, nUserId: number, date = new Date()): EventPopupItem | null {
   const state = homeState(ctx);
-  if (!state.eventPopup) return null;
+  if (!state.eventPopup || (!state.fEventPopupForAll && nUserId !== TEST_MEMBER_ID)) return null;
   const today = dayKey(date);
   if (state.eventPopupShown.get(nUserId) === today) return null;
   state.eventPopupShown.set(nUserId, today);

@@ -62,6 +62,17 @@ export const NamedColors = {
   /** The chosen row of the date wheels. */
   wheelBand: 0x8ce4e4e4,
   white70: 0xb3ffffff,
+  /** The talk bubble of a member card over its photo. */
+  white20: 0x33ffffff,
+  /** A message bubble laid over a photo. */
+  white92: 0xebffffff,
+  /** Another member's chat bubble. */
+  chatBubbleYellow: 0xffffe86b,
+  /** The gift card's dashed edge and its fill. */
+  giftPink: 0xffff8fa3,
+  giftFill: 0xfffff7f9,
+  /** The chat room's date label and the empty part of a voice bar. */
+  brandVeil: 0x590f1a16,
 } as const satisfies Record<string, number>;
 
 export type AppColorName = keyof typeof NamedColors;

@@ -42,6 +42,18 @@ export const SCROLL_TO_TOP_DELAY_MS = 100;
 /** The scroll-to-top animation runs over this time. */
 export const SCROLL_TO_TOP_DURATION_MS = 300;
 
+// Chat room
+/** A message that arrives while the room is open slides into its place over this time. */
+export const CHAT_INSERT_ANIMATION_MS = 250;
+/** The gift animation of a newly arrived gift message starts this long after its insertion. */
+export const CHAT_GIFT_FLASH_DELAY_MS = 250;
+/** The room's opening text is sent this long after the first load. */
+export const CHAT_INIT_TEXT_DELAY_MS = 300;
+/** A gift animation that has not ended by then (it could not load or play) closes its dialog anyway. */
+export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
+/** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
+export const VOICE_PLAY_START_DELAY_MS = 100;
+
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
 export const SOUND_PROGRESS_TICK_MS = 100;
@@ -60,6 +72,26 @@ export const HOME_REFRESH_RETRY_MS = 250;
 export const HOME_REFRESH_MAX_RETRIES = 2;
 /** The home tab counts as loaded this long after its first section list arrived. */
 export const HOME_INIT_LOADED_DELAY_MS = 500;
+/** The home tab preloads the region table and the profile property lists this long after its first list arrived. */
+export const HOME_CODE_PRELOAD_DELAY_MS = 5000;
+/** The event pop-up of a home list shows this long after the list arrived. */
+export const HOME_EVENT_POPUP_DELAY_MS = 1000;
+/** The feeling graph's bars start growing this long after the section is drawn… */
+export const FEELING_RHYTHM_GROW_DELAY_MS = 1300;
+/** …and grow over this time. */
+export const FEELING_RHYTHM_GROW_MS = 2000;
+/** A recommendation card turns over in this time once the server has opened it. */
+export const CARD_FLIP_MS = 500;
+/** A notice picture with a link closes the notice sheet and runs the link this much later. */
+export const NOTICE_LINK_DELAY_MS = 250;
+
+// Notification inbox
+/** A tapped notification loses its new mark this long after the tap. */
+export const NOTIFICATION_READ_DELAY_MS = 300;
+/** The inbox's category row picks the category of a tab-change event this long after the event. */
+export const NOTIFICATION_TAB_SELECT_DELAY_MS = 100;
+/** The category row's bar slides to the chosen category over this time. */
+export const NOTIFICATION_TAB_SLIDE_MS = 300;
 
 // Start-up sequence
 /** The splash starts loading this long after its first frame. */
@@ -84,6 +116,12 @@ export const TAB_REFRESH_LOCK_MS = 1250;
 export const DAILY_SHEET_DELAY_MS = 500;
 /** A link's category choice reaches the chat or club tab's category row this much later. */
 export const TAB_CATEGORY_SELECT_DELAY_MS = 300;
+/** The club tab's list glides back to its top over this time. */
+export const CLUB_TAB_SCROLL_TO_TOP_MS = 250;
+/** The recently viewed clubs fold and unfold over this time. */
+export const CLUB_INTEREST_FOLD_MS = 1000;
+/** Club creation checks again this long after a missing step (photo, certification) is done. */
+export const CLUB_CREATE_RECHECK_MS = 1;
 
 // Session poll and location
 /** The session is reloaded this long after the last session call. */
@@ -128,7 +166,7 @@ export const SIGNUP_TERMS_SHEET_DELAY_MS = 300;
 export const LANDING_TAB_DELAY_MS = 10;
 /** A link's action runs this long after its tab step. */
 export const LANDING_ACTION_DELAY_MS = 100;
-/** The home tab runs the link of the push that started the app this long after it counts as loaded. */
+/** The home tab runs the link of the push that started the app this long after its first list arrived. */
 export const HOME_PUSH_LINK_DELAY_MS = 50;
 /** A link waiting for the shell runs this long after the shell and the home tab are ready. */
 export const LANDING_FIRST_RUN_DELAY_MS = 300;
@@ -136,8 +174,6 @@ export const LANDING_FIRST_RUN_DELAY_MS = 300;
 export const LANDING_READY_CHECK_MS = 100;
 /** The store and notification screens get their sub-page this long after they open. */
 export const LANDING_SECTION_EVENT_DELAY_MS = 300;
-/** The club-creation link runs again this long after a missing step (photo, certification) is done. */
-export const LANDING_RERUN_DELAY_MS = 1;
 
 // Push messages and the in-app banner
 /** A notification opened from the background runs its link this long after the tap. */
@@ -160,3 +196,11 @@ export const WEBVIEW_VENDOR_CHECK_DELAY_MS = 2;
 export const WEBVIEW_SNACK_BAR_MS = 4000;
 /** A circuit break that opens a page and closes the app closes it this much later. */
 export const CIRCUIT_BREAK_EXIT_AFTER_LINK_MS = 1000;
+
+// My info and the profile settings
+/** After the company details fold open or shut, the tab scrolls to its end this much later. */
+export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
+/** After an uploaded photo has been put in the list, its approval request goes out this much later. */
+export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
+/** After an accepted approval request, the completeness check runs this much later. */
+export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;

@@ -215,6 +215,12 @@ export class ManagerAccount {
   setProfileComplete(v: number): void {
     this.rxProfileComplete = v;
   }
+  setPhotoApprovalStatus(v: number): void {
+    this.rxPhotoApprovalStatus = v;
+  }
+  setPhotoApprovalStatusMessage(v: string): void {
+    this.rxPhotoApprovalStatusMessage = v;
+  }
   setIsCertification(v: boolean): void {
     this.rxIsCertification = v;
   }

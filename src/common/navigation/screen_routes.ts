@@ -1,4 +1,4 @@
-import type { EnumReportType } from '../enum/enums.ts';
+import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
@@ -51,7 +51,8 @@ export interface ScreenRoutes {
 
   // Home.
   ScreenHomeFriend: NoArgs;
-  DialogMainFeelingTodayBottomSheet: { daoMainRhythmInfo: DaoMainRhythmInfo; onComplete: () => void; context?: DialogContext };
+  /** `onDone` runs after a successful save (the shell refreshes the home tab). */
+  DialogMainFeelingTodayBottomSheet: { daoRhythmInfo: DaoMainRhythmInfo; onDone: () => void; context?: DialogContext };
   DialogMainNoticeBottomSheet: { daoMainPopup: DaoMainPopup; context?: DialogContext };
 
   // Chat.
@@ -91,6 +92,10 @@ export interface ScreenRoutes {
 
   // My info and settings.
   ScreenSettingProfile: NoArgs;
+  /** The profile editor, opened at one property (never age or gender). */
+  ScreenSettingProfileUpdate: { propertyType: EnumUserPropertyType };
+  /** The button claims the reward (`onReceive`); any other way of closing sends nothing. */
+  DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
   ScreenSettingManageInquiry: NoArgs;
@@ -98,6 +103,7 @@ export interface ScreenRoutes {
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  OpensourceScreen: NoArgs;
 }
 
 /**
@@ -108,6 +114,7 @@ export interface SheetResults {
   DialogSignupTerms: null;
   DialogMainFeelingTodayBottomSheet: null;
   DialogMainNoticeBottomSheet: null;
+  DialogUserInfoCompleteBottomSheet: null;
 }
 
 export type ScreenName = keyof ScreenRoutes;

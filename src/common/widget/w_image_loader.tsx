@@ -91,7 +91,11 @@ function NetworkPicture({
   fIsDim: boolean;
   retry: ImageLoaderProps['retry'];
 }) {
-  const [state, setState] = useState<PictureState>({ kind: 'loading' });
+  // A picture already in memory is drawn at once and without the fade (rows of a scrolling list come back often).
+  const [state, setState] = useState<PictureState>(() => {
+    const src = imageCache.peek(url);
+    return src ? { kind: 'ready', src, fShown: true } : { kind: 'loading' };
+  });
   const nTimes = retry?.nTimes ?? 0;
   const nGapMs = retry?.nGapMs ?? 0;
   useEffect(() => {
@@ -103,7 +107,7 @@ function NetworkPicture({
         (handle) => {
           if (fGone) return handle.release();
           release = () => handle.release();
-          setState({ kind: 'ready', src: handle.src, fShown: false });
+          setState((now) => (now.kind === 'ready' && now.src === handle.src ? now : { kind: 'ready', src: handle.src, fShown: false }));
         },
         () => {
           if (fGone) return;

@@ -7,15 +7,8 @@ import { VoClub } from '../../data/remote/vo/vo_club.ts';
 import { VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
 import { VoClubFeedComment } from '../../data/remote/vo/vo_club_feed_comment.ts';
 import { feedEventOf } from './club_feed_events.ts';
-import {
-  getCommentMenu,
-  getCommentParts,
-  getFeedMenu,
-  getIsFeedLocked,
-  getTagLineParts,
-  highlightParts,
-  replyTargetOf,
-} from './club_feed_rules.ts';
+import { highlightRuns } from '../../common/widget/w_highlight_text.tsx';
+import { getCommentMenu, getCommentText, getFeedMenu, getIsFeedLocked, getTagLine, replyTargetOf } from './club_feed_rules.ts';
 
 const ME = 7;
 const { modify, delete: del, report, block, release, profileDetail, singleChat } = EnumMoreMenu;
@@ -79,32 +72,29 @@ describe('replies and tags', () => {
     expect(replyTargetOf(comment({ comment_id: 4, parent_comment_id: 0, user_id: ME, nickname: '나' })).nParentCommentId).toBe(4);
   });
 
-  it('a comment naming a member starts with the highlighted tag, each occurrence highlighted; other comments are plain', () => {
-    const tagged = comment({ contents: '@별 말이 맞아요', tag_user: { user_id: 3, nickname: '별' } });
-    expect(getCommentParts(tagged)).toEqual([
+  it('a comment naming a member starts with its tag, highlighted wherever it stands; other comments have no highlight', () => {
+    const tagged = getCommentText(comment({ contents: '@별 말이 맞아요', tag_user: { user_id: 3, nickname: '별' } }));
+    expect(highlightRuns(tagged.strText, tagged.strHighlight)).toEqual([
       { strText: '@별', fIsHighlight: true },
       { strText: ' ', fIsHighlight: false },
       { strText: '@별', fIsHighlight: true },
       { strText: ' 말이 맞아요', fIsHighlight: false },
     ]);
-    expect(getCommentParts(comment({ contents: '@별 안녕', tag_user: { user_id: 0, nickname: '별' } }))).toEqual([
-      { strText: '@별 안녕', fIsHighlight: false },
-    ]);
+    expect(getCommentText(comment({ contents: '@별 안녕', tag_user: { user_id: 0, nickname: '별' } }))).toEqual({
+      strText: '@별 안녕',
+      strHighlight: '',
+    });
     // A nickname with a printf sign stays as it is.
-    expect(getCommentParts(comment({ contents: 'x', tag_user: { user_id: 3, nickname: '100%s' } }))[0]).toEqual({
-      strText: '@100%s',
-      fIsHighlight: true,
+    expect(getCommentText(comment({ contents: 'x', tag_user: { user_id: 3, nickname: '100%s' } }))).toEqual({
+      strText: '@100%s x',
+      strHighlight: '@100%s',
     });
   });
 
   it('the reply line: a nickname with the tag title, a thread without one with the reply title, else nothing', () => {
-    expect(getTagLineParts('별', 4)).toEqual([
-      { strText: '@별', fIsHighlight: true },
-      { strText: ` ${localize('club_feed_comment_tag_title')}`, fIsHighlight: false },
-    ]);
-    expect(getTagLineParts('', 4)).toEqual([{ strText: localize('club_feed_comment_reply_title'), fIsHighlight: false }]);
-    expect(getTagLineParts('', -1)).toBeUndefined();
-    expect(highlightParts('', '@a')).toEqual([{ strText: '', fIsHighlight: false }]);
+    expect(getTagLine('별', 4)).toEqual({ strText: `@별 ${localize('club_feed_comment_tag_title')}`, strHighlight: '@별' });
+    expect(getTagLine('', 4)).toEqual({ strText: localize('club_feed_comment_reply_title'), strHighlight: '' });
+    expect(getTagLine('', -1)).toBeUndefined();
   });
 });
 

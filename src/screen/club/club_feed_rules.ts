@@ -54,38 +54,23 @@ export function openFeedReport(nClubId: number, nFeedId: number, nCommentId: num
   return Screens.push('ScreenClubReport', { reportType: EnumReportType.clubFeed, nUserId: -1, strName: '', nClubId, nFeedId, nCommentId });
 }
 
-/** A run of text, drawn highlighted or plain. */
-export interface TextPart {
-  strText: string;
-  fIsHighlight: boolean;
-}
-
-/** The text cut into runs, each occurrence of `strNeedle` highlighted. */
-export function highlightParts(strText: string, strNeedle: string): TextPart[] {
-  if (strNeedle === '') return [{ strText, fIsHighlight: false }];
-  const out: TextPart[] = [];
-  let nFrom = 0;
-  for (let nAt = strText.indexOf(strNeedle); nAt >= 0; nAt = strText.indexOf(strNeedle, nFrom)) {
-    if (nAt > nFrom) out.push({ strText: strText.slice(nFrom, nAt), fIsHighlight: false });
-    out.push({ strText: strNeedle, fIsHighlight: true });
-    nFrom = nAt + strNeedle.length;
-  }
-  if (nFrom < strText.length || out.length === 0) out.push({ strText: strText.slice(nFrom), fIsHighlight: false });
-  return out;
-}
-
 /** "@nickname": how a reply names a member. */
 export function tagOf(strNickname: string): string {
   return format('@%s', [strNickname]);
 }
 
-/** A comment's text; a reply that names a member starts with the highlighted "@nickname". */
-export function getCommentParts(voComment: VoClubFeedComment): TextPart[] {
+/** A text and the part of it drawn highlighted ("" for none). */
+export interface HighlightedText {
+  strText: string;
+  strHighlight: string;
+}
+
+/** A comment's text; a reply that names a member starts with "@nickname", highlighted wherever it stands. */
+export function getCommentText(voComment: VoClubFeedComment): HighlightedText {
   if (voComment.nTagUserId > 0 && voComment.strTagNickname !== '') {
-    const strTag = tagOf(voComment.strTagNickname);
-    return highlightParts(format('@%s %s', [voComment.strTagNickname, voComment.strContents]), strTag);
+    return { strText: format('@%s %s', [voComment.strTagNickname, voComment.strContents]), strHighlight: tagOf(voComment.strTagNickname) };
   }
-  return [{ strText: voComment.strContents, fIsHighlight: false }];
+  return { strText: voComment.strContents, strHighlight: '' };
 }
 
 /** Whom the next comment answers: a top-level comment, the member tagged, that member's nickname. */
@@ -107,10 +92,10 @@ export function replyTargetOf(voComment: VoClubFeedComment): ReplyTarget {
 }
 
 /** The input bar's line over a reply: "@nickname …" with the tag highlighted, the plain reply title, or none. */
-export function getTagLineParts(strTagNickname: string, nParentCommentId: number): TextPart[] | undefined {
+export function getTagLine(strTagNickname: string, nParentCommentId: number): HighlightedText | undefined {
   if (strTagNickname !== '') {
-    return highlightParts(format('@%s %s', [strTagNickname, localize('club_feed_comment_tag_title')]), tagOf(strTagNickname));
+    return { strText: format('@%s %s', [strTagNickname, localize('club_feed_comment_tag_title')]), strHighlight: tagOf(strTagNickname) };
   }
-  if (nParentCommentId !== -1) return [{ strText: localize('club_feed_comment_reply_title'), fIsHighlight: false }];
+  if (nParentCommentId !== -1) return { strText: localize('club_feed_comment_reply_title'), strHighlight: '' };
   return undefined;
 }

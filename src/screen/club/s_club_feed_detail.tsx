@@ -8,22 +8,22 @@ import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
 import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
+import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoClubFeedComment } from '../../data/remote/vo/vo_club_feed_comment.ts';
 import { COMMENT_DEPTH_TOP } from '../../data/remote/vo/vo_club_feed_comment.ts';
+import { DialogImageViewer } from '../common/d_image_viewer.tsx';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { COMMENT_ROW_ANIMATION_MS } from './club_feed_const.ts';
-import { getCommentParts } from './club_feed_rules.ts';
-import { DialogFeedPhotoViewer } from './d_feed_photo_viewer.tsx';
+import { COMMENT_ROW_ANIMATION_MS, FEED_PHOTO_RETRIES, FEED_PHOTO_RETRY_GAP_MS } from './club_feed_const.ts';
+import { getCommentText } from './club_feed_rules.ts';
 import { FragmentFeedCommentOwner } from './fragment/f_feed_comment_owner.tsx';
 import { FragmentFeedContent } from './fragment/f_feed_content.tsx';
 import { FragmentFeedCount } from './fragment/f_feed_count.tsx';
 import { FragmentFeedInputBar } from './fragment/f_feed_input_bar.tsx';
 import { FragmentFeedOwner } from './fragment/f_feed_owner.tsx';
 import { FragmentFeedPhoto } from './fragment/f_feed_photo.tsx';
-import { FragmentHighlightText } from './fragment/f_highlight_text.tsx';
 import { type CommentRowMotion, ScreenClubFeedDetailState, type ScreenClubFeedDetailProps } from './s_club_feed_detail_state.ts';
 import '../../theme/club_feed.css';
 
@@ -92,7 +92,7 @@ function CommentRow({
         onTap={(c) => state.onTapReComment(c)}
         onTapMore={(c) => state.onTapCommentMoreMenu(c)}
       />
-      <FragmentHighlightText arrPart={getCommentParts(comment)} className="lm-comment__text" />
+      <HighlightText {...getCommentText(comment)} className="lm-comment__text" highlightClassName="lm-highlight" />
       <CommentActions state={state} comment={comment} />
       {next?.nDepth === COMMENT_DEPTH_TOP ? <div className="lm-comment__line" /> : null}
     </div>
@@ -215,7 +215,7 @@ export const ScreenClubFeedDetail = observer(function ScreenClubFeedDetail(props
       new ScreenClubFeedDetailState(props, {
         close: () => void closeOwnPage(pageRef.current),
         showMenu: (arrMenu, onSelect) => void new DialogMoreMenuBottomSheet(arrMenu, onSelect).show(),
-        showPhoto: (strUrl) => void new DialogFeedPhotoViewer(strUrl).show(),
+        showPhoto: (strUrl) => void new DialogImageViewer(strUrl, { nTimes: FEED_PHOTO_RETRIES, nGapMs: FEED_PHOTO_RETRY_GAP_MS }).show(),
       }),
   );
   return (

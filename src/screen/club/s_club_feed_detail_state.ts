@@ -18,6 +18,7 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { DaoClubFeedCommentCreate } from '../../data/remote/dao/dao_club_feed_comment_create.ts';
@@ -107,7 +108,7 @@ export class ScreenClubFeedDetailState {
   private readonly ports: FeedDetailPorts;
   private readonly setOpening = new Set<number>();
   private readonly setClosing = new Set<number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private fIsLoading = false;
   private fIsLiking = false;
   private fIsDeletingFeed = false;
@@ -178,17 +179,8 @@ export class ScreenClubFeedDetailState {
   dispose(): void {
     this.fIsDisposed = true;
     ManagerNotification.shared.removeAll(this);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     this.focusComment.removeListener(this.onFocus);
-  }
-
-  private later(run: () => void, nMs: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.fIsDisposed) run();
-    }, nMs);
-    this.timers.add(timer);
   }
 
   private postEvent(strName: NotificationName, mapExtra: Record<string, unknown> = {}): void {
@@ -206,7 +198,7 @@ export class ScreenClubFeedDetailState {
     if (this.fIsDisposed) return;
     if (!result.fIsSuccess) {
       this.setPhase({ kind: 'failed' });
-      this.later(() => this.ports.close(), FEED_DETAIL_FAIL_CLOSE_MS);
+      this.timers.later(FEED_DETAIL_FAIL_CLOSE_MS, () => this.ports.close());
       return;
     }
     this.daoClubFeedDetail = dao;
@@ -308,7 +300,7 @@ export class ScreenClubFeedDetailState {
     const feed = this.voFeed;
     feed.nCommentCount += 1;
     this.redraw();
-    this.later(() => this.insertSentComment(feed, comment), COMMENT_INSERT_DELAY_MS);
+    this.timers.later(COMMENT_INSERT_DELAY_MS, () => this.insertSentComment(feed, comment));
   }
 
   private insertSentComment(feed: VoClubFeed, comment: VoClubFeedComment): void {
@@ -333,9 +325,9 @@ export class ScreenClubFeedDetailState {
 
   /** A new comment has unfolded: a moment later it is drawn plainly. */
   onCommentOpened(comment: VoClubFeedComment): void {
-    this.later(() => {
+    this.timers.later(COMMENT_REVEAL_SETTLE_MS, () => {
       if (this.setOpening.delete(comment.nCommentId)) this.redraw();
-    }, COMMENT_REVEAL_SETTLE_MS);
+    });
   }
 
   /** From an own comment's action line or the master's comment menu; asked first. */
@@ -367,11 +359,11 @@ export class ScreenClubFeedDetailState {
       strNotificationFeedComment,
       fSendPost ? { strType: 'delete', daoClubFeedDetail: this.snapshotWithout(setHeld) } : { strType: 'delete' },
     );
-    this.later(() => {
+    this.timers.later(COMMENT_REMOVE_DELAY_MS, () => {
       feed.arrComment = feed.arrComment.filter((c) => !setHeld.has(c.nCommentId));
       for (const nId of setHeld) this.setClosing.delete(nId);
       this.redraw();
-    }, COMMENT_REMOVE_DELAY_MS);
+    });
   }
 
   private snapshotWithout(setId: ReadonlySet<number>): DaoClubFeedDetail {
@@ -441,7 +433,7 @@ export class ScreenClubFeedDetailState {
     this.focusComment.unfocus();
     const open = () =>
       this.ports.showMenu(getFeedMenu(this.daoClubFeedDetail.voClub, this.voFeed, 'detail'), (menu) => void this.onFeedMenu(menu));
-    if (fHadFocus) this.later(open, FEED_MENU_AFTER_KEYBOARD_MS);
+    if (fHadFocus) this.timers.later(FEED_MENU_AFTER_KEYBOARD_MS, open);
     else open();
   }
 

@@ -7,9 +7,8 @@ import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { isJsonMap } from '../../data/remote/clients/json_codec.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
-import { isEmptyMap } from '../../data/remote/clients/object_mapper.ts';
 import { LoginResultCode, DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
-import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
+import { getIsNoAnswer, type RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
@@ -63,11 +62,6 @@ export function isUsableApiDomain(strDomain: string, fIsRelease: boolean): boole
   }
   const fSchemeOk = url.protocol === 'https:' || (!fIsRelease && url.protocol === 'http:');
   return fSchemeOk && url.hostname !== '';
-}
-
-/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
-function getIsNoAnswer(result: RequestResult): boolean {
-  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 /** The reply carried a circuit-break order, which decides what happens next. */

@@ -64,6 +64,7 @@ export class ScreenMainState implements MainShell {
   /** The shell's page element: the daily sheets belong to it, and nothing is shown once it has gone. */
   readonly context: { current: HTMLElement | null } = { current: null };
   private fIsMounted = false;
+  private offBack: () => void = () => undefined;
 
   constructor() {
     makeObservable(this, { tabCurrent: observableRef, changeTab: action });
@@ -117,12 +118,9 @@ export class ScreenMainState implements MainShell {
 
   dispose(): void {
     this.fIsMounted = false;
-    this.offBack?.();
-    this.offBack = undefined;
+    this.offBack();
     if (Navigators.shellElement === this.context.current) Navigators.shellElement = undefined;
   }
-
-  private offBack: (() => void) | undefined;
 
   /** The member's background work: the session poll and the push token (no result is looked at). */
   procInitJob(): void {
@@ -220,8 +218,8 @@ export class ScreenMainState implements MainShell {
     if (dao.arrData.length === 0) return;
     setTimeout(() => {
       void Screens.showSheet('DialogMainFeelingTodayBottomSheet', {
-        daoMainRhythmInfo: dao,
-        onComplete: () => this.refreshTab(TabItem.home.index),
+        daoRhythmInfo: dao,
+        onDone: () => this.refreshTab(TabItem.home.index),
         context: this.context,
       });
     }, DAILY_SHEET_DELAY_MS);

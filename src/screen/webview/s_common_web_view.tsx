@@ -16,8 +16,8 @@ import { ManagerNotification, strNotificationCompleteJoin } from '../../common/m
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
-import { getIsTrustedShownPage, readPageAddress } from '../../common/util/trusted_page.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import { getIsTrustedShownPage, readPageAddress } from '../../common/util/trusted_page.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { parseAddress } from '../../common/util/web_address.ts';
 import { systemClipboard } from '../../platform/clipboard/index.ts';

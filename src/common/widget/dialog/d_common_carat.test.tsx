@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SimpleResult } from '../../../data/simple_result.ts';
-import { DialogCommonCarat, highlightRuns } from './d_common_carat.tsx';
+import { DialogCommonCarat } from './d_common_carat.tsx';
 import { DialogStack } from './dialog_base.ts';
 
 const stack = DialogStack.shared;
@@ -17,33 +17,6 @@ beforeEach(() => stack.arrEntries.splice(0));
 afterEach(() => {
   cleanup();
   stack.arrEntries.splice(0);
-});
-
-describe('highlightRuns', () => {
-  it.each([
-    ['', 'kim', []],
-    ['hello kim', '', [['hello kim', false]]],
-    [
-      'kim and kim',
-      'kim',
-      [
-        ['kim', true],
-        [' and ', false],
-        ['kim', true],
-      ],
-    ],
-    ['no match', 'kim', [['no match', false]]],
-    [
-      'aaa',
-      'aa',
-      [
-        ['aa', true],
-        ['a', false],
-      ],
-    ],
-  ])('%o with %o', (strMessage, strHighlight, expected) => {
-    expect(highlightRuns(strMessage, strHighlight).map((r) => [r.strText, r.fIsHighlight])).toEqual(expected);
-  });
 });
 
 describe('DialogCommonCarat', () => {

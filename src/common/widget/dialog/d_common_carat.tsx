@@ -1,3 +1,4 @@
+import { HighlightText } from '../w_highlight_text.tsx';
 import { Utils } from '../../util/utils.ts';
 import { ImageLoader } from '../w_image_loader.tsx';
 import { Tap } from '../w_tap.tsx';
@@ -13,29 +14,6 @@ export interface DialogCommonCaratOptions {
   /** Drawn in orange wherever it occurs in the message (never in the title). */
   strMessageHighlight?: string;
   context?: DialogContext;
-}
-
-/** One run of the message: plain or highlighted. */
-export interface TextRun {
-  strText: string;
-  fIsHighlight: boolean;
-}
-
-/** The message cut into runs at every occurrence of the highlight, left to right; an empty highlight marks nothing. */
-export function highlightRuns(strMessage: string, strHighlight: string): TextRun[] {
-  if (strMessage === '') return [];
-  if (strHighlight === '') return [{ strText: strMessage, fIsHighlight: false }];
-  const runs: TextRun[] = [];
-  let nFrom = 0;
-  for (;;) {
-    const nAt = strMessage.indexOf(strHighlight, nFrom);
-    if (nAt < 0) break;
-    if (nAt > nFrom) runs.push({ strText: strMessage.slice(nFrom, nAt), fIsHighlight: false });
-    runs.push({ strText: strHighlight, fIsHighlight: true });
-    nFrom = nAt + strHighlight.length;
-  }
-  if (nFrom < strMessage.length) runs.push({ strText: strMessage.slice(nFrom), fIsHighlight: false });
-  return runs;
 }
 
 /**
@@ -86,15 +64,7 @@ function DialogCommonCaratCard({ dialog }: { dialog: DialogCommonCarat }) {
           {strTitle !== '' ? <div className="lm-dialog-common__title lm-dialog-carat__title">{strTitle}</div> : null}
           {strMessage !== '' ? (
             <div className="lm-dialog-common__message lm-dialog-carat__message">
-              {highlightRuns(strMessage, strMessageHighlight).map((run, i) =>
-                run.fIsHighlight ? (
-                  <span key={i} className="lm-dialog-carat__highlight">
-                    {run.strText}
-                  </span>
-                ) : (
-                  run.strText
-                ),
-              )}
+              <HighlightText strText={strMessage} strHighlight={strMessageHighlight} highlightClassName="lm-dialog-carat__highlight" />
             </div>
           ) : null}
           <div className="lm-dialog-carat__price">

@@ -32,9 +32,34 @@ function parseNumber(lexeme: string): number | JsonReal {
   return INTEGER_LEXEME.test(lexeme) ? Number(lexeme) : new JsonReal(Number(lexeme));
 }
 
+/**
+ * True when the text holds a number with a fraction or an exponent outside its strings. Replies
+ * rarely do; those that do not are decoded by the built-in parser, which is many times faster
+ * (long chat histories arrive in one reply).
+ */
+export function hasRealNumber(text: string): boolean {
+  let fInString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (fInString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) fInString = false;
+    } else if (c === 0x22) {
+      fInString = true;
+    } else if (c === 0x2e) {
+      return true;
+    } else if ((c === 0x65 || c === 0x45) && i > 0) {
+      // "e" outside strings is also in true and false; after a digit it is an exponent.
+      const prev = text.charCodeAt(i - 1);
+      if (prev >= 0x30 && prev <= 0x39) return true;
+    }
+  }
+  return false;
+}
+
 /** Decodes a reply body. Throws on text that is not JSON. */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, parseNumber);
+  return hasRealNumber(text) ? parse(text, null, parseNumber) : JSON.parse(text);
 }
 
 /** Turns decoded JSON back into plain values (reals as numbers). */

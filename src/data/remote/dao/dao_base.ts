@@ -1,7 +1,7 @@
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { isJsonMap, type JsonMap } from '../clients/json_codec.ts';
 import { NetworkOperator, type NetResponse, type UploadFile } from '../clients/network_operator.ts';
-import { ObjectMapper } from '../clients/object_mapper.ts';
+import { isEmptyMap, ObjectMapper } from '../clients/object_mapper.ts';
 import { RemoteCircuitBreaker } from '../clients/remote_circuit_breaker.ts';
 import { RemotePort } from '../clients/remote_port.ts';
 import { VoResult } from '../vo/vo_result.ts';
@@ -18,6 +18,11 @@ export class RequestResult<T extends DaoBase = DaoBase> {
     this.dao = dao;
     this.mapData = mapData;
   }
+}
+
+/** No answer from the server at all (transport failure, or a body that is not the reply envelope). */
+export function getIsNoAnswer(result: RequestResult): boolean {
+  return isEmptyMap(result.mapData) || !Object.hasOwn(result.mapData, 'result');
 }
 
 export class Stopwatch {

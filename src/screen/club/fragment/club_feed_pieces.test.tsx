@@ -148,7 +148,7 @@ describe('comment pieces', () => {
     expect(screen.queryByTestId('feed-input-tag')).toBeNull();
     rerender(<FragmentFeedInputBar {...props} strTagNickname="별" nParentCommentId={4} />);
     const tag = screen.getByTestId('feed-input-tag');
-    expect(tag.querySelector('[data-highlight="true"]')?.textContent).toBe('@별');
+    expect(tag.querySelector('.lm-highlight')?.textContent).toBe('@별');
     expect(tag.textContent).toBe(`@별 ${localize('club_feed_comment_tag_title')}`);
     fireEvent.click(tag);
     expect(onCancelTag).toHaveBeenCalledOnce();

@@ -6,8 +6,8 @@ import { Utils } from '../../../common/util/utils.ts';
 import { type FocusNode, type TextEditingController, useEditableBinding } from '../../../common/widget/text_editing.ts';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
-import { getTagLineParts } from '../club_feed_rules.ts';
-import { FragmentHighlightText } from './f_highlight_text.tsx';
+import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
+import { getTagLine } from '../club_feed_rules.ts';
 import { WidgetFeedAvatar } from './w_feed_avatar.tsx';
 import '../../../theme/club_feed.css';
 
@@ -73,11 +73,11 @@ export const FragmentFeedInputBar = observer(function FragmentFeedInputBar({
     ctrlComment.addListener(fitInput);
     return () => ctrlComment.removeListener(fitInput);
   }, [ctrlComment]);
-  const arrTag = getTagLineParts(strTagNickname, nParentCommentId);
+  const tag = getTagLine(strTagNickname, nParentCommentId);
   return (
     <div className="lm-feed-input" data-testid="feed-input-bar">
       <div className="lm-feed-input__line" />
-      {arrTag ? (
+      {tag ? (
         <Tap
           className="lm-feed-input__tag"
           data-testid="feed-input-tag"
@@ -85,7 +85,7 @@ export const FragmentFeedInputBar = observer(function FragmentFeedInputBar({
           aria-label={localize('club_feed_comment_tag_cancel')}
           onTap={onCancelTag}
         >
-          <FragmentHighlightText arrPart={arrTag} className="lm-feed-input__tag-text" />
+          <HighlightText {...tag} className="lm-feed-input__tag-text" highlightClassName="lm-highlight" />
           <ImageLoader path={Utils.getImagePath('img_tag_close.svg')} width={18} height={18} fit="contain" />
         </Tap>
       ) : (
