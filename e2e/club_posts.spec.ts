@@ -33,6 +33,8 @@ const clearFaults = (devserver: Devserver) => devserver.post('/__test/faults/cle
 /** The app signed in as a seeded member, on its main shell. */
 async function openAs(page: Page, devserver: Devserver, nUserId: number): Promise<void> {
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: nUserId })) as { token: string };
+  // No event pop-up over the seeded member's home tab.
+  await devserver.post('/__test/home/event_popup', { popup: null });
   await seedPreferences(page, { user_id: nUserId, token }, quietDay());
   await page.goto('/');
   await expect(screen(page, 'main')).toBeVisible();
@@ -103,7 +105,7 @@ test.describe('club posts', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('detail-ko.png') });
     await detail.getByRole('button', { name: ko['club_feed_photo_page'].replace('%d', '1').replace('%d', '2') }).click();
-    const viewer = page.locator('[data-dialog="photo-viewer"]');
+    const viewer = page.locator('[data-dialog="image-viewer"]');
     await expect(viewer.locator('img')).toBeVisible();
     await viewer.click();
     await expect(viewer).toHaveCount(0);
@@ -166,12 +168,18 @@ test.describe('club posts', () => {
     await expect(reply).toHaveCount(0);
     expect((await storedPost(THREAD_POST))?.comments.map((c) => c.comment_id)).not.toContain(4);
 
+    // A reported comment leaves the post open.
     await comment(detail, 3).getByTestId('comment-more').click();
     await sheetButton(page, 'more_menu_report').click();
-    await expect(screen(page, 'club_report').getByTestId('landing-args')).toHaveAttribute(
-      'data-args',
-      /"nClubId":100,"nFeedId":3,"nCommentId":3/,
-    );
+    const report = screen(page, 'club_report');
+    await report.locator('[data-code]').first().click();
+    await report.getByRole('button', { name: ko['club_report_do'] }).click();
+    await report.getByRole('button', { name: ko['confirm'] }).click();
+    await expect(report).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    await expect(comment(detail, 3)).toBeVisible();
+    const { reports } = (await (await fetch(`${DEVSERVER}/__test/clubs/reports`)).json()) as { reports: Record<string, unknown>[] };
+    expect(reports).toEqual([expect.objectContaining({ reporter: MASTER, club_id: CLUB, board_id: THREAD_POST, comment_id: 3 })]);
   });
 
   test('deleting the post asks first, then closes the detail', async ({ page, devserver }) => {

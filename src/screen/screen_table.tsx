@@ -38,6 +38,18 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenProfileUpdateRecommend: () => import('./common/s_profile_update_recommend.tsx').then((m) => m.ScreenProfileUpdateRecommend),
   ScreenUserProfileDetail: () => import('./common/s_user_profile_detail.tsx').then((m) => m.ScreenUserProfileDetail),
   ScreenNotification: () => import('./common/s_notification.tsx').then((m) => m.ScreenNotification),
+  DialogRequestFriendBottomSheet: () =>
+    import('./common/d_request_friend_bottom_sheet.tsx').then(
+      (m) =>
+        ({ voUser, onRequestFriend, onGoChat }) =>
+          new m.DialogRequestFriendBottomSheet(voUser, onRequestFriend, onGoChat).show(),
+    ),
+  DialogFriendMatch: () =>
+    import('./common/d_friend_match.tsx').then(
+      (m) =>
+        ({ voUser, onClosed }) =>
+          new m.DialogFriendMatch(voUser, onClosed).show(),
+    ),
 
   ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
   DialogMainFeelingTodayBottomSheet: () =>
@@ -62,7 +74,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
   ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
-  ScreenClubReport: placeholder('ScreenClubReport'),
+  ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 

@@ -141,6 +141,22 @@ export const MORE_MENU_SELECT_DELAY_MS = 100;
 /** The album or camera choice reaches the caller this long after the sheet was closed. */
 export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
 
+// Profiles, friend requests and reports
+/** A detail screen whose first load failed closes itself this long after. */
+export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
+/** The friend-match dialog closes itself this long after it is shown… */
+export const FRIEND_MATCH_SHOW_MS = 1600;
+/** …and its continuation (the chat room) runs this much later. */
+export const FRIEND_MATCH_AFTER_CLOSE_MS = 200;
+/** A form's text listeners and counter start this long after it opens. */
+export const FORM_LISTEN_DELAY_MS = 300;
+/** After an uploaded photo is in the account, the photo list is sent for approval this much later. */
+export const PHOTO_APPROVAL_DELAY_MS = 250;
+/** A focused introduction box scrolls the page to its end this long after it got the focus… */
+export const INTRODUCE_FOCUS_SCROLL_DELAY_MS = 500;
+/** …over this time. */
+export const INTRODUCE_FOCUS_SCROLL_MS = 300;
+
 // Photo picking
 /** After the gallery or camera has closed, the cropper opens this much later. */
 export const PHOTO_PICK_SETTLE_MS = 50;

@@ -21,7 +21,7 @@ import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
 import { COMMENT_INSERT_DELAY_MS, COMMENT_REMOVE_DELAY_MS, FEED_DETAIL_FAIL_CLOSE_MS } from './club_feed_const.ts';
-import { ScreenClubFeedDetailState } from './s_club_feed_detail_state.ts';
+import { ScreenClubFeedDetailState } from './s_club_feed_detail.tsx';
 
 const srv = startPrivateDevserver();
 const sent = spyOnRequests();

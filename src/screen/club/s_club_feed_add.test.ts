@@ -6,7 +6,7 @@ import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
 import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { FEED_PHOTO_MAX } from './club_feed_const.ts';
-import { ScreenClubFeedAddState, type ScreenClubFeedAddProps } from './s_club_feed_add_state.ts';
+import { ScreenClubFeedAddState, type ScreenClubFeedAddProps } from './s_club_feed_add.tsx';
 
 const srv = startPrivateDevserver();
 const sent = spyOnRequests();
