@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerNotification, strNotificationFeedUpdate } from '../../common/manager/mgr_notification.ts';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
+import { DaoClubFeedCreate } from '../../data/remote/dao/dao_club_feed_create.ts';
+import { DaoCommonUploadImage } from '../../data/remote/dao/dao_common_upload_image.ts';
 import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
-import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
+import { alertTextOf, CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
 import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { FEED_PHOTO_MAX } from './club_feed_const.ts';
@@ -133,6 +135,17 @@ describe('writing and editing', () => {
     expect(updates[0]).toEqual({ nClubId: CLUB, nFeedId: expect.any(Number), strType: 'create' });
     expect(updates[0]['nFeedId']).toBeGreaterThan(0);
     expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('the server, too, refuses a pinned post without a text, and a pin from a member who is not master', async () => {
+    const upload = new DaoCommonUploadImage();
+    await upload.reloadDataWithFile(file(), 'club');
+    const photo = [VoUserPhoto.uploaded(upload.strPhotoPath, upload.strPhotoUrl)];
+    expect((await new DaoClubFeedCreate().reloadData(CLUB, ' ', photo, true, true)).fIsSuccess).toBe(false);
+    expect((await new DaoClubFeedCreate().reloadData(CLUB, ' ', photo, false, true)).fIsSuccess).toBe(true);
+    await signInAs(srv, 1003);
+    expect((await new DaoClubFeedCreate().reloadData(CLUB, '공지', [], true, true)).fIsSuccess).toBe(false);
+    expect(srv.alerts).toEqual([alertTextOf('club_server_pin_needs_text'), alertTextOf('club_server_pin_master_only')]);
   });
 
   it('a refused post keeps the text, photos and switches, and sends nothing twice at once', async () => {

@@ -279,6 +279,17 @@ describe('deleting and hiding comments', () => {
 });
 
 describe('the post', () => {
+  it('a member who has not joined (a waiting applicant) reads and likes the post but cannot answer it', async () => {
+    await signInAs(srv, 1002);
+    const { state } = await open(POST_WITH_THREADS);
+    expect([state.phase.kind, state.fIsJoined, state.fIsLocked]).toEqual(['ready', false, false]);
+    state.onTapReComment(state.voFeed.arrComment[0]);
+    expect(state.replyTarget.nParentCommentId).toBe(-1);
+    await state.onTapLike();
+    await vi.waitFor(() => expect(state.voFeed.fIsBoardLike).toBe(true));
+    expect((await stored(POST_WITH_THREADS)).post.likes).toContain(1002);
+  });
+
   it('a like is posted for the lists, and the screen’s own listener brings the count and the heart up to date', async () => {
     const { state } = await open(POST_WITHOUT_COMMENTS);
     expect([state.voFeed.nLikeCount, state.voFeed.fIsBoardLike]).toEqual([1, true]);
