@@ -71,8 +71,8 @@ export const SCREEN_TABLE: ScreenTable = {
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),
-  ScreenClubFeedAdd: placeholder('ScreenClubFeedAdd'),
-  ScreenClubFeedDetail: placeholder('ScreenClubFeedDetail'),
+  ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
+  ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
