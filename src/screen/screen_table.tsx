@@ -38,6 +38,14 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenProfileUpdateRecommend: () => import('./common/s_profile_update_recommend.tsx').then((m) => m.ScreenProfileUpdateRecommend),
   ScreenUserProfileDetail: () => import('./common/s_user_profile_detail.tsx').then((m) => m.ScreenUserProfileDetail),
   ScreenNotification: () => import('./common/s_notification.tsx').then((m) => m.ScreenNotification),
+  // Stand-ins until the profile screens arrive: the request sheet shows nothing; the match dialog closes at once.
+  DialogRequestFriendBottomSheet: async () => async () => null,
+  DialogFriendMatch:
+    async () =>
+    async ({ onClosed }) => {
+      onClosed();
+      return null;
+    },
 
   ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
   DialogMainFeelingTodayBottomSheet: () =>
@@ -54,8 +62,8 @@ export const SCREEN_TABLE: ScreenTable = {
     ),
 
   ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
-  ScreenSendAction: placeholder('ScreenSendAction'),
-  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+  ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
+  ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),

@@ -37,7 +37,7 @@ import { asMember, clubOf } from '../world/club_actions.ts';
 import { activeMembers, clubsState, membershipOf, renderClub, renderClubUser, type Club } from '../world/clubs.ts';
 import { findMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
 import { chargeOrRefuse, isPriceKey } from '../world/prices.ts';
-import { asksTo, blockOf, isHidden, likesTo, relationCard } from '../world/relations.ts';
+import { asksTo, blockOf, isHidden, likesTo, listedCardExtra, relationCard } from '../world/relations.ts';
 import { provideSessionCount } from '../world/session.ts';
 import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 import { drawPicture } from './media.ts';
@@ -269,7 +269,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const listed = channelsOf(ctx, member);
     const asks = asksTo(ctx, member.user_id).flatMap((a) => {
       const from = findMember(ctx, a.from);
-      return from && !isHidden(ctx, member, from) ? [relationCard(ctx, from, member, { ask_id: a.ask_id })] : [];
+      return from && !isHidden(ctx, member, from) ? [relationCard(ctx, from, member, listedCardExtra(a))] : [];
     });
     return ok({
       tab2_friend: {

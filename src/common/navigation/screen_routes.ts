@@ -3,6 +3,7 @@ import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import type { SimpleResult } from '../../data/simple_result.ts';
 
 /** The arguments of a screen built without any. */
 export type NoArgs = Record<string, never>;
@@ -47,6 +48,10 @@ export interface ScreenRoutes {
   /** `onComplete` runs once every save the prompt needed has succeeded, and resumes the action that asked for it. */
   ScreenProfileUpdateRecommend: { onComplete: () => void };
   ScreenUserProfileDetail: { voUser: VoCommonUser };
+  /** Confirms a friend request at the session's price; each button closes the sheet, then runs its callback. */
+  DialogRequestFriendBottomSheet: { voUser: VoCommonUser; onRequestFriend: () => void; onGoChat: () => void };
+  /** Closes itself after a moment; `onClosed` runs a little later (it opens the chat room). */
+  DialogFriendMatch: { voUser: VoCommonUser; onClosed: () => void };
   ScreenNotification: NoArgs;
 
   // Home.
@@ -109,6 +114,8 @@ export interface SheetResults {
   DialogSignupTerms: null;
   DialogMainFeelingTodayBottomSheet: null;
   DialogMainNoticeBottomSheet: null;
+  DialogRequestFriendBottomSheet: null;
+  DialogFriendMatch: SimpleResult | null;
 }
 
 export type ScreenName = keyof ScreenRoutes;
