@@ -41,10 +41,10 @@ test.describe('tab shell', () => {
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
     await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
-    // the other pages have their title bar (the home tab draws its own top row)
+    // the other pages have their title bar (the home and chat tabs draw their own top rows)
+    await expect(tabPage(page, 'chat').locator('ion-nav [data-screen="main_chatting"]')).toBeAttached();
     const screens = {
       club: ['main_club', 'main_tab_club'],
-      chat: ['main_chatting', 'main_tab_chat'],
       myInfo: ['main_my_info', 'main_tab_my_info'],
     };
     for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {

@@ -68,8 +68,9 @@ import { drawPicture } from './media.ts';
  * - POST /__test/chat/partners {enabled, reply_delay_ms?, idle_ms?} (both ms; 0 for idle = never)
  * - POST /__test/chat/say {channel_id | club_id, user_id?, type?, message} → {id}: a message of
  *   the partner (or of `user_id`) now.
- * - POST /__test/chat/open {a, b, friend?, pay_key?} → {channel_id}: the room of the two members
- *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`.
+ * - POST /__test/chat/open {a, b, friend?, pay_key?, pinned?} → {channel_id}: the room of the two members
+ *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`;
+ *   `pinned` pins it for `a`.
  * - GET /__test/chat/channel/:id → {users, messages: [{id, type, body, sender}], last_read, fixed,
  *   alarm_off, exited, pay_key}
  */
@@ -402,8 +403,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/__test/chat/open', async (req) => {
-    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pay_key?: string | null };
+    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pay_key?: string | null; pinned?: boolean };
     const ch = openChannel(ctx, Number(body.a), Number(body.b), { friend: body.friend });
+    if (body.pinned) ch.fixed.add(Number(body.a));
     if (body.pay_key !== undefined) {
       ch.payKey = body.pay_key !== null && isPriceKey(body.pay_key) ? body.pay_key : null;
       ch.payer = Number(body.a);

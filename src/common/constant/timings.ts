@@ -105,6 +105,10 @@ export const DAILY_SHEET_DELAY_MS = 500;
 /** A link's category choice reaches the chat or club tab's category row this much later. */
 export const TAB_CATEGORY_SELECT_DELAY_MS = 300;
 
+// Chat tab
+/** After a chat push the session (and with it the tab's unread badge) reloads this much later, once for the push's events. */
+export const CHAT_PUSH_SESSION_DELAY_MS = 300;
+
 // Session poll and location
 /** The session is reloaded this long after the last session call. */
 export const SESSION_POLL_INTERVAL_MS = 300_000;

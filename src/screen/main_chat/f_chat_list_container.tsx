@@ -22,6 +22,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
+import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import type { VoChatChannel } from '../../data/remote/vo/vo_chat_channel.ts';
@@ -32,6 +33,9 @@ import { FragmentChatListReceiveFriend } from './f_chat_list_receive_friend.tsx'
 import { FragmentChatListReceiveLike } from './f_chat_list_receive_like.tsx';
 import { EnumChatTabType } from '../../common/enum/enums.ts';
 import '../../theme/chat_tab.css';
+
+/** A press that moved further than this before its click was a drag. */
+const TAP_SLOP_PX = 10;
 
 /** The rows of a list whose swipe pane is open (and not already closing). */
 function openSlidingItems(container: HTMLElement | null): HTMLIonItemSlidingElement[] {
@@ -93,6 +97,7 @@ function ChatListRoom({ state, voChannel, nIndex }: { state: FragmentChatListCon
         }
       : { strKey: 'fix', strLabel: localize('chat_main_swipe_menu_fix'), icon: arrowUpOutline, run: () => state.onSlideFix(voChannel) },
   ];
+  // An open pane covers half the row, its actions sharing it (the toolkit widens the pane's box itself).
   const options = (side: 'start' | 'end', actions: SwipeAction[]) =>
     actions.length === 0 ? null : (
       <IonItemOptions side={side} className="lm-chat-swipe">
@@ -100,6 +105,7 @@ function ChatListRoom({ state, voChannel, nIndex }: { state: FragmentChatListCon
           <IonItemOption
             key={a.strKey}
             className={`lm-chat-swipe__action lm-chat-swipe__action--${a.strKey}`}
+            style={{ width: ContextExtension.deviceWidth() / 2 / actions.length }}
             data-swipe={a.strKey}
             onClick={() => {
               void sliding.current?.close();
@@ -231,8 +237,12 @@ export const FragmentChatListContainer = observer(function FragmentChatListConta
       state.view = undefined;
     };
   }, [state]);
-  // A tap beside an open pane only closes it.
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
+  // A tap beside an open pane only closes it (the click that ends a drag is no tap).
   const onClickCapture = (e: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = undefined;
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP_PX) return;
     const open = openSlidingItems(container.current);
     if (open.length === 0 || (e.target as Element).closest('ion-item-option')) return;
     e.stopPropagation();
@@ -246,6 +256,9 @@ export const FragmentChatListContainer = observer(function FragmentChatListConta
       data-page={state.chatTabType.name}
       aria-hidden={!fIsInView}
       inert={!fIsInView}
+      onPointerDownCapture={(e) => {
+        pressedAt.current = { x: e.clientX, y: e.clientY };
+      }}
       onClickCapture={onClickCapture}
     >
       <IonContent scrollY={false} className="lm-chat-page__content">

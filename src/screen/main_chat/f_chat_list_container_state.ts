@@ -5,6 +5,7 @@ import { EnumChatTabType, EnumReportType } from '../../common/enum/enums.ts';
 import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import { ManagerChatroom } from '../../common/manager/mgr_chatroom.ts';
 import { ManagerNotification, strNotificationChatMessageReceive } from '../../common/manager/mgr_notification.ts';
+import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
@@ -297,6 +298,8 @@ export class FragmentChatListContainerState {
     if (!result.fIsSuccess || !dao) return;
     dao.removeChannel(voChannel);
     this.redraw();
+    // Its unread messages no longer count towards the tab's badge.
+    void ManagerSession.shared.reload();
   }
 
   // ---- Received friend requests and likes ----

@@ -49,7 +49,7 @@ export function FragmentChatListReceiveFriend({ arrRequestFriend, onAnswer, onTa
   const nAvailable = availableRequestIndex(arrRequestFriend);
   return (
     <AnimatedClipRect open={nRemain >= 1} horizontalAnimation={false} alignment={Alignment.topCenter} duration={FOLD_MS}>
-      <div className="lm-receive-friend" style={{ height: r(TITLE_HEIGHT + CARD_HEIGHT) }} data-testid="receive-friend">
+      <div className="lm-receive-friend" data-testid="receive-friend">
         <div className="lm-receive-friend__title" style={{ height: r(TITLE_HEIGHT) }}>
           <span>{localize('chat_main_receive_friend_title')}</span>
           <span className="lm-receive-friend__count" data-testid="receive-friend-count">
@@ -98,6 +98,7 @@ function RequestCard({
           radius={12}
           fit="cover"
         />
+        <img className="lm-receive-friend__dim" alt="" src={Utils.getAssetUrl(Utils.getImagePath('img_bottom_dim.svg'))} />
       </Tap>
       <div className="lm-receive-friend__info">
         <div className="lm-receive-friend__name">{sprintf('%s %s', user.strNickname, String(user.nAge))}</div>

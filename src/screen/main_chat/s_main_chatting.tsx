@@ -2,9 +2,13 @@ import { IonPage } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
+import { CHAT_PUSH_SESSION_DELAY_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { EnumChatTabType } from '../../common/enum/enums.ts';
-import { ManagerNotification, strNotificationChattingTabChange } from '../../common/manager/mgr_notification.ts';
+import {
+  ManagerNotification,
+  strNotificationChatMessageReceive,
+  strNotificationChattingTabChange,
+} from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { useTabPageState } from '../main/tab_page.tsx';
@@ -26,6 +30,7 @@ export class ScreenChattingState {
   content: HTMLIonContentElement | null = null;
   readonly arrPage: readonly FragmentChatListContainerState[];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private sessionTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `makePage` builds each page's state (tests give ones with scripted lists). */
   constructor(makePage: (type: EnumChatTabType) => FragmentChatListContainerState = (t) => new FragmentChatListContainerState(t)) {
@@ -44,6 +49,14 @@ export class ScreenChattingState {
       }, TAB_CATEGORY_SELECT_DELAY_MS);
       this.timers.add(timer);
     });
+    // A new message changes the unread count the tab's badge shows (a push posts one event per id).
+    ManagerNotification.shared.listen(this, strNotificationChatMessageReceive, () => {
+      if (this.sessionTimer !== undefined) return;
+      this.sessionTimer = setTimeout(() => {
+        this.sessionTimer = undefined;
+        void ManagerSession.shared.reload();
+      }, CHAT_PUSH_SESSION_DELAY_MS);
+    });
     for (const page of this.arrPage) page.start();
   }
 
@@ -56,6 +69,7 @@ export class ScreenChattingState {
   }
 
   dispose(): void {
+    clearTimeout(this.sessionTimer);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     ManagerNotification.shared.removeAll(this);
