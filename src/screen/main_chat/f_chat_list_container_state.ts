@@ -9,7 +9,6 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
-import { getIsNoAnswer } from '../../data/remote/dao/dao_base.ts';
 import { DaoChatChannelFix } from '../../data/remote/dao/dao_chat_channel_fix.ts';
 import { DaoChatChannelSet } from '../../data/remote/dao/dao_chat_channel_set.ts';
 import type { DaoChatMainBase } from '../../data/remote/dao/dao_chat_main_base.ts';
@@ -22,6 +21,7 @@ import type { VoChatChannel } from '../../data/remote/vo/vo_chat_channel.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { VoResult } from '../../data/remote/vo/vo_result.ts';
+import { NewestLoad } from './newest_load.ts';
 
 /** Where the chat list sends members from (profile openings, the free chat after a match). */
 export const CHAT_LIST_ENTRY_POINT = 'chatlist';
@@ -149,7 +149,7 @@ export class FragmentChatListContainerState {
   readonly answers = new FriendAnswerBook();
 
   private readonly makeDao: () => DaoChatMainBase;
-  private nLoadSeq = 0;
+  private readonly loads = new NewestLoad();
   private fIsDisposed = false;
 
   /** `makeDao` gives the DAO of each load (tests give scripted ones). */
@@ -195,15 +195,18 @@ export class FragmentChatListContainerState {
    * only the reply of the newest one is shown.
    */
   async refresh(): Promise<void> {
-    const nSeq = ++this.nLoadSeq;
     if (this.phase.kind === 'failed') this.setPhase({ kind: 'loading' });
-    const dao = this.makeDao();
-    const result = await dao.reloadData();
-    if (this.fIsDisposed || nSeq !== this.nLoadSeq) return;
-    if (getIsNoAnswer(result)) {
+    const outcome = await this.loads.run(
+      this.makeDao(),
+      (dao) => dao.reloadData(),
+      () => this.fIsDisposed,
+    );
+    if (!outcome) return;
+    if (outcome.kind === 'failed') {
       this.setPhase({ kind: 'failed' });
       return;
     }
+    const { dao, nSeq } = outcome;
     if (dao instanceof DaoChatMainFriend) this.answers.applyLoad(dao.arrRequestFriend, nSeq);
     this.setPhase({ kind: 'ready', dao });
   }
@@ -320,7 +323,7 @@ export class FragmentChatListContainerState {
       if (!fAnswered) return;
       showCallerMessage(dao.voResult);
     } finally {
-      this.answers.end(nUserId, fAnswered, this.nLoadSeq);
+      this.answers.end(nUserId, fAnswered, this.loads.nLatest);
     }
     if (fAccept) this.onAccept(user);
     if (this.fIsDisposed) return;

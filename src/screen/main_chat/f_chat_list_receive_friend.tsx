@@ -98,7 +98,7 @@ function RequestCard({
           radius={12}
           fit="cover"
         />
-        <img className="lm-receive-friend__dim" alt="" src={Utils.getAssetUrl(Utils.getImagePath('img_bottom_dim.svg'))} />
+        <img className="lm-photo-dim" alt="" src={Utils.getAssetUrl(Utils.getImagePath('img_bottom_dim.svg'))} />
       </Tap>
       <div className="lm-receive-friend__info">
         <div className="lm-receive-friend__name">{sprintf('%s %s', user.strNickname, String(user.nAge))}</div>

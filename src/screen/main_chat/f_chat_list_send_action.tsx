@@ -77,7 +77,7 @@ export function FragmentChatListSendActionFriend({
         height={width}
         fit="cover"
       />
-      <img className="lm-send-card__dim" alt="" src={Utils.getAssetUrl(Utils.getImagePath('img_bottom_dim.svg'))} />
+      <img className="lm-photo-dim" alt="" src={Utils.getAssetUrl(Utils.getImagePath('img_bottom_dim.svg'))} />
       <div className="lm-send-card__info">
         <div className="lm-send-card__time">{DateTimeExtension.getTimeAgoAction(voUser.dateCreatedAt)}</div>
         <div className="lm-send-card__name">{sprintf('%s %d', voUser.strNickname, voUser.nAge)}</div>

@@ -8,9 +8,9 @@ import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoActionReceiveList } from '../../data/remote/dao/dao_action_receive_list.ts';
-import { getIsNoAnswer } from '../../data/remote/dao/dao_base.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
+import { NewestLoad } from './newest_load.ts';
 import { SendActionCardPair } from './f_chat_list_send_action.tsx';
 import '../../theme/chat_tab.css';
 
@@ -32,7 +32,7 @@ export function receiveLikeRows(arrUser: readonly VoCommonUser[]): (readonly VoC
 export class ScreenReceiveLikeState {
   phase: ReceiveLikePhase = { kind: 'loading' };
   private readonly makeDao: () => DaoActionReceiveList;
-  private nLoadSeq = 0;
+  private readonly loads = new NewestLoad();
   private fIsDisposed = false;
 
   constructor(makeDao: () => DaoActionReceiveList = () => new DaoActionReceiveList()) {
@@ -57,12 +57,13 @@ export class ScreenReceiveLikeState {
   }
 
   async refresh(): Promise<void> {
-    const nSeq = ++this.nLoadSeq;
     if (this.phase.kind === 'failed') this.setPhase({ kind: 'loading' });
-    const dao = this.makeDao();
-    const result = await dao.reloadData();
-    if (this.fIsDisposed || nSeq !== this.nLoadSeq) return;
-    this.setPhase(getIsNoAnswer(result) ? { kind: 'failed' } : { kind: 'ready', arrUser: dao.arrList });
+    const outcome = await this.loads.run(
+      this.makeDao(),
+      (dao) => dao.reloadData(),
+      () => this.fIsDisposed,
+    );
+    if (outcome) this.setPhase(outcome.kind === 'failed' ? outcome : { kind: 'ready', arrUser: outcome.dao.arrList });
   }
 
   onTapUser(user: VoCommonUser): void {

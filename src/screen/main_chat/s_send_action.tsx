@@ -14,11 +14,11 @@ import { SingleRun } from '../../common/util/single_run.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
-import { getIsNoAnswer } from '../../data/remote/dao/dao_base.ts';
 import { DaoActionSendList, SEND_ACTION_EMPTY_ENTRY_POINT } from '../../data/remote/dao/dao_action_send_list.ts';
 import { DaoFriendRequest } from '../../data/remote/dao/dao_friend_request.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
+import { NewestLoad } from './newest_load.ts';
 import { showCallerMessage } from './f_chat_list_container_state.ts';
 import { FragmentChatListSendActionLike, FragmentSendActionEmpty, SendActionCardPair } from './f_chat_list_send_action.tsx';
 import '../../theme/chat_tab.css';
@@ -79,7 +79,7 @@ export class ScreenSendActionState {
   /** A paid action (the request sheet and its call, a chat opening) is under way. */
   readonly paid = new SingleRun();
   private readonly makeDao: () => DaoActionSendList;
-  private nLoadSeq = 0;
+  private readonly loads = new NewestLoad();
   private fIsDisposed = false;
 
   constructor(makeDao: () => DaoActionSendList = () => new DaoActionSendList()) {
@@ -104,12 +104,13 @@ export class ScreenSendActionState {
   }
 
   async refresh(): Promise<void> {
-    const nSeq = ++this.nLoadSeq;
     if (this.phase.kind === 'failed') this.setPhase({ kind: 'loading' });
-    const dao = this.makeDao();
-    const result = await dao.reloadData();
-    if (this.fIsDisposed || nSeq !== this.nLoadSeq) return;
-    this.setPhase(getIsNoAnswer(result) ? { kind: 'failed' } : { kind: 'ready', dao });
+    const outcome = await this.loads.run(
+      this.makeDao(),
+      (dao) => dao.reloadData(),
+      () => this.fIsDisposed,
+    );
+    if (outcome) this.setPhase(outcome.kind === 'failed' ? outcome : { kind: 'ready', dao: outcome.dao });
   }
 
   /** A like row's photo or a request card: the profile. */
