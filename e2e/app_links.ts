@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, screen, type Devserver } from './fixtures.ts';
 import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
@@ -30,4 +30,13 @@ export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;
+}
+
+/** Every POST to `path` from now on, in order. */
+export function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
+  });
+  return seen;
 }

@@ -1,5 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
+import { watch } from './app_links.ts';
 import { DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
 import { newMember, pressBack, quietDay, readPreference, seedPreferences, todayText, type TestMember } from './saved_login.ts';
 
@@ -11,15 +12,6 @@ const CLUB_MAIN = '/api/club/main/club_main';
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const tabPage = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
 const sheet = (page: Page, kind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${kind}"]`);
-
-/** Every request to `path` from now on, in order. */
-function watch(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path && r.method() === 'POST') seen.push(r);
-  });
-  return seen;
-}
 
 async function openShell(page: Page, devserver: Devserver, prefs?: Record<string, unknown>): Promise<TestMember> {
   const member = await newMember(devserver);
@@ -41,19 +33,14 @@ test.describe('tab shell', () => {
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
     await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
-    // the other pages have their title bar (the home and chat tabs draw their own top rows)
-    await expect(tabPage(page, 'chat').locator('ion-nav [data-screen="main_chatting"]')).toBeAttached();
-    const screens = {
-      club: ['main_club', 'main_tab_club'],
-      myInfo: ['main_my_info', 'main_tab_my_info'],
-    };
-    for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
-      const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
-      await expect(tabScreen).toBeAttached();
-      // every tab page has its title bar, and its text stands clear of the screen's edge
-      await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
-      await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
-    }
+    // every other tab page draws its own top row too
+    await expect(tabPage(page, 'chat').locator('ion-nav [data-screen="main_chatting"] [data-app-bar="chat-list"]')).toContainText(
+      ko['chat_main_title'],
+    );
+    await expect(tabPage(page, 'club').locator('ion-nav [data-screen="main_club"]')).toBeAttached();
+    await expect(
+      tabPage(page, 'myInfo').locator('ion-nav [data-screen="main_my_info"] [data-app-bar="my-info"] .f-app-bar__title'),
+    ).toHaveText('MY PAGE');
     // the root navigator holds the shell; each tab has its own below it
     await expect(page.locator('#root-nav ion-tabs ion-nav')).toHaveCount(4);
     await tabButton(page, 'myInfo').click();
@@ -108,21 +95,22 @@ test.describe('tab shell', () => {
     await page.waitForTimeout(1000);
     const clubMain = watch(page, CLUB_MAIN);
     const sessions = watch(page, SESSION);
+    // the club tab reloads itself each time it is shown
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect([clubMain.length, sessions.length]).toEqual([0, 0]);
+    expect([clubMain.length, sessions.length]).toEqual([1, 1]);
 
     const tappedAt = Date.now();
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(1);
+    await expect.poll(() => clubMain.length).toBe(2);
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(250);
-    expect(sessions.length).toBe(1);
+    expect(sessions.length).toBe(2);
     await tabButton(page, 'club').click();
     await page.waitForTimeout(600);
-    expect(clubMain.length).toBe(1);
+    expect(clubMain.length).toBe(2);
     await page.waitForTimeout(800);
     await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(2);
+    await expect.poll(() => clubMain.length).toBe(3);
 
     await tabButton(page, 'myInfo').click();
     const before = sessions.length;

@@ -38,14 +38,18 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenProfileUpdateRecommend: () => import('./common/s_profile_update_recommend.tsx').then((m) => m.ScreenProfileUpdateRecommend),
   ScreenUserProfileDetail: () => import('./common/s_user_profile_detail.tsx').then((m) => m.ScreenUserProfileDetail),
   ScreenNotification: () => import('./common/s_notification.tsx').then((m) => m.ScreenNotification),
-  // Stand-ins until the profile screens arrive: the request sheet shows nothing; the match dialog closes at once.
-  DialogRequestFriendBottomSheet: async () => async () => null,
-  DialogFriendMatch:
-    async () =>
-    async ({ onClosed }) => {
-      onClosed();
-      return null;
-    },
+  DialogRequestFriendBottomSheet: () =>
+    import('./common/d_request_friend_bottom_sheet.tsx').then(
+      (m) =>
+        ({ voUser, onRequestFriend, onGoChat }) =>
+          new m.DialogRequestFriendBottomSheet(voUser, onRequestFriend, onGoChat).show(),
+    ),
+  DialogFriendMatch: () =>
+    import('./common/d_friend_match.tsx').then(
+      (m) =>
+        ({ voUser, onClosed }) =>
+          new m.DialogFriendMatch(voUser, onClosed).show(),
+    ),
 
   ScreenHomeFriend: () => import('./main_home/s_home_friend.tsx').then((m) => m.ScreenHomeFriend),
   DialogMainFeelingTodayBottomSheet: () =>
@@ -70,13 +74,20 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubFeedAdd: placeholder('ScreenClubFeedAdd'),
   ScreenClubFeedDetail: placeholder('ScreenClubFeedDetail'),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
-  ScreenClubReport: placeholder('ScreenClubReport'),
+  ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 
   ScreenStore: placeholder('ScreenStore'),
 
-  ScreenSettingProfile: placeholder('ScreenSettingProfile'),
+  ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
+  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  DialogUserInfoCompleteBottomSheet: () =>
+    import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
+      (m) =>
+        ({ nRewardCount, onReceive, context }) =>
+          new m.DialogUserInfoCompleteBottomSheet(nRewardCount, onReceive, context).show(),
+    ),
   ScreenSettingManageAccount: placeholder('ScreenSettingManageAccount'),
   ScreenSettingManageAccountWithdraw: placeholder('ScreenSettingManageAccountWithdraw'),
   ScreenSettingManageInquiry: placeholder('ScreenSettingManageInquiry'),
@@ -84,6 +95,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSettingManageBlockList: placeholder('ScreenSettingManageBlockList'),
   ScreenSettingManageAcquaintance: placeholder('ScreenSettingManageAcquaintance'),
   ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  OpensourceScreen: placeholder('OpensourceScreen'),
 };
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */

@@ -25,6 +25,7 @@ import {
   renderClubRoom,
   renderMessages,
   scheduleReply,
+  seedLongHistory,
   SEED_VOICE_MS,
   settleChat,
   unreadTotal,
@@ -71,6 +72,8 @@ import { drawPicture } from './media.ts';
  * - POST /__test/chat/open {a, b, friend?, pay_key?, pinned?} → {channel_id}: the room of the two members
  *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`;
  *   `pinned` pins it for `a`.
+ * - POST /__test/chat/seed {channel_id | club_id, count, days?} → {count}: `count` made-up messages
+ *   (at most 20 000) appended to the room over the last `days` days (60), all read.
  * - GET /__test/chat/channel/:id → {users, messages: [{id, type, body, sender}], last_read, fixed,
  *   alarm_off, exited, pay_key}
  */
@@ -400,6 +403,14 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!room) return reply.code(404).send({ ok: false });
     const m = addChatMessage(ctx, room, { sender, type: body.type ?? CHAT_TYPE.text, body: body.message });
     return { ok: true, id: m.id };
+  });
+
+  app.post('/__test/chat/seed', async (req, reply) => {
+    const body = (req.body ?? {}) as { channel_id?: number; club_id?: number; count?: number; days?: number };
+    const room = body.club_id !== undefined ? clubRoomOf(ctx, Number(body.club_id)) : findChannel(ctx, Number(body.channel_id));
+    const count = Math.min(20_000, Math.max(0, Math.trunc(Number(body.count ?? 0))));
+    if (!room) return reply.code(404).send({ ok: false });
+    return { ok: true, count: seedLongHistory(ctx, room, count, body.days === undefined ? undefined : Number(body.days)) };
   });
 
   app.post('/__test/chat/open', async (req) => {

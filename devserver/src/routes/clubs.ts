@@ -13,10 +13,12 @@ import {
   masterOf,
   noteViewed,
   pushOf,
+  VIEWED_CLUB_LIMIT,
 } from '../world/club_actions.ts';
 import { CLUB_PAGE_POSTS, findComment, findPost, postsOf, renderFeed } from '../world/club_feeds.ts';
 import {
   activeMembers,
+  addTestClubs,
   clubsState,
   findClub,
   joinRequestOf,
@@ -44,6 +46,10 @@ import { isStoredPath } from '../world/uploads.ts';
  * Test controls (test mode only):
  * - GET /__test/clubs/:id → the club's stored record (members, requests, likes), or {exists: false}.
  * - GET /__test/clubs/reports → the reports received.
+ * - POST /__test/clubs/viewed {user_id, club_ids} → sets the member's recently viewed clubs (most
+ *   recent first), as opening those club pages would.
+ * - POST /__test/clubs/add {count, category?} → {club_ids}: that many more clubs of seeded members
+ *   (category "social" when not given), for long club lists.
  * - POST /__test/clubs/sign_in {user_id} → {token}: signs a seeded member in (a new token), to act
  *   as another member of a club.
  */
@@ -517,6 +523,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/__test/clubs/sign_in', async (req) => {
     const member = findMember(ctx, Number((req.body as { user_id?: unknown } | undefined)?.user_id));
     return member ? { token: issueToken(ctx, member) } : { token: '' };
+  });
+  app.post('/__test/clubs/viewed', async (req) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; club_ids?: unknown };
+    const ids = Array.isArray(body.club_ids) ? body.club_ids.map(Number).filter((id) => findClub(ctx, id)) : [];
+    clubActionsState(ctx).viewed.set(Number(body.user_id), ids.slice(0, VIEWED_CLUB_LIMIT));
+    return { ok: true };
+  });
+  app.post('/__test/clubs/add', async (req) => {
+    const body = (req.body ?? {}) as { count?: unknown; category?: unknown };
+    const category = typeof body.category === 'string' && isCategory(body.category) ? body.category : 'social';
+    return { club_ids: addTestClubs(ctx, Math.min(Math.max(0, Number(body.count) || 0), 500), category) };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));
   app.get('/__test/clubs/:id', async (req) => {

@@ -11,6 +11,7 @@ import { ageOf, findMember, mediaUrl, serverDate, TEST_MEMBER_ID, type Member } 
  * - `findClub(ctx, id)`, `membershipOf(club, userId)`, `joinRequestOf(club, userId)`.
  * - `renderClub(ctx, club, viewer)`: a club as the viewer sees it (join status, level, like, alarm).
  * - `renderClubUser(ctx, club, membership)`, `renderJoinRequest(ctx, request)`.
+ * - `addTestClubs(ctx, count, category)`: more clubs run by seeded members (test controls).
  */
 
 /** Club levels: "M" master, "O" operator (runs the club with the master), "N" member. */
@@ -354,4 +355,44 @@ function seedClubs(_ctx: ServerContext): ClubsState {
     state.clubs.set(clubId, club);
   });
   return state;
+}
+
+/** `count` more clubs of `category`, each run by a seeded member with a few others; their ids. */
+export function addTestClubs(ctx: ServerContext, count: number, category: string): number[] {
+  const state = clubsState(ctx);
+  const now = Date.now();
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const clubId = state.nNextClubId++;
+    const at = serverDate(new Date(now - (i % 40) * 60 * 60 * 1000));
+    const members: ClubMembership[] = Array.from({ length: 1 + (i % 7) }, (_, j) => ({
+      user_id: TEST_MEMBER_ID + 1 + ((i + j) % 21),
+      level: j === 0 ? 'M' : 'N',
+      status: 'Y',
+      join_at: at,
+      alarm_on: true,
+    }));
+    state.clubs.set(clubId, {
+      club_id: clubId,
+      club_name: `모임 ${i + 1}`,
+      category,
+      introduce: '',
+      sido: '11',
+      sigungu: '11330',
+      max_join_count: 10 + (i % 5) * 10,
+      join_carat: 0,
+      join_direct: 2,
+      represent_image_path: `seed/club_${clubId}.svg`,
+      join_question: [],
+      is_deleted: false,
+      created_at: at,
+      last_club_chat_at: at,
+      members,
+      join_requests: [],
+      likes: [],
+      opened_by: members.map((m) => m.user_id),
+    });
+    ids.push(clubId);
+  }
+  return ids;
 }

@@ -66,6 +66,13 @@ export const NamedColors = {
   white20: 0x33ffffff,
   /** A message bubble laid over a photo. */
   white92: 0xebffffff,
+  /** Another member's chat bubble. */
+  chatBubbleYellow: 0xffffe86b,
+  /** The gift card's dashed edge and its fill. */
+  giftPink: 0xffff8fa3,
+  giftFill: 0xfffff7f9,
+  /** The chat room's date label and the empty part of a voice bar. */
+  brandVeil: 0x590f1a16,
 } as const satisfies Record<string, number>;
 
 export type AppColorName = keyof typeof NamedColors;

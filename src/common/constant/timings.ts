@@ -42,6 +42,18 @@ export const SCROLL_TO_TOP_DELAY_MS = 100;
 /** The scroll-to-top animation runs over this time. */
 export const SCROLL_TO_TOP_DURATION_MS = 300;
 
+// Chat room
+/** A message that arrives while the room is open slides into its place over this time. */
+export const CHAT_INSERT_ANIMATION_MS = 250;
+/** The gift animation of a newly arrived gift message starts this long after its insertion. */
+export const CHAT_GIFT_FLASH_DELAY_MS = 250;
+/** The room's opening text is sent this long after the first load. */
+export const CHAT_INIT_TEXT_DELAY_MS = 300;
+/** A gift animation that has not ended by then (it could not load or play) closes its dialog anyway. */
+export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
+/** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
+export const VOICE_PLAY_START_DELAY_MS = 100;
+
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
 export const SOUND_PROGRESS_TICK_MS = 100;
@@ -104,6 +116,12 @@ export const TAB_REFRESH_LOCK_MS = 1250;
 export const DAILY_SHEET_DELAY_MS = 500;
 /** A link's category choice reaches the chat or club tab's category row this much later. */
 export const TAB_CATEGORY_SELECT_DELAY_MS = 300;
+/** The club tab's list glides back to its top over this time. */
+export const CLUB_TAB_SCROLL_TO_TOP_MS = 250;
+/** The recently viewed clubs fold and unfold over this time. */
+export const CLUB_INTEREST_FOLD_MS = 1000;
+/** Club creation checks again this long after a missing step (photo, certification) is done. */
+export const CLUB_CREATE_RECHECK_MS = 1;
 
 // Chat tab
 /** After a chat push the session (and with it the tab's unread badge) reloads this much later, once for the push's events. */
@@ -126,6 +144,22 @@ export const HOME_LOCATION_START_DELAY_MS = 3000;
 export const MORE_MENU_SELECT_DELAY_MS = 100;
 /** The album or camera choice reaches the caller this long after the sheet was closed. */
 export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
+
+// Profiles, friend requests and reports
+/** A detail screen whose first load failed closes itself this long after. */
+export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
+/** The friend-match dialog closes itself this long after it is shown… */
+export const FRIEND_MATCH_SHOW_MS = 1600;
+/** …and its continuation (the chat room) runs this much later. */
+export const FRIEND_MATCH_AFTER_CLOSE_MS = 200;
+/** A form's text listeners and counter start this long after it opens. */
+export const FORM_LISTEN_DELAY_MS = 300;
+/** After an uploaded photo is in the account, the photo list is sent for approval this much later. */
+export const PHOTO_APPROVAL_DELAY_MS = 250;
+/** A focused introduction box scrolls the page to its end this long after it got the focus… */
+export const INTRODUCE_FOCUS_SCROLL_DELAY_MS = 500;
+/** …over this time. */
+export const INTRODUCE_FOCUS_SCROLL_MS = 300;
 
 // Photo picking
 /** After the gallery or camera has closed, the cropper opens this much later. */
@@ -160,8 +194,6 @@ export const LANDING_FIRST_RUN_DELAY_MS = 300;
 export const LANDING_READY_CHECK_MS = 100;
 /** The store and notification screens get their sub-page this long after they open. */
 export const LANDING_SECTION_EVENT_DELAY_MS = 300;
-/** The club-creation link runs again this long after a missing step (photo, certification) is done. */
-export const LANDING_RERUN_DELAY_MS = 1;
 
 // Push messages and the in-app banner
 /** A notification opened from the background runs its link this long after the tap. */
@@ -184,3 +216,11 @@ export const WEBVIEW_VENDOR_CHECK_DELAY_MS = 2;
 export const WEBVIEW_SNACK_BAR_MS = 4000;
 /** A circuit break that opens a page and closes the app closes it this much later. */
 export const CIRCUIT_BREAK_EXIT_AFTER_LINK_MS = 1000;
+
+// My info and the profile settings
+/** After the company details fold open or shut, the tab scrolls to its end this much later. */
+export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
+/** After an uploaded photo has been put in the list, its approval request goes out this much later. */
+export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
+/** After an accepted approval request, the completeness check runs this much later. */
+export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;

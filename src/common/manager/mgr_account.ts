@@ -191,6 +191,15 @@ export class ManagerAccount {
   setActiveAreaSido(v: string): void {
     this.rxActiveAreaSido = v;
   }
+  setActiveAreaSidoName(v: string): void {
+    this.rxActiveAreaSidoName = v;
+  }
+  setActiveAreaSigungu(v: string): void {
+    this.rxActiveAreaSigungu = v;
+  }
+  setActiveAreaSigunguName(v: string): void {
+    this.rxActiveAreaSigunguName = v;
+  }
   setDormant(v: boolean): void {
     this.rxDormant = v;
   }
@@ -214,6 +223,12 @@ export class ManagerAccount {
   }
   setProfileComplete(v: number): void {
     this.rxProfileComplete = v;
+  }
+  setPhotoApprovalStatus(v: number): void {
+    this.rxPhotoApprovalStatus = v;
+  }
+  setPhotoApprovalStatusMessage(v: string): void {
+    this.rxPhotoApprovalStatusMessage = v;
   }
   setIsCertification(v: boolean): void {
     this.rxIsCertification = v;

@@ -2,10 +2,10 @@ import {
   LANDING_ACTION_DELAY_MS,
   LANDING_FIRST_RUN_DELAY_MS,
   LANDING_READY_CHECK_MS,
-  LANDING_RERUN_DELAY_MS,
   LANDING_SECTION_EVENT_DELAY_MS,
   LANDING_TAB_DELAY_MS,
 } from '../constant/timings.ts';
+import { openClubCreateStep } from '../util/club_create_steps.ts';
 import { Navigators } from '../util/navigators.ts';
 import { getIsTrustedOrigin, readPageAddress } from '../util/trusted_page.ts';
 import { UtilBiz } from '../util/util_biz.ts';
@@ -26,7 +26,6 @@ import {
   type LandingAction,
   type LandingIntent,
 } from './landing_link.ts';
-import { ManagerAccount } from './mgr_account.ts';
 import { ManagerChatroom } from './mgr_chatroom.ts';
 import { ManagerGlobal } from './mgr_global.ts';
 import {
@@ -303,15 +302,7 @@ export class ManagerLanding implements LandingRouter {
 
   /** Club creation needs a profile photo and a certified account first; each missing step runs the link again when done. */
   private procCreateClub(): Promise<void> {
-    const rerun = () => setTimeout(() => this.procLandingWithUrl(CREATE_CLUB_LINK), LANDING_RERUN_DELAY_MS);
-    const account = ManagerAccount.shared;
-    if (account.getPhotoCount() < 1) {
-      return Screens.push('ScreenClubJoinPhotoRegister', { strTitle: 'club_create_photo_reg_title', onComplete: rerun });
-    }
-    if (account.rxIsCertification !== true) {
-      return Screens.push('ScreenCertification', { strDescription: 'do_certification_for_club_create', onComplete: rerun });
-    }
-    return Screens.push('ScreenClubCreateCategory', {});
+    return openClubCreateStep(() => this.procLandingWithUrl(CREATE_CLUB_LINK));
   }
 
   /** A link the system delivers while the app runs: carried out only while the main shell is on screen. */

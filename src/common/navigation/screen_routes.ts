@@ -1,4 +1,4 @@
-import type { EnumReportType } from '../enum/enums.ts';
+import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
@@ -97,6 +97,10 @@ export interface ScreenRoutes {
 
   // My info and settings.
   ScreenSettingProfile: NoArgs;
+  /** The profile editor, opened at one property (never age or gender). */
+  ScreenSettingProfileUpdate: { propertyType: EnumUserPropertyType };
+  /** The button claims the reward (`onReceive`); any other way of closing sends nothing. */
+  DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
   ScreenSettingManageInquiry: NoArgs;
@@ -104,6 +108,7 @@ export interface ScreenRoutes {
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  OpensourceScreen: NoArgs;
 }
 
 /**
@@ -116,6 +121,7 @@ export interface SheetResults {
   DialogMainNoticeBottomSheet: null;
   DialogRequestFriendBottomSheet: null;
   DialogFriendMatch: SimpleResult | null;
+  DialogUserInfoCompleteBottomSheet: null;
 }
 
 export type ScreenName = keyof ScreenRoutes;
@@ -139,6 +145,8 @@ export interface ScreenOpener {
   /** Above every open bottom sheet, in a navigator of its own (a page pushed on the root would stay under them). */
   pushOverSheets<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void>;
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]>;
+  /** Loads a page row's code without opening it. */
+  preload?(name: PageName): void;
 }
 
 /** Until the screen layer has installed itself, nothing opens (a unit test that opens nothing needs none). */
@@ -184,6 +192,10 @@ export const Screens = {
   /** Opens a sheet or dialog row; completes with what it closes with. */
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]> {
     return opener.showSheet(name, args);
+  },
+  /** Loads a page's code ahead of opening it (the splash does so for the screen it will most likely end on). */
+  preload(name: PageName): void {
+    opener.preload?.(name);
   },
   /** The screen layer at start; tests install a recording opener. */
   install(next: ScreenOpener): void {

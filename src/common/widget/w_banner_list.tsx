@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { sprintf } from 'sprintf-js';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -13,6 +13,10 @@ import '../../theme/ui_helpers.css';
 export interface WidgetBannerListProps {
   arrBanner: readonly VoBanner[];
   onTap: (index: number, banner: VoBanner) => void;
+  /** Sizes the carousel and places its counter (the default is the home banner strip). */
+  className?: string;
+  /** What one page shows; the banner's picture when not given. */
+  renderPage?: (banner: VoBanner) => ReactNode;
 }
 
 /**
@@ -32,21 +36,25 @@ export const AUTOPLAY_CAROUSEL = {
 /** The carousel's loop needs a few pages around the one on screen; short lists are repeated. */
 const MIN_LOOP_SLIDES = 3;
 
+function bannerPicture(banner: VoBanner): ReactNode {
+  return <ImageLoader path={banner.strImageUrl} width={Infinity} height={Infinity} radius={12} fit="cover" />;
+}
+
 /** Endless, auto-playing banner pages with a page counter; taps are reported to the caller. */
-export function WidgetBannerList({ arrBanner, onTap }: WidgetBannerListProps) {
+export function WidgetBannerList({ arrBanner, onTap, className, renderPage = bannerPicture }: WidgetBannerListProps) {
   const [nIndex, setIndex] = useState(0);
   const slides = useMemo(() => loopSlides(arrBanner), [arrBanner]);
   if (arrBanner.length === 0) return <div className="w-banner-list w-banner-list--empty" />;
   const nCount = arrBanner.length;
   return (
-    <div className="w-banner-list">
+    <div className={className ? `w-banner-list ${className}` : 'w-banner-list'}>
       <Swiper className="w-banner-list__swiper" {...AUTOPLAY_CAROUSEL} onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}>
         {slides.map((nBanner, nSlide) => {
           const banner = arrBanner[nBanner];
           return (
             <SwiperSlide key={`${nSlide}-${banner.nId}`} className="w-banner-list__page" data-banner-index={nBanner}>
               <Tap className="w-banner-list__tap" onTap={() => onTap(nBanner, banner)}>
-                <ImageLoader path={banner.strImageUrl} width={Infinity} height={Infinity} radius={12} fit="cover" />
+                {renderPage(banner)}
               </Tap>
             </SwiperSlide>
           );

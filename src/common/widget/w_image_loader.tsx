@@ -78,7 +78,11 @@ type PictureState = { kind: 'loading' } | { kind: 'ready'; src: string; fShown: 
 
 /** Nothing is drawn while loading; the picture fades in once decoded; any failure draws the no-image asset. */
 function NetworkPicture({ url, imgStyle, fIsDim }: { url: string; imgStyle: CSSProperties; fIsDim: boolean }) {
-  const [state, setState] = useState<PictureState>({ kind: 'loading' });
+  // A picture already in memory is drawn at once and without the fade (rows of a scrolling list come back often).
+  const [state, setState] = useState<PictureState>(() => {
+    const src = imageCache.peek(url);
+    return src ? { kind: 'ready', src, fShown: true } : { kind: 'loading' };
+  });
   useEffect(() => {
     let fGone = false;
     let release: (() => void) | undefined;
@@ -86,7 +90,7 @@ function NetworkPicture({ url, imgStyle, fIsDim }: { url: string; imgStyle: CSSP
       (handle) => {
         if (fGone) return handle.release();
         release = () => handle.release();
-        setState({ kind: 'ready', src: handle.src, fShown: false });
+        setState((now) => (now.kind === 'ready' && now.src === handle.src ? now : { kind: 'ready', src: handle.src, fShown: false }));
       },
       () => {
         if (!fGone) setState({ kind: 'failed' });

@@ -1,91 +1,353 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
-import { TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
-import { localize } from '../../common/dart/extension/string_extension.ts';
+import type { ReactNode, RefObject } from 'react';
+import { Virtualizer } from 'virtua';
+import { CLUB_TAB_SCROLL_TO_TOP_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
+import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerNotification, strNotificationClubTabChange } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
-import { Tap } from '../../common/widget/w_tap.tsx';
+import { openClubCreateStep } from '../../common/util/club_create_steps.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
+import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoClubMain } from '../../data/remote/dao/dao_club_main.ts';
-import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
+import { DaoClubMainCategory } from '../../data/remote/dao/dao_club_main_category.ts';
+import { CLUB_ID_CREATE_ROW, type VoClub } from '../../data/remote/vo/vo_club.ts';
+import { FragmentClub } from '../club/fragment/f_club.tsx';
+import { openClubDetail } from '../main_chat/f_chat_list_club_card.tsx';
+import { openNotificationInbox } from '../common/notification_inbox_open.ts';
+import { type TabPageState, useTabPageState } from '../main/tab_page.tsx';
+import { FragmentClubBanner } from './fragment/f_club_banner.tsx';
+import { FragmentClubCategory } from './fragment/f_club_category.tsx';
+import { FragmentClubCreateBanner } from './fragment/f_club_create_banner.tsx';
+import { FragmentClubHeader } from './fragment/f_club_header.tsx';
+import { FragmentClubInterestView } from './fragment/f_club_interest_view.tsx';
+import { FragmentFeedCreateFab } from './fragment/f_feed_create_fab.tsx';
+import '../../theme/club_tab.css';
 
-const CLUB_SCROLL_TO_TOP_MS = 250;
+/** The member's own page, where the header's photo leads. */
+const MY_INFO_TAB_LINK = 'lumetta://?tab=myinfo';
+const TOP_GAP = 10;
+const BANNER_GAP = 30;
+/** Below the last row, so that the add button never covers the create-club banner. */
+const LIST_END_GAP = 84;
 
-/** State of the club tab: the club main data and its category; the club cards arrive with the tab. */
-export class ScreenClubState {
+/**
+ * Nothing until the first reply has been read; then the page. A first load that read nothing
+ * (no connection, a server error, an unreadable reply) shows a retry; a later one keeps the page.
+ */
+export type ClubTabPhase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' };
+
+/** One row of the tab's list, top to bottom. */
+export type ClubTabRow =
+  | { kind: 'gap'; strKey: string; nHeight: number }
+  | { kind: 'banner' }
+  | { kind: 'interest' }
+  | { kind: 'category' }
+  | { kind: 'club'; voClub: VoClub; nIndex: number }
+  | { kind: 'create'; nIndex: number };
+
+/**
+ * The list of the tab: a gap, the banners and their gap (when there are banners), the recently
+ * viewed clubs (when there are some), the category strip (always) and the club rows, whose
+ * create row is drawn as the create-club banner; then room for the add button.
+ */
+export function clubTabRows(dao: DaoClubMain): ClubTabRow[] {
+  const rows: ClubTabRow[] = [{ kind: 'gap', strKey: 'top', nHeight: TOP_GAP }];
+  if (dao.arrBanner.length > 0) rows.push({ kind: 'banner' }, { kind: 'gap', strKey: 'banner', nHeight: BANNER_GAP });
+  if (dao.arrViewClub.length > 0) rows.push({ kind: 'interest' });
+  rows.push({ kind: 'category' });
+  dao.arrClub.forEach((voClub, nIndex) => {
+    rows.push(voClub.nClubId === CLUB_ID_CREATE_ROW ? { kind: 'create', nIndex } : { kind: 'club', voClub, nIndex });
+  });
+  rows.push({ kind: 'gap', strKey: 'end', nHeight: LIST_END_GAP });
+  return rows;
+}
+
+export interface ClubTabLoaders {
+  makeMain: () => DaoClubMain;
+  makeCategory: () => DaoClubMainCategory;
+}
+
+/** State of the club tab page; the shell reaches it through the page's global key. */
+export class ScreenClubState implements TabPageState {
+  /** The reply on screen: banners, recently viewed clubs, categories and the club rows. */
   daoClubMain = new DaoClubMain();
+  phase: ClubTabPhase = { kind: 'loading' };
+  /** The chosen category's code, sent with each refresh; "" for none. */
   strCategory = '';
+  /** Counts changes of the club rows made in place (another category's clubs). */
+  nClubRevision = 0;
+  /** The recently viewed strip keeps its fold here, so that it comes back as it was left. */
+  fIsInterestExpanded = true;
   content: HTMLIonContentElement | null = null;
+  /** The list's scroll element, once the content has one. */
+  readonly scrollRef: RefObject<HTMLElement | null> = { current: null };
+  fHasScrollElement = false;
 
-  constructor() {
-    makeObservable(this, { daoClubMain: observableRef, strCategory: observable, setLoaded: action, selectCategory: action });
+  /** The category whose clubs the rows show. */
+  private strShownCategory = '';
+  /** A category named by a link before there were categories to choose from. */
+  private strPendingSection = '';
+  /** Counts the member's category choices, so that a refresh sent before one does not undo it. */
+  private nChoice = 0;
+  private readonly timers = new ScreenTimers();
+  private readonly loaders: ClubTabLoaders;
+
+  constructor(loaders: Partial<ClubTabLoaders> = {}) {
+    this.loaders = {
+      makeMain: loaders.makeMain ?? (() => new DaoClubMain()),
+      makeCategory: loaders.makeCategory ?? (() => new DaoClubMainCategory()),
+    };
+    makeObservable<ScreenClubState, 'applyMain' | 'applyCategory' | 'choose'>(this, {
+      daoClubMain: observableRef,
+      phase: observableRef,
+      strCategory: observable,
+      nClubRevision: observable,
+      fHasScrollElement: observable,
+      setScrollElement: action,
+      retry: action,
+      applyMain: action,
+      applyCategory: action,
+      choose: action,
+    });
   }
 
-  setLoaded(dao: DaoClubMain): void {
+  get arrRow(): ClubTabRow[] {
+    void this.nClubRevision;
+    return clubTabRows(this.daoClubMain);
+  }
+
+  onFirstLayout(): void {
+    ManagerNotification.shared.listen(this, strNotificationClubTabChange, (m) => {
+      const strSection = String(m.mapPayload['strSection'] ?? '');
+      this.timers.later(TAB_CATEGORY_SELECT_DELAY_MS, () => this.selectSection(strSection));
+    });
+    void this.refresh();
+  }
+
+  /** The tab chosen for the first time, and every time it is on screen again: the page is reloaded. */
+  onFirstAppear(): void {
+    void this.refresh();
+  }
+
+  onAppear(): void {
+    void this.refresh();
+  }
+
+  dispose(): void {
+    this.timers.dispose();
+    ManagerNotification.shared.removeAll(this);
+  }
+
+  setScrollElement(el: HTMLElement): void {
+    this.scrollRef.current = el;
+    this.fHasScrollElement = true;
+  }
+
+  /** Reloads the session and the whole page for the chosen category; completes when the reply is in. */
+  async refresh(): Promise<void> {
+    void ManagerSession.shared.reload();
+    const nChoice = this.nChoice;
+    const dao = this.loaders.makeMain();
+    await dao.reloadData(this.strCategory);
+    if (this.timers.isDisposed) return;
+    this.applyMain(dao, nChoice);
+  }
+
+  retry(): void {
+    this.phase = { kind: 'loading' };
+    void this.refresh();
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(CLUB_TAB_SCROLL_TO_TOP_MS);
+  }
+
+  private applyMain(dao: DaoClubMain, nChoice: number): void {
+    // A reply that was read ends its club list with the create row: an empty list means nothing was read.
+    if (dao.arrClub.length === 0) {
+      if (this.phase.kind !== 'ready') this.phase = { kind: 'failed' };
+      return;
+    }
     this.daoClubMain = dao;
+    this.phase = { kind: 'ready' };
+    const strChosen = this.strCategory;
     this.strCategory = dao.strCategory;
+    this.strShownCategory = dao.strCategory;
     dao.selectCategory(dao.strCategory);
+    if (this.strPendingSection !== '') {
+      const strSection = this.strPendingSection;
+      this.strPendingSection = '';
+      this.selectSection(strSection);
+    } else if (nChoice !== this.nChoice && strChosen !== dao.strCategory) {
+      // The member chose a category while this reply was on its way: that choice stands.
+      this.onTapCategory(strChosen);
+    }
   }
 
-  selectCategory(strCode: string): void {
+  /** A category of the strip: it is chosen at once and its clubs are loaded. */
+  onTapCategory(strCode: string): void {
+    this.choose(strCode);
+    void this.reloadCategory(strCode);
+  }
+
+  private choose(strCode: string): void {
+    this.nChoice += 1;
     this.strCategory = strCode;
     this.daoClubMain.selectCategory(strCode);
   }
 
-  onFirstLayout(): void {
-    this.listen();
-    void this.load();
+  private async reloadCategory(strCode: string): Promise<void> {
+    const dao = this.loaders.makeCategory();
+    const result = await dao.reloadData(strCode);
+    // Only the reply for the category still chosen is drawn.
+    if (this.timers.isDisposed || this.strCategory !== strCode) return;
+    this.applyCategory(dao, result.fIsSuccess);
   }
 
-  /** Reloads the session and the club main data of the current category. */
-  refresh(): void {
-    void ManagerSession.shared.reload();
-    void this.load();
+  private applyCategory(dao: DaoClubMainCategory, fIsSuccess: boolean): void {
+    if (!fIsSuccess) {
+      // The rows still show the category before: so does the strip.
+      this.strCategory = this.strShownCategory;
+      this.daoClubMain.selectCategory(this.strShownCategory);
+      return;
+    }
+    this.daoClubMain.updateClubList(dao.arrClub);
+    this.strShownCategory = this.strCategory;
+    this.nClubRevision += 1;
   }
 
-  private async load(): Promise<void> {
-    const dao = new DaoClubMain();
-    if ((await dao.reloadData(this.strCategory)).fIsSuccess) this.setLoaded(dao);
+  /** A link's category: chosen as by a tap when the strip has it; kept for the first page when there is none yet. */
+  selectSection(strSection: string): void {
+    if (strSection === '' || this.timers.isDisposed) return;
+    if (this.phase.kind !== 'ready') {
+      this.strPendingSection = strSection;
+      return;
+    }
+    if (this.daoClubMain.arrCategory.some((c) => c.strCategory === strSection)) this.onTapCategory(strSection);
   }
 
-  scrollToTop(): void {
-    void this.content?.scrollToTop(CLUB_SCROLL_TO_TOP_MS);
+  onTapClub(voClub: VoClub): void {
+    openClubDetail(voClub);
   }
 
-  /** A link names a category by its code; a code the tab does not have selects nothing. */
-  private listen(): void {
-    ManagerNotification.shared.listen(this, strNotificationClubTabChange, (m) => {
-      const strSection = String(m.mapPayload['strSection'] ?? '');
-      setTimeout(() => {
-        if (this.daoClubMain.arrCategory.some((c) => c.strCategory === strSection)) this.selectCategory(strSection);
-      }, TAB_CATEGORY_SELECT_DELAY_MS);
-    });
+  /** The bell: the notification list, opened on its club category. */
+  onTapBell(): void {
+    openNotificationInbox('club');
   }
 
-  dispose(): void {
-    ManagerNotification.shared.removeAll(this);
+  onTapPhoto(): void {
+    Landing.router.procLandingWithUrl(MY_INFO_TAB_LINK);
+  }
+
+  /** The add button and the create-club banner: the checks club creation needs, then the wizard. */
+  onCreateClub(): void {
+    void openClubCreateStep(() => this.onCreateClub());
   }
 }
+
+function ClubTabRowView({ state, row }: { state: ScreenClubState; row: ClubTabRow }): ReactNode {
+  const dao = state.daoClubMain;
+  switch (row.kind) {
+    case 'gap':
+      return <div style={{ height: row.nHeight }} />;
+    case 'banner':
+      return <FragmentClubBanner arrBanner={dao.arrBanner} />;
+    case 'interest':
+      return (
+        <FragmentClubInterestView
+          arrClub={dao.arrViewClub}
+          fIsExpanded={state.fIsInterestExpanded}
+          onExpandChange={(f) => {
+            state.fIsInterestExpanded = f;
+          }}
+          onTapClub={(c) => state.onTapClub(c)}
+        />
+      );
+    case 'category':
+      return <FragmentClubCategory arrCategory={dao.arrCategory} strSelected={state.strCategory} onTap={(c) => state.onTapCategory(c)} />;
+    case 'club':
+      return (
+        <div className="lm-club-tab__club">
+          <FragmentClub voClub={row.voClub} onTap={(c) => state.onTapClub(c)} />
+        </div>
+      );
+    case 'create':
+      return <FragmentClubCreateBanner onTap={() => state.onCreateClub()} />;
+  }
+}
+
+function rowKey(row: ClubTabRow): string {
+  switch (row.kind) {
+    case 'gap':
+      return `gap-${row.strKey}`;
+    case 'club':
+      return `club-${row.nIndex}-${row.voClub.nClubId}`;
+    case 'create':
+      return `create-${row.nIndex}`;
+    default:
+      return row.kind;
+  }
+}
+
+const ClubTabList = observer(function ClubTabList({ state }: { state: ScreenClubState }) {
+  // The list scrolls in the content's own scroll element, which the content hands over once it is ready.
+  if (!state.fHasScrollElement) return null;
+  return (
+    <Virtualizer scrollRef={state.scrollRef}>
+      {state.arrRow.map((row) => (
+        <div key={rowKey(row)} data-row={row.kind}>
+          <ClubTabRowView state={state} row={row} />
+        </div>
+      ))}
+    </Virtualizer>
+  );
+});
+
+const ClubTabBody = observer(function ClubTabBody({ state }: { state: ScreenClubState }) {
+  switch (state.phase.kind) {
+    case 'loading':
+      return null;
+    case 'failed':
+      return <WidgetLoadFailed onRetry={() => state.retry()} />;
+    case 'ready':
+      return (
+        <>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
+              // The indicator goes at once; the page comes in with its reply.
+              e.detail.complete();
+              void state.refresh();
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <ClubTabList state={state} />
+        </>
+      );
+  }
+});
 
 /** The club tab page; made once by the shell with its global key. */
 export const ScreenClub = observer(function ScreenClub({ globalKey }: { globalKey?: RefObject<ScreenClubState | null> }) {
   const state = useTabPageState(() => new ScreenClubState(), globalKey);
   return (
-    <TabPageFrame strScreen="main_club" strTitleKey="main_tab_club" state={state}>
-      <div className="lm-category-row" role="tablist">
-        {state.daoClubMain.arrCategory.map((c) => (
-          <Tap
-            key={c.strCategory}
-            role="tab"
-            aria-selected={state.strCategory === c.strCategory}
-            className="lm-category-row__item"
-            onTap={() => state.selectCategory(c.strCategory)}
-          >
-            {c.strName}
-          </Tap>
-        ))}
-      </div>
-      <p>{localize('account_screen_preparing')}</p>
-    </TabPageFrame>
+    <IonPage data-screen="main_club" className="lm-club-tab">
+      {state.phase.kind === 'loading' ? null : (
+        <FragmentClubHeader onTapBell={() => state.onTapBell()} onTapPhoto={() => state.onTapPhoto()} />
+      )}
+      <IonContent
+        className="lm-club-tab__content"
+        ref={(el: HTMLIonContentElement | null) => {
+          state.content = el;
+          if (el && !state.fHasScrollElement) void el.getScrollElement().then((se) => state.setScrollElement(se));
+        }}
+      >
+        <ClubTabBody state={state} />
+      </IonContent>
+      <FragmentFeedCreateFab onTap={() => state.onCreateClub()} />
+    </IonPage>
   );
 });

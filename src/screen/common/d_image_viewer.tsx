@@ -1,0 +1,30 @@
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
+import { Tap } from '../../common/widget/w_tap.tsx';
+import { SimpleResult } from '../../data/simple_result.ts';
+import { DialogBase } from '../../common/widget/dialog/dialog_base.ts';
+import '../../theme/chatroom.css';
+
+/** One picture over the whole screen on black; a tap anywhere or the back key closes it. */
+export class DialogImageViewer extends DialogBase {
+  override readonly dBarrierOpacity = 1;
+  readonly strUrl: string;
+
+  constructor(strUrl: string) {
+    super();
+    this.strUrl = strUrl;
+  }
+
+  build() {
+    return (
+      <Tap
+        className="lm-image-viewer"
+        data-dialog="image-viewer"
+        aria-label={localize('close')}
+        onTap={() => this.hide(SimpleResult.success())}
+      >
+        <ImageLoader path={this.strUrl} width={Infinity} height={Infinity} fit="contain" />
+      </Tap>
+    );
+  }
+}
