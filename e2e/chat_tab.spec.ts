@@ -164,7 +164,7 @@ test.describe('chat tab', () => {
 
     // a row opens its room
     await room(page, 'chat', ids.c).locator('.lm-chat-row__texts').click();
-    await expect(page.locator(`[data-screen="chatroom"] [data-room-id="${ids.c}"]`)).toBeAttached();
+    await expect(page.locator(`[data-screen="chatroom"][data-room-id="${ids.c}"]`)).toBeAttached();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -201,11 +201,11 @@ test.describe('chat tab', () => {
 
     // accepting: the answer, then the free chat with the new friend
     await cards.nth(0).getByText(ko['accept'], { exact: true }).click();
-    await expect(page.locator('[data-screen="chatroom"] [data-room-id]')).toBeAttached();
+    await expect(screen(page, 'chatroom')).toBeAttached();
     expect(answers.map((r) => r.postData())).toEqual([`partner_user_id=${M.wave}&action_status=Y&entry_point=chatlist_friend`]);
     const relations = (await (await fetch(`${DEVSERVER}/__test/relations/${me.user_id}`)).json()) as { friends: number[] };
     expect(relations.friends).toEqual([M.wave]);
-    await page.locator('[data-screen="chatroom"] ion-back-button').click();
+    await screen(page, 'chatroom').getByTestId('app-bar-back').click();
     // back on the tab, the page reloads: one request left, open now, and the new friend's room
     await expect(strip.getByTestId('receive-friend-count')).toHaveText('1');
     await expect(strip.locator('[data-request]')).toHaveCount(1);
@@ -251,13 +251,22 @@ test.describe('chat tab', () => {
     await expect(carat.locator('.lm-dialog-carat__price-text')).toHaveText('10');
     await shoot(page, 'send-action-chat-price.png');
     await carat.getByText(ko['yes'], { exact: true }).click();
-    await expect(page.locator('[data-screen="chatroom"] [data-room-id]')).toBeAttached();
+    await expect(screen(page, 'chatroom')).toBeAttached();
     const account = (await (await fetch(`${DEVSERVER}/__test/account/member/${me.user_id}`)).json()) as { carat: number };
     expect(account.carat).toBe(90);
     const nSends = sends.length;
-    await page.locator('[data-screen="chatroom"] ion-back-button').click();
+    await screen(page, 'chatroom').getByTestId('app-bar-back').click();
     // back on screen, the list reloads
     await expect.poll(() => sends.length).toBe(nSends + 1);
+
+    // a like row's friend request: the sheet shows the request's price, which the server takes
+    await sent.locator(`.lm-send-like[data-user="${M.sonata}"] [data-action="request-friend"]`).click();
+    const sheet = page.locator('ion-modal.lm-bottom-sheet [data-sheet="request-friend"]');
+    await expect(sheet.getByTestId('request-friend-price')).toHaveText('5');
+    await sheet.locator('.lm-request-friend__button--request').click();
+    await expect(sent.locator('.lm-send-card')).toHaveCount(4);
+    const after = (await (await fetch(`${DEVSERVER}/__test/account/member/${me.user_id}`)).json()) as { carat: number };
+    expect(after.carat).toBe(85);
 
     // a request card opens the member's profile (free while the request waits)
     await sent.locator(`.lm-send-card[data-user="${M.walk}"]`).click();

@@ -9,7 +9,7 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
-import type { FragmentChatListContainerState } from './f_chat_list_container_state.ts';
+import type { FragmentChatListContainerState } from './f_chat_list_container.tsx';
 import { ScreenChattingState } from './s_main_chatting.tsx';
 
 /** A page that records what the tab asks of it. */

@@ -14,7 +14,7 @@ import { Screens } from '../../common/navigation/screen_routes.ts';
 import { useTabPageState } from '../main/tab_page.tsx';
 import { FragmentChatListCategory } from './f_chat_list_category.tsx';
 import { FragmentChatListContainer } from './f_chat_list_container.tsx';
-import { FragmentChatListContainerState } from './f_chat_list_container_state.ts';
+import { FragmentChatListContainerState } from './f_chat_list_container.tsx';
 import { FragmentChatListHeader } from './f_chat_list_header.tsx';
 import '../../theme/chat_tab.css';
 

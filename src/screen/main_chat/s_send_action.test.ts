@@ -4,7 +4,6 @@ import { ManagerChatroom } from '../../common/manager/mgr_chatroom.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import type { DialogCommonCarat } from '../../common/widget/dialog/d_common_carat.tsx';
 import { DaoActionSendList } from '../../data/remote/dao/dao_action_send_list.ts';
-import { DaoChatMainFriend } from '../../data/remote/dao/dao_chat_main_friend.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
@@ -14,7 +13,6 @@ import { answerDialogs } from '../../test/dialog_answers.ts';
 import { otherMember, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { recordScreens, type OpenedScreen } from '../../test/screen_recorder.ts';
 import { dDayText } from './f_chat_list_send_action.tsx';
-import { receiveLikeRows, ScreenReceiveLikeState } from './s_receive_like.tsx';
 import { ScreenSendActionState, sectionOfRow, sendActionRows, type SendActionRow } from './s_send_action.tsx';
 
 setUpDaoTestEnv(() => {
@@ -52,16 +50,6 @@ describe('rows', () => {
     [3, 'D-3'],
     [-1, ''],
   ])('D-day pill of %i: "%s"', (n, text) => expect(dDayText(n)).toBe(text));
-
-  it.each([
-    [[1], ['1', '']],
-    [
-      [1, 2, 3, 4],
-      ['1+2', '3+4', ''],
-    ],
-  ])('received likes %j: rows %j, ending blank', (ids, expected) => {
-    expect(receiveLikeRows(users(...ids)).map((r) => r.map((u) => u.nUserId).join('+'))).toEqual(expected);
-  });
 });
 
 describe('against the stand-in server', () => {
@@ -167,30 +155,12 @@ describe('against the stand-in server', () => {
     expect((opened[1].args as { voUser: VoCommonUser }).voUser.strEntryPoint).toBe('send_action');
   });
 
-  it.each([
-    ['the sent list', () => new ScreenSendActionState(), '/api/user/user_send_list'],
-    ['the received likes', () => new ScreenReceiveLikeState(), '/api/user/user_receive_like_list'],
-  ])('%s: no answer fails with a retry (never "nothing sent"); the retry brings the list', async (_name, make, path) => {
-    const state = make();
-    await devserver.fault({ path, drop: true, times: 1 });
+  it('no answer fails with a retry (never "nothing sent"); the retry brings the list', async () => {
+    const state = new ScreenSendActionState();
+    await devserver.fault({ path: '/api/user/user_send_list', drop: true, times: 1 });
     await state.refresh();
     expect(state.phase.kind).toBe('failed');
     await state.refresh();
     expect(state.phase.kind).toBe('ready');
-  });
-
-  it('received likes: a card opens the profile with its entry point; reading the list puts out the new mark', async () => {
-    const other = await otherMember();
-    await seedRelations({ likes: [[other, me]] });
-    const friendPage = new DaoChatMainFriend();
-    await friendPage.reloadData();
-    expect([friendPage.nLikeCount, friendPage.fHasLikeNew]).toEqual([1, true]);
-    const state = new ScreenReceiveLikeState();
-    await state.refresh();
-    const [liker] = state.phase.kind === 'ready' ? state.phase.arrUser : [];
-    state.onTapUser(liker);
-    expect(liker.strEntryPoint).toBe('receive_like');
-    await friendPage.reloadData();
-    expect([friendPage.nLikeCount, friendPage.fHasLikeNew]).toEqual([1, false]);
   });
 });

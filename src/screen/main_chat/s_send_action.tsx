@@ -19,7 +19,7 @@ import { DaoFriendRequest } from '../../data/remote/dao/dao_friend_request.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { NewestLoad } from './newest_load.ts';
-import { showCallerMessage } from './f_chat_list_container_state.ts';
+import { showCallerMessage } from './f_chat_list_container.tsx';
 import { FragmentChatListSendActionLike, FragmentSendActionEmpty, SendActionCardPair } from './f_chat_list_send_action.tsx';
 import '../../theme/chat_tab.css';
 

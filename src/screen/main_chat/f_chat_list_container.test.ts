@@ -25,7 +25,7 @@ import {
   FragmentChatListContainerState,
   FriendAnswerBook,
   toggledAlarm,
-} from './f_chat_list_container_state.ts';
+} from './f_chat_list_container.tsx';
 
 const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
