@@ -1,15 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
 import {
   arrowDownOutline,
   arrowUpOutline,
@@ -52,6 +41,7 @@ import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { VoResult } from '../../data/remote/vo/vo_result.ts';
 import { NewestLoad } from './newest_load.ts';
+import { SlidingAction, SlidingItem, SlidingPane, SlidingRow } from './w_sliding_row.tsx';
 import '../../theme/chat_tab.css';
 
 /** Where the chat list sends members from (profile openings, the free chat after a match). */
@@ -317,14 +307,10 @@ export class FragmentChatListContainerState {
 
   /** After asking; the room leaves this page's list only (another page keeps it until its next load). */
   async onSlideExit(voChannel: VoChatChannel): Promise<void> {
-    let fConfirmed = false;
-    await ManagerAlert.shared.show(localize('chat_exit_message'), {
+    const fConfirmed = await ManagerAlert.shared.confirm(localize('chat_exit_message'), {
       strTitle: localize('chat_exit_title'),
       strConfirm: localize('yes'),
       strCancel: localize('no'),
-      onTapConfirm: () => {
-        fConfirmed = true;
-      },
     });
     if (!fConfirmed) return;
     const result = await new DaoChatTrash().reloadData(voChannel.nChannelId);
@@ -451,9 +437,9 @@ function ChatListRoom({ state, voChannel, nIndex }: { state: FragmentChatListCon
   // An open pane covers half the row, its actions sharing it (the toolkit widens the pane's box itself).
   const options = (side: 'start' | 'end', actions: SwipeAction[]) =>
     actions.length === 0 ? null : (
-      <IonItemOptions side={side} className="lm-chat-swipe">
+      <SlidingPane side={side} className="lm-chat-swipe">
         {actions.map((a) => (
-          <IonItemOption
+          <SlidingAction
             key={a.strKey}
             className={`lm-chat-swipe__action lm-chat-swipe__action--${a.strKey}`}
             style={{ width: ContextExtension.deviceWidth() / 2 / actions.length }}
@@ -467,18 +453,18 @@ function ChatListRoom({ state, voChannel, nIndex }: { state: FragmentChatListCon
               <IonIcon icon={a.icon} className="lm-chat-swipe__icon" />
               <span className="lm-chat-swipe__label">{a.strLabel}</span>
             </div>
-          </IonItemOption>
+          </SlidingAction>
         ))}
-      </IonItemOptions>
+      </SlidingPane>
     );
   return (
-    <IonItemSliding
+    <SlidingRow
       ref={sliding}
       className="lm-chat-room"
       data-room={fIsClub ? `club-${voChannel.nClubId}` : `channel-${voChannel.nChannelId}`}
     >
       {options('start', start)}
-      <IonItem lines="none" className="lm-chat-room__item">
+      <SlidingItem className="lm-chat-room__item">
         <div className="lm-chat-room__content">
           <FragmentChatListChannel
             nIndex={nIndex}
@@ -487,9 +473,9 @@ function ChatListRoom({ state, voChannel, nIndex }: { state: FragmentChatListCon
             onTapChannel={(_i, ch) => state.onTapChannel(ch)}
           />
         </div>
-      </IonItem>
+      </SlidingItem>
       {options('end', end)}
-    </IonItemSliding>
+    </SlidingRow>
   );
 }
 

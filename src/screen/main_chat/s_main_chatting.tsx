@@ -11,6 +11,7 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { useTabPageState } from '../main/tab_page.tsx';
 import { FragmentChatListCategory } from './f_chat_list_category.tsx';
 import { FragmentChatListContainer } from './f_chat_list_container.tsx';
@@ -29,8 +30,8 @@ export class ScreenChattingState {
   /** The shell's scroll-to-top goes through `scrollToTop`; the tab has no content of its own. */
   content: HTMLIonContentElement | null = null;
   readonly arrPage: readonly FragmentChatListContainerState[];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private sessionTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timers = new ScreenTimers();
+  private fIsSessionDue = false;
 
   /** `makePage` builds each page's state (tests give ones with scripted lists). */
   constructor(makePage: (type: EnumChatTabType) => FragmentChatListContainerState = (t) => new FragmentChatListContainerState(t)) {
@@ -42,20 +43,16 @@ export class ScreenChattingState {
   onFirstLayout(): void {
     ManagerNotification.shared.listen(this, strNotificationChattingTabChange, (m) => {
       const category = EnumChatTabType.byName(String(m.mapPayload['strSection'] ?? ''));
-      if (!category) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        this.onChangeTab(category.index);
-      }, TAB_CATEGORY_SELECT_DELAY_MS);
-      this.timers.add(timer);
+      if (category) this.timers.later(TAB_CATEGORY_SELECT_DELAY_MS, () => this.onChangeTab(category.index));
     });
     // A new message changes the unread count the tab's badge shows (a push posts one event per id).
     ManagerNotification.shared.listen(this, strNotificationChatMessageReceive, () => {
-      if (this.sessionTimer !== undefined) return;
-      this.sessionTimer = setTimeout(() => {
-        this.sessionTimer = undefined;
+      if (this.fIsSessionDue) return;
+      this.fIsSessionDue = true;
+      this.timers.later(CHAT_PUSH_SESSION_DELAY_MS, () => {
+        this.fIsSessionDue = false;
         void ManagerSession.shared.reload();
-      }, CHAT_PUSH_SESSION_DELAY_MS);
+      });
     });
     for (const page of this.arrPage) page.start();
   }
@@ -69,9 +66,7 @@ export class ScreenChattingState {
   }
 
   dispose(): void {
-    clearTimeout(this.sessionTimer);
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
     ManagerNotification.shared.removeAll(this);
     for (const page of this.arrPage) page.dispose();
   }

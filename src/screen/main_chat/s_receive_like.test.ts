@@ -46,7 +46,7 @@ describe('ScreenReceiveLike', () => {
       const state = new ScreenReceiveLikeState();
       await state.refresh();
       const [liker] = state.phase.kind === 'ready' ? state.phase.arrUser : [];
-      state.onTapUser(liker);
+      void state.onTapUser(liker);
       expect(liker.strEntryPoint).toBe('receive_like');
       await friendPage.reloadData();
       expect([friendPage.nLikeCount, friendPage.fHasLikeNew]).toEqual([1, false]);

@@ -5,6 +5,7 @@ import { VList } from 'virtua';
 import { EnumEmptyDataType } from '../../common/enum/enums.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import { SingleRun } from '../../common/util/single_run.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoActionReceiveList } from '../../data/remote/dao/dao_action_receive_list.ts';
@@ -31,6 +32,7 @@ export function receiveLikeRows(arrUser: readonly VoCommonUser[]): (readonly VoC
 /** The members who liked the signed-in member; reloaded each time the screen is on screen again. */
 export class ScreenReceiveLikeState {
   phase: ReceiveLikePhase = { kind: 'loading' };
+  readonly paid = new SingleRun();
   private readonly makeDao: () => DaoActionReceiveList;
   private readonly loads = new NewestLoad();
   private fIsDisposed = false;
@@ -66,9 +68,10 @@ export class ScreenReceiveLikeState {
     if (outcome) this.setPhase(outcome.kind === 'failed' ? outcome : { kind: 'ready', arrUser: outcome.dao.arrList });
   }
 
-  onTapUser(user: VoCommonUser): void {
+  /** The opening may be paid: one at a time from the tap to its end. */
+  onTapUser(user: VoCommonUser): Promise<boolean> {
     user.strEntryPoint = RECEIVE_LIKE_ENTRY_POINT;
-    void ManagerUserProfileDetail.shared.openProfile(user);
+    return this.paid.run(() => ManagerUserProfileDetail.shared.openProfile(user));
   }
 }
 
@@ -92,7 +95,7 @@ const ReceiveLikeBody = observer(function ReceiveLikeBody({ state }: { state: Sc
             pair.length === 0 ? (
               <div key="end" className="lm-send-list__blank" />
             ) : (
-              <SendActionCardPair key={`row-${i}`} arrUser={pair} onTap={(u) => state.onTapUser(u)} />
+              <SendActionCardPair key={`row-${i}`} arrUser={pair} onTap={(u) => void state.onTapUser(u)} />
             ),
           )}
         </VList>

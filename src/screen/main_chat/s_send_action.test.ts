@@ -150,7 +150,7 @@ describe('against the stand-in server', () => {
     const { state, liked } = await loadedWithLike();
     await seedRelations({ openings: [[me, liked.nUserId]] });
     expect(await state.onTapRequestFriend(liked)).toBe(true);
-    state.onTapProfile(liked);
+    void state.onTapProfile(liked);
     await vi.waitFor(() => expect(opened.map((o) => o.name)).toEqual(['DialogRequestFriendBottomSheet', 'ScreenUserProfileDetail']));
     expect((opened[1].args as { voUser: VoCommonUser }).voUser.strEntryPoint).toBe('send_action');
   });

@@ -113,15 +113,16 @@ export class ScreenSendActionState {
     if (outcome) this.setPhase(outcome.kind === 'failed' ? outcome : { kind: 'ready', dao: outcome.dao });
   }
 
-  /** A like row's photo or a request card: the profile. */
-  onTapProfile(user: VoCommonUser): void {
+  /** A like row's photo or a request card: the profile (the opening may be paid). */
+  onTapProfile(user: VoCommonUser): Promise<boolean> {
     user.strEntryPoint = SEND_ACTION_ENTRY_POINT;
-    void ManagerUserProfileDetail.shared.openProfile(user);
+    return this.paid.run(() => ManagerUserProfileDetail.shared.openProfile(user));
   }
 
-  onTapEmptyUser(user: VoCommonUser): void {
+  /** A suggested member; an opening that may be paid runs like the other paid actions. */
+  onTapEmptyUser(user: VoCommonUser): Promise<boolean> {
     user.strEntryPoint = SEND_ACTION_EMPTY_ENTRY_POINT;
-    void ManagerUserProfileDetail.shared.openProfile(user);
+    return this.paid.run(() => ManagerUserProfileDetail.shared.openProfile(user));
   }
 
   onTapEmptyMore(): void {
@@ -177,13 +178,13 @@ function SendActionRowView({ state, row }: { state: ScreenSendActionState; row: 
       return (
         <FragmentChatListSendActionLike
           voUser={row.voUser}
-          onTapPhoto={(u) => state.onTapProfile(u)}
+          onTapPhoto={(u) => void state.onTapProfile(u)}
           onTapRequestFriend={(u) => void state.onTapRequestFriend(u)}
           onTapChat={(u) => void state.onTapChat(u)}
         />
       );
     case 'cards':
-      return <SendActionCardPair arrUser={row.arrUser} onTap={(u) => state.onTapProfile(u)} />;
+      return <SendActionCardPair arrUser={row.arrUser} onTap={(u) => void state.onTapProfile(u)} />;
     case 'blank':
       return <div className="lm-send-list__blank" />;
   }
@@ -237,7 +238,7 @@ const SendActionBody = observer(function SendActionBody({ state }: { state: Scre
       return (
         <FragmentSendActionEmpty
           arrUser={dao.arrEmptyUser}
-          onTapUser={(u) => state.onTapEmptyUser(u)}
+          onTapUser={(u) => void state.onTapEmptyUser(u)}
           onTapMore={() => state.onTapEmptyMore()}
         />
       );
