@@ -111,6 +111,16 @@ test.describe('chat tab', () => {
     await expect(room(page, 'chat', ids.pinned).locator('[data-mark="pin"]')).toBeVisible();
     await shoot(page, 'chat-page.png');
 
+    // a pull at the top reloads the three pages and the session
+    const friendLists = watch(page, FRIEND_LIST);
+    const sessions = watch(page, '/api/my/session');
+    const list = (await chatPage(page, 'chat').locator('.lm-chat-page__list').boundingBox())!;
+    await page.mouse.move(list.x + 150, list.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(list.x + 150, list.y + 40 + i * 25);
+    await page.mouse.up();
+    await expect.poll(() => [lists.length, friendLists.length, sessions.length]).toEqual([1, 1, 1]);
+
     // the alarm goes off at once, without a reload
     await slide(page, room(page, 'chat', ids.b), 'end');
     await shoot(page, 'chat-swipe-end.png');
