@@ -1,8 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
-import { Virtualizer } from 'virtua';
 import { SPECIAL_MEMBER_APPEND_DELAY_MS } from '../../common/constant/timings.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
@@ -15,6 +13,7 @@ import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { SingleRun } from '../../common/util/single_run.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { DialogCommonCarat } from '../../common/widget/dialog/d_common_carat.tsx';
+import { ContentScrollElement, ContentVirtualList } from '../../common/widget/w_content_virtual_list.tsx';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
@@ -138,9 +137,7 @@ export class ScreenHomeFriendState {
   phase: FriendHomePhase = { kind: 'loading' };
   /** Counts changes made in place (members appended), so the rows are worked out again. */
   nRevision = 0;
-  /** The list's scroll element, once the content has one. */
-  readonly scrollRef: RefObject<HTMLElement | null> = { current: null };
-  fHasScrollElement = false;
+  readonly scroll = new ContentScrollElement();
 
   private readonly paid = new SingleRun();
   private readonly opening = new SingleRun();
@@ -153,9 +150,7 @@ export class ScreenHomeFriendState {
       daoMainFriend: observableRef,
       phase: observableRef,
       nRevision: observable,
-      fHasScrollElement: observable,
       arrRow: computed,
-      setScrollElement: action,
       retry: action,
       adopt: action,
       appendAdditions: action,
@@ -178,11 +173,6 @@ export class ScreenHomeFriendState {
 
   dispose(): void {
     this.timers.dispose();
-  }
-
-  setScrollElement(el: HTMLElement): void {
-    this.scrollRef.current = el;
-    this.fHasScrollElement = true;
   }
 
   /**
@@ -313,6 +303,18 @@ function SpecialCard({ state, voCard }: { state: ScreenHomeFriendState; voCard: 
   );
 }
 
+/** A section's title; every occurrence of the highlight is drawn heavier. */
+function SectionTitle({ strText, strHighlight, fIsSpecial = false }: { strText: string; strHighlight: string; fIsSpecial?: boolean }) {
+  return (
+    <HighlightText
+      className={fIsSpecial ? 'lm-friend-home__title lm-friend-home__title--special' : 'lm-friend-home__title'}
+      strText={strText}
+      strHighlight={strHighlight}
+      highlightClassName="lm-friend-home__title-highlight"
+    />
+  );
+}
+
 function FriendHomeRowView({ state, row }: { state: ScreenHomeFriendState; row: FriendHomeRow }) {
   const dao = state.daoMainFriend;
   switch (row.kind) {
@@ -321,14 +323,7 @@ function FriendHomeRowView({ state, row }: { state: ScreenHomeFriendState; row: 
     case 'bottomSpace':
       return <div className="lm-friend-home__bottom-space" />;
     case 'title':
-      return (
-        <HighlightText
-          className="lm-friend-home__title"
-          strText={dao.strRecommendTitle}
-          strHighlight={dao.strRecommendTitleHighlight}
-          highlightClassName="lm-friend-home__title-highlight"
-        />
-      );
+      return <SectionTitle strText={dao.strRecommendTitle} strHighlight={dao.strRecommendTitleHighlight} />;
     case 'recommend':
     case 'recommendAddition':
       return <CardPairRow state={state} pair={row.pair} />;
@@ -341,14 +336,7 @@ function FriendHomeRowView({ state, row }: { state: ScreenHomeFriendState; row: 
         </div>
       );
     case 'specialCardTitle':
-      return (
-        <HighlightText
-          className="lm-friend-home__title lm-friend-home__title--special"
-          strText={dao.strSpecialCardTitle}
-          strHighlight={dao.strSpecialCardTitleHighlight}
-          highlightClassName="lm-friend-home__title-highlight"
-        />
-      );
+      return <SectionTitle strText={dao.strSpecialCardTitle} strHighlight={dao.strSpecialCardTitleHighlight} fIsSpecial />;
     case 'specialCard':
       return <SpecialCard state={state} voCard={row.voCard} />;
   }
@@ -360,36 +348,16 @@ function rowKey(row: FriendHomeRow): string {
   return row.kind;
 }
 
-const FriendHomeList = observer(function FriendHomeList({ state }: { state: ScreenHomeFriendState }) {
-  // The rows scroll in the content's own scroll element, which the content hands over once it is ready.
-  if (!state.fHasScrollElement) return null;
-  return (
-    <Virtualizer scrollRef={state.scrollRef}>
-      {state.arrRow.map((row) => (
-        <div key={rowKey(row)} data-row={row.kind}>
-          <FriendHomeRowView state={state} row={row} />
-        </div>
-      ))}
-    </Virtualizer>
-  );
-});
-
 const FriendHomeBody = observer(function FriendHomeBody({ state }: { state: ScreenHomeFriendState }) {
   if (state.phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => state.retry()} />;
   return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-          // The indicator goes at once; the page comes in with its reply.
-          e.detail.complete();
-          void state.refresh();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <FriendHomeList state={state} />
-    </>
+    <ContentVirtualList
+      scroll={state.scroll}
+      arrRow={state.arrRow}
+      rowKey={rowKey}
+      onRefresh={() => void state.refresh()}
+      renderRow={(row) => <FriendHomeRowView state={state} row={row} />}
+    />
   );
 });
 
@@ -402,12 +370,7 @@ export const ScreenHomeFriend = observer(function ScreenHomeFriend() {
       <FragmentEmptyAppBar size={{ width: Infinity, height: 0 }} />
       {/* Blank until the first reply; a failed one still leaves the way back. */}
       {phase.kind === 'loading' ? null : <FragmentHomeFriendHeader />}
-      <IonContent
-        className="lm-friend-home__content"
-        ref={(el: HTMLIonContentElement | null) => {
-          if (el && !state.fHasScrollElement) void el.getScrollElement().then((se) => state.setScrollElement(se));
-        }}
-      >
+      <IonContent className="lm-friend-home__content" ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)}>
         {phase.kind === 'loading' ? null : <FriendHomeBody state={state} />}
       </IonContent>
     </IonPage>
