@@ -226,3 +226,13 @@ export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
 export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
 /** After an accepted approval request, the completeness check runs this much later. */
 export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;
+
+// Store and settings pages
+/** A link's store section reaches the store's tab bar this much later. */
+export const STORE_TAB_EVENT_DELAY_MS = 100;
+/** Each time the notification settings appear, the phone's notification permission is read this much later. */
+export const NOTIFICATION_PERMISSION_CHECK_DELAY_MS = 250;
+/** A released member's row folds away over this time. */
+export const BLOCK_RELEASE_COLLAPSE_MS = 300;
+/** After an inquiry photo has uploaded, the wait cursor goes this much later. */
+export const INQUIRY_UPLOAD_SETTLE_MS = 250;
