@@ -48,6 +48,9 @@ test.describe('pre-login inquiry', () => {
     await expect(submit(page)).toHaveAttribute('aria-disabled', 'true');
     await inquiry(page).getByTestId('inquiry-agree').click();
     await expect(inquiry(page).getByTestId('inquiry-agree')).toHaveAttribute('aria-checked', 'true');
+    await expect(submit(page)).toHaveAttribute('aria-disabled', 'false');
+    // Past the button's change of colour.
+    await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('inquiry_form.png') });
 
     await submit(page).click();
