@@ -358,14 +358,14 @@ const SoundRecorderControls = observer(function SoundRecorderControls({ state }:
     const dRatio = msMax > 0 ? Math.min(1, state.msPlayProgress / msMax) : 0;
     return (
       <div
-        className="lm-sound-recorder__bar"
+        className="lm-message-voice__bar lm-sound-recorder__bar"
         data-part="playback"
         role="progressbar"
         aria-valuemax={msMax}
         aria-valuenow={state.msPlayProgress}
       >
-        <div className="lm-sound-recorder__fill" style={{ transform: `scaleX(${dRatio})` }} />
-        <span className="lm-sound-recorder__bar-label">{Utils.getSecondText(state.msPlayProgress)}</span>
+        <div className="lm-message-voice__fill" style={{ transform: `scaleX(${dRatio})` }} />
+        <span className="lm-message-voice__label">{Utils.getSecondText(state.msPlayProgress)}</span>
       </div>
     );
   }
@@ -403,7 +403,7 @@ const SoundRecorderCard = observer(function SoundRecorderCard({ state }: { state
           : 'empty';
   return (
     <div className="lm-sound-recorder" data-dialog="sound-recorder" data-state={strState}>
-      <div className="lm-sound-recorder__title">{localize('chat_voice_record_title')}</div>
+      <div className="lm-dialog-common__title">{localize('chat_voice_record_title')}</div>
       <div className="lm-sound-recorder__controls">
         <SoundRecorderControls state={state} />
       </div>

@@ -87,39 +87,32 @@ export function FragmentChatroomInputField({ strHint, strText, onChange, onFocus
   );
 }
 
-export function FragmentChatroomInputMenuButton({ onTap }: { onTap: () => void }) {
+/** A round icon button of the bar; a Tap, so a second tap while its sheet opens starts nothing. */
+function InputIconButton({ strPart, strLabelKey, d, onTap }: { strPart: string; strLabelKey: string; d: string; onTap: () => void }) {
   return (
     <Tap
       role="button"
-      className="lm-chatroom-input__menu"
-      data-testid="chatroom-menu"
-      aria-label={localize('chat_input_menu')}
+      className={`lm-chatroom-input__${strPart}`}
+      data-testid={`chatroom-${strPart}`}
+      aria-label={localize(strLabelKey)}
       onTap={onTap}
     >
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
+        <path d={d} fill="currentColor" />
       </svg>
     </Tap>
   );
 }
 
+export function FragmentChatroomInputMenuButton({ onTap }: { onTap: () => void }) {
+  return <InputIconButton strPart="menu" strLabelKey="chat_input_menu" d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" onTap={onTap} />;
+}
+
+const EMOTICON_ICON =
+  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zM8.5 11a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zm7 0a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM12 17.5c2.3 0 4.3-1.4 5.1-3.5H6.9c.8 2.1 2.8 3.5 5.1 3.5z';
+
 export function FragmentChatroomInputEmoticonButton({ onTap }: { onTap: () => void }) {
-  return (
-    <Tap
-      role="button"
-      className="lm-chatroom-input__emoticon"
-      data-testid="chatroom-emoticon"
-      aria-label={localize('chat_input_emoticon')}
-      onTap={onTap}
-    >
-      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-        <path
-          d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zM8.5 11a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zm7 0a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM12 17.5c2.3 0 4.3-1.4 5.1-3.5H6.9c.8 2.1 2.8 3.5 5.1 3.5z"
-          fill="currentColor"
-        />
-      </svg>
-    </Tap>
-  );
+  return <InputIconButton strPart="emoticon" strLabelKey="chat_input_emoticon" d={EMOTICON_ICON} onTap={onTap} />;
 }
 
 /** Sends on every tap, whatever its look; not a Tap, so quick messages one after another are not held back. */
