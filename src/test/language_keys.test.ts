@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildLanguageTable } from '../../lang/language_table.ts';
-import { EnumEmptyDataType, EnumMoreMenu, TermsType } from '../common/enum/enums.ts';
+import { EnumEmptyDataType, EnumMoreMenu, EnumPushType, EnumReportType, TermsType } from '../common/enum/enums.ts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 
@@ -29,6 +29,8 @@ const enumKeys = [
   ...TermsType.values.map((t) => t.strLabelKey),
   ...EnumMoreMenu.values.map((m) => m.strLabelKey),
   ...EnumEmptyDataType.values.map((e) => e.strMessageKey),
+  ...EnumPushType.values.map((p) => p.strLabelKey),
+  ...EnumReportType.values.map((r) => r.strTitleKey),
 ].filter((k) => k !== '');
 
 describe('language table', () => {

@@ -145,6 +145,22 @@ export const MORE_MENU_SELECT_DELAY_MS = 100;
 /** The album or camera choice reaches the caller this long after the sheet was closed. */
 export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
 
+// Profiles, friend requests and reports
+/** A detail screen whose first load failed closes itself this long after. */
+export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
+/** The friend-match dialog closes itself this long after it is shown… */
+export const FRIEND_MATCH_SHOW_MS = 1600;
+/** …and its continuation (the chat room) runs this much later. */
+export const FRIEND_MATCH_AFTER_CLOSE_MS = 200;
+/** A form's text listeners and counter start this long after it opens. */
+export const FORM_LISTEN_DELAY_MS = 300;
+/** After an uploaded photo is in the account, the photo list is sent for approval this much later. */
+export const PHOTO_APPROVAL_DELAY_MS = 250;
+/** A focused introduction box scrolls the page to its end this long after it got the focus… */
+export const INTRODUCE_FOCUS_SCROLL_DELAY_MS = 500;
+/** …over this time. */
+export const INTRODUCE_FOCUS_SCROLL_MS = 300;
+
 // Photo picking
 /** After the gallery or camera has closed, the cropper opens this much later. */
 export const PHOTO_PICK_SETTLE_MS = 50;
@@ -208,3 +224,13 @@ export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
 export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
 /** After an accepted approval request, the completeness check runs this much later. */
 export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;
+
+// Store and settings pages
+/** A link's store section reaches the store's tab bar this much later. */
+export const STORE_TAB_EVENT_DELAY_MS = 100;
+/** Each time the notification settings appear, the phone's notification permission is read this much later. */
+export const NOTIFICATION_PERMISSION_CHECK_DELAY_MS = 250;
+/** A released member's row folds away over this time. */
+export const BLOCK_RELEASE_COLLAPSE_MS = 300;
+/** After an inquiry photo has uploaded, the wait cursor goes this much later. */
+export const INQUIRY_UPLOAD_SETTLE_MS = 250;

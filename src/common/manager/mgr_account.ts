@@ -191,6 +191,15 @@ export class ManagerAccount {
   setActiveAreaSido(v: string): void {
     this.rxActiveAreaSido = v;
   }
+  setActiveAreaSidoName(v: string): void {
+    this.rxActiveAreaSidoName = v;
+  }
+  setActiveAreaSigungu(v: string): void {
+    this.rxActiveAreaSigungu = v;
+  }
+  setActiveAreaSigunguName(v: string): void {
+    this.rxActiveAreaSigunguName = v;
+  }
   setDormant(v: boolean): void {
     this.rxDormant = v;
   }
