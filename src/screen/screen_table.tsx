@@ -66,8 +66,8 @@ export const SCREEN_TABLE: ScreenTable = {
     ),
 
   ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
-  ScreenSendAction: placeholder('ScreenSendAction'),
-  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+  ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
+  ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),

@@ -468,7 +468,6 @@ export function renderClubRoom(ctx: ServerContext, room: ClubRoom, club: Club, v
 
 // ---- Likes seen (the friend page's mark) ----
 
-/** @public */
 export function markLikesSeen(ctx: ServerContext, userId: number): void {
   const newest = likesTo(ctx, userId)[0];
   if (newest) chatState(ctx).likesSeen.set(userId, newest.like_id);

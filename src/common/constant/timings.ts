@@ -127,6 +127,10 @@ export const CLUB_INTEREST_FOLD_MS = 1000;
 /** Club creation checks again this long after a missing step (photo, certification) is done. */
 export const CLUB_CREATE_RECHECK_MS = 1;
 
+// Chat tab
+/** After a chat push the session (and with it the tab's unread badge) reloads this much later, once for the push's events. */
+export const CHAT_PUSH_SESSION_DELAY_MS = 300;
+
 // Session poll and location
 /** The session is reloaded this long after the last session call. */
 export const SESSION_POLL_INTERVAL_MS = 300_000;
