@@ -53,6 +53,10 @@ export const CHAT_INIT_TEXT_DELAY_MS = 300;
 export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
 /** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
 export const VOICE_PLAY_START_DELAY_MS = 100;
+/** A picked photo's upload starts this long after the wait cursor came up. */
+export const CHAT_PHOTO_UPLOAD_DELAY_MS = 10;
+/** The voice recorder's counter goes up by one second this often. */
+export const VOICE_RECORD_TICK_MS = 1000;
 
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
