@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
@@ -47,23 +48,17 @@ export function FragmentMyInfoSubPage({ strPage, strTitle, head, children, butto
   );
 }
 
-/**
- * The page's choices once its table is there; a table that did not arrive says so and offers a
- * retry. The caller is the observer that reads the table.
- */
-export function CodeTableGate<T>({
-  table,
-  onRetry,
-  children,
-}: {
-  table: CodeTable<T>;
-  onRetry: () => void;
-  children: (dao: T) => ReactNode;
-}) {
+function CodeTableGateView<T>({ table, onRetry, children }: { table: CodeTable<T>; onRetry: () => void; children: (dao: T) => ReactNode }) {
   if (table.kind === 'loading') return <div className="lm-profile-sub__loading" data-testid="choices-loading" />;
   if (table.kind === 'failed') return <WidgetLoadFailed onRetry={onRetry} />;
   return <>{children(table.dao)}</>;
 }
+
+/**
+ * The page's choices once its table is there; a table that did not arrive says so and offers a
+ * retry. An observer itself: what `children` reads while drawing the choices redraws them.
+ */
+export const CodeTableGate = observer(CodeTableGateView) as typeof CodeTableGateView;
 
 /** A choice of a code list: light yellow when chosen, grey otherwise. */
 export function ChoiceTile({
