@@ -18,14 +18,21 @@ import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentMyInfoSubActiveArea } from './fragment/f_my_info_sub_active_area.tsx';
 import { FragmentMyInfoSubIntroduce } from './fragment/f_my_info_sub_introduce.tsx';
-import { FragmentMyInfoSubCharacter, FragmentMyInfoSubInterest, FragmentMyInfoSubWorry } from './fragment/f_my_info_sub_multi_choice.tsx';
+import { FragmentMyInfoSubMultiChoice } from './fragment/f_my_info_sub_multi_choice.tsx';
 import { FragmentMyInfoSubNickname } from './fragment/f_my_info_sub_nickname.tsx';
 import type { CodeTable, ProfileCodeTables } from './fragment/f_my_info_sub_page.tsx';
-import { FragmentMyInfoSubFriend, FragmentMyInfoSubJob, FragmentMyInfoSubReligion } from './fragment/f_my_info_sub_single_choice.tsx';
+import { FragmentMyInfoSubSingleChoice } from './fragment/f_my_info_sub_single_choice.tsx';
 import { FragmentMyInfoUpdateProgress } from './fragment/f_my_info_update_progress.tsx';
 import { FragmentMyInfoUpdateTopMenu } from './fragment/f_my_info_update_top_menu.tsx';
 import { type ProfileCompleteOutcome, procProfileCompleteCheck } from './profile_complete_reward.ts';
-import { getIsPropertyFilled, nextProfilePageIndex, PROFILE_UPDATE_PAGES, profilePageIndex } from './profile_update_rules.ts';
+import {
+  getIsPropertyFilled,
+  MULTI_CHOICE_PAGES,
+  nextProfilePageIndex,
+  PROFILE_UPDATE_PAGES,
+  profilePageIndex,
+  SINGLE_CHOICE_PAGES,
+} from './profile_update_rules.ts';
 import './s_setting_profile_update.css';
 
 export type ScreenSettingProfileUpdateProps = ScreenRoutes['ScreenSettingProfileUpdate'];
@@ -183,17 +190,17 @@ function profilePage(type: EnumUserPropertyType, state: ScreenSettingProfileUpda
     case EnumUserPropertyType.activeArea:
       return <FragmentMyInfoSubActiveArea onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.character:
-      return <FragmentMyInfoSubCharacter onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.character} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.interest:
-      return <FragmentMyInfoSubInterest onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.interest} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.job:
-      return <FragmentMyInfoSubJob onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.job} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.friend:
-      return <FragmentMyInfoSubFriend onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.friend} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.worry:
-      return <FragmentMyInfoSubWorry onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.worry} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.religion:
-      return <FragmentMyInfoSubReligion onSaved={onSaved} tables={state} />;
+      return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.religion} onSaved={onSaved} tables={state} />;
     case EnumUserPropertyType.nickname:
       return <FragmentMyInfoSubNickname onSaved={onSaved} />;
     default:

@@ -6,14 +6,8 @@ import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import { DaoAccountUpdateProperty } from '../../../data/remote/dao/dao_account_update_property.ts';
 import type { VoUserPropertyItem } from '../../../data/remote/vo/vo_user_property_item.ts';
-import { MULTI_CHOICE_MAX, MULTI_CHOICE_MIN, MULTI_CHOICE_PAGES, type PropertyChoicePage, toggleChoice } from '../profile_update_rules.ts';
-import {
-  ChoiceTile,
-  CodeTableGate,
-  FragmentMyInfoSubPage,
-  type ProfileCodeTables,
-  type ProfileSubPageProps,
-} from './f_my_info_sub_page.tsx';
+import { MULTI_CHOICE_MAX, MULTI_CHOICE_MIN, type PropertyChoicePage, toggleChoice } from '../profile_update_rules.ts';
+import { ChoiceGrid, FragmentMyInfoSubPage, type ProfileCodeTables, type ProfileSubPageProps } from './f_my_info_sub_page.tsx';
 
 /**
  * A page that takes two to eight values of a code list. The selection starts as the member's
@@ -82,34 +76,29 @@ const Counter = observer(function Counter({ state }: { state: MultiChoicePageSta
   );
 });
 
-const Choices = observer(function Choices({ state, tables }: { state: MultiChoicePageState; tables: ProfileCodeTables }) {
+function Choices({ state, tables }: { state: MultiChoicePageState; tables: ProfileCodeTables }) {
   return (
-    <CodeTableGate table={tables.rxPropertyTable} onRetry={() => tables.reloadTables()}>
-      {(dao) => (
-        <div className="lm-profile-choices">
-          {state.page.getChoices(dao).map((item, i) => (
-            <ChoiceTile
-              key={`${i}-${item.strCode}`}
-              item={item}
-              fIsSelected={state.getIsSelected(item)}
-              onTap={() => state.onTapChoice(item)}
-            />
-          ))}
-        </div>
-      )}
-    </CodeTableGate>
+    <ChoiceGrid
+      tables={tables}
+      getChoices={state.page.getChoices}
+      getIsSelected={(item) => state.getIsSelected(item)}
+      onTap={(item) => state.onTapChoice(item)}
+    />
   );
-});
+}
 
 const NextButton = observer(function NextButton({ state }: { state: MultiChoicePageState }) {
   return <PrimaryRoundButton strText={localize('next')} isEnabled={state.fCanSave && !state.fIsSaving} onTap={() => state.save()} />;
 });
 
-interface MultiChoiceProps extends ProfileSubPageProps {
+export interface MultiChoicePageProps extends ProfileSubPageProps {
+  /** Which member of the family: character, interest or worry (`MULTI_CHOICE_PAGES`). */
+  page: PropertyChoicePage;
   tables: ProfileCodeTables;
 }
 
-function FragmentMyInfoSubMultiChoice({ page, onSaved, tables }: MultiChoiceProps & { page: PropertyChoicePage }) {
+/** The character, interest and worry pages. */
+export function FragmentMyInfoSubMultiChoice({ page, onSaved, tables }: MultiChoicePageProps) {
   const [state] = useState(() => new MultiChoicePageState(page, onSaved));
   return (
     <FragmentMyInfoSubPage
@@ -126,16 +115,4 @@ function FragmentMyInfoSubMultiChoice({ page, onSaved, tables }: MultiChoiceProp
       <Choices state={state} tables={tables} />
     </FragmentMyInfoSubPage>
   );
-}
-
-export function FragmentMyInfoSubCharacter(props: MultiChoiceProps) {
-  return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.character} {...props} />;
-}
-
-export function FragmentMyInfoSubInterest(props: MultiChoiceProps) {
-  return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.interest} {...props} />;
-}
-
-export function FragmentMyInfoSubWorry(props: MultiChoiceProps) {
-  return <FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.worry} {...props} />;
 }

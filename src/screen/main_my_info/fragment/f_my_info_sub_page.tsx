@@ -79,3 +79,38 @@ export function ChoiceTile({
     </Tap>
   );
 }
+
+/** The choices of a property page from the editor's code lists, three a row or one a row. */
+export const ChoiceGrid = observer(function ChoiceGrid({
+  tables,
+  getChoices,
+  getIsSelected,
+  onTap,
+  fIsOnePerRow = false,
+  fIsBusy = false,
+}: {
+  tables: ProfileCodeTables;
+  getChoices: (dao: DaoCodeUserProperty) => readonly VoUserPropertyItem[];
+  getIsSelected: (item: VoUserPropertyItem) => boolean;
+  onTap: (item: VoUserPropertyItem) => void;
+  fIsOnePerRow?: boolean;
+  fIsBusy?: boolean;
+}) {
+  return (
+    <CodeTableGate table={tables.rxPropertyTable} onRetry={() => tables.reloadTables()}>
+      {(dao) => (
+        <div className={fIsOnePerRow ? 'lm-profile-choices lm-profile-choices--rows' : 'lm-profile-choices'} aria-busy={fIsBusy}>
+          {getChoices(dao).map((item, i) => (
+            <ChoiceTile
+              key={`${i}-${item.strCode}`}
+              item={item}
+              fIsSelected={getIsSelected(item)}
+              fIsWide={fIsOnePerRow}
+              onTap={() => onTap(item)}
+            />
+          ))}
+        </div>
+      )}
+    </CodeTableGate>
+  );
+});

@@ -6,14 +6,8 @@ import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerToast } from '../../../common/manager/mgr_toast.ts';
 import { DaoAccountUpdateProperty } from '../../../data/remote/dao/dao_account_update_property.ts';
 import type { VoUserPropertyItem } from '../../../data/remote/vo/vo_user_property_item.ts';
-import { SINGLE_CHOICE_PAGES, type SingleChoicePage } from '../profile_update_rules.ts';
-import {
-  ChoiceTile,
-  CodeTableGate,
-  FragmentMyInfoSubPage,
-  type ProfileCodeTables,
-  type ProfileSubPageProps,
-} from './f_my_info_sub_page.tsx';
+import type { SingleChoicePage } from '../profile_update_rules.ts';
+import { ChoiceGrid, FragmentMyInfoSubPage, type ProfileCodeTables, type ProfileSubPageProps } from './f_my_info_sub_page.tsx';
 
 /**
  * A page that takes exactly one value. A tap makes it the member's value at once (every view of
@@ -66,32 +60,27 @@ export class SingleChoicePageState {
   }
 }
 
-const Choices = observer(function Choices({ state, tables }: { state: SingleChoicePageState; tables: ProfileCodeTables }) {
-  const fIsOnePerRow = state.page.fIsOnePerRow;
+const SingleChoices = observer(function SingleChoices({ state, tables }: { state: SingleChoicePageState; tables: ProfileCodeTables }) {
   return (
-    <CodeTableGate table={tables.rxPropertyTable} onRetry={() => tables.reloadTables()}>
-      {(dao) => (
-        <div className={fIsOnePerRow ? 'lm-profile-choices lm-profile-choices--rows' : 'lm-profile-choices'} aria-busy={state.fIsSaving}>
-          {state.page.getChoices(dao).map((item, i) => (
-            <ChoiceTile
-              key={`${i}-${item.strCode}`}
-              item={item}
-              fIsSelected={state.getIsSelected(item)}
-              fIsWide={fIsOnePerRow}
-              onTap={() => void state.onTapChoice(item)}
-            />
-          ))}
-        </div>
-      )}
-    </CodeTableGate>
+    <ChoiceGrid
+      tables={tables}
+      getChoices={state.page.getChoices}
+      getIsSelected={(item) => state.getIsSelected(item)}
+      onTap={(item) => void state.onTapChoice(item)}
+      fIsOnePerRow={state.page.fIsOnePerRow}
+      fIsBusy={state.fIsSaving}
+    />
   );
 });
 
-interface SingleChoiceProps extends ProfileSubPageProps {
+export interface SingleChoicePageProps extends ProfileSubPageProps {
+  /** Which member of the family: job, friend or religion (`SINGLE_CHOICE_PAGES`). */
+  page: SingleChoicePage;
   tables: ProfileCodeTables;
 }
 
-function FragmentMyInfoSubSingleChoice({ page, onSaved, tables }: SingleChoiceProps & { page: SingleChoicePage }) {
+/** The job, friend and religion pages. */
+export function FragmentMyInfoSubSingleChoice({ page, onSaved, tables }: SingleChoicePageProps) {
   const [state] = useState(() => new SingleChoicePageState(page, onSaved));
   return (
     <FragmentMyInfoSubPage
@@ -99,19 +88,7 @@ function FragmentMyInfoSubSingleChoice({ page, onSaved, tables }: SingleChoicePr
       strTitle={localize(page.strTitleKey)}
       head={<div className="lm-profile-sub__desc">{localize(page.strDescKey)}</div>}
     >
-      <Choices state={state} tables={tables} />
+      <SingleChoices state={state} tables={tables} />
     </FragmentMyInfoSubPage>
   );
-}
-
-export function FragmentMyInfoSubJob(props: SingleChoiceProps) {
-  return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.job} {...props} />;
-}
-
-export function FragmentMyInfoSubFriend(props: SingleChoiceProps) {
-  return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.friend} {...props} />;
-}
-
-export function FragmentMyInfoSubReligion(props: SingleChoiceProps) {
-  return <FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.religion} {...props} />;
 }

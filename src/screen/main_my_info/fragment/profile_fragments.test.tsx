@@ -5,10 +5,10 @@ import { EnumUserPropertyType } from '../../../common/enum/enums.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { DaoCodeUserProperty } from '../../../data/remote/dao/dao_code_user_property.ts';
 import { VoUserPropertyItem } from '../../../data/remote/vo/vo_user_property_item.ts';
-import { PROFILE_UPDATE_PAGES } from '../profile_update_rules.ts';
-import { FragmentMyInfoSubInterest } from './f_my_info_sub_multi_choice.tsx';
+import { MULTI_CHOICE_PAGES, PROFILE_UPDATE_PAGES, SINGLE_CHOICE_PAGES } from '../profile_update_rules.ts';
+import { FragmentMyInfoSubMultiChoice } from './f_my_info_sub_multi_choice.tsx';
 import type { ProfileCodeTables } from './f_my_info_sub_page.tsx';
-import { FragmentMyInfoSubReligion } from './f_my_info_sub_single_choice.tsx';
+import { FragmentMyInfoSubSingleChoice } from './f_my_info_sub_single_choice.tsx';
 import { FragmentMyInfoUpdateProgress } from './f_my_info_update_progress.tsx';
 import { FragmentMyInfoUpdateTopMenu } from './f_my_info_update_top_menu.tsx';
 
@@ -37,14 +37,14 @@ const pressed = (code: string) => document.querySelector(`[data-code="${code}"]`
 describe('choice pages', () => {
   it('a single choice redraws as soon as the account holds another value', () => {
     ManagerAccount.shared.setPropertyList('rxReligion', [item('R01', '무교')]);
-    render(<FragmentMyInfoSubReligion onSaved={vi.fn()} tables={tables()} />);
+    render(<FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.religion} onSaved={vi.fn()} tables={tables()} />);
     expect([pressed('R01'), pressed('R02')]).toEqual(['true', 'false']);
     act(() => ManagerAccount.shared.setPropertyList('rxReligion', [item('R02', '기독교')]));
     expect([pressed('R01'), pressed('R02')]).toEqual(['false', 'true']);
   });
 
   it('a multi choice follows its taps: tiles and counter; next is off until two are chosen', () => {
-    render(<FragmentMyInfoSubInterest onSaved={vi.fn()} tables={tables()} />);
+    render(<FragmentMyInfoSubMultiChoice page={MULTI_CHOICE_PAGES.interest} onSaved={vi.fn()} tables={tables()} />);
     const next = screen.getByRole('button', { name: 'next' });
     expect([screen.getByTestId('choice-counter').textContent, next.getAttribute('aria-disabled')]).toEqual(['0/8', 'true']);
     fireEvent.click(document.querySelector('[data-code="I02"]')!);
@@ -55,7 +55,7 @@ describe('choice pages', () => {
 
   it('a code table that did not arrive offers a retry instead of an empty page', () => {
     const t = tables('failed');
-    render(<FragmentMyInfoSubReligion onSaved={vi.fn()} tables={t} />);
+    render(<FragmentMyInfoSubSingleChoice page={SINGLE_CHOICE_PAGES.religion} onSaved={vi.fn()} tables={t} />);
     expect(document.querySelector('[data-code]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'load_retry' }));
     expect(t.reloadTables).toHaveBeenCalledOnce();
