@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildLanguageDocument } from './lang/language_table.ts';
+import { openSourceNotices } from './scripts/open_source_notices.ts';
+import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './scripts/vite_ionic_components.ts';
 import { NamedColors, opaqueHex } from './src/common/constant/app_colors.ts';
 import { colorPropertiesCss, LightAppColors } from './src/common/theme/theme_colors.ts';
 
@@ -57,16 +59,17 @@ function colorProperties(): Plugin {
 export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
   return {
-    plugins: [react(), languageAsset(), colorProperties()],
+    plugins: [react(), languageAsset(), colorProperties(), ionicComponentsWhereUsed(), ...openSourceNotices(root)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
+      rolldownOptions: { treeshake: IONIC_TREESHAKE },
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'lang/**/*.test.ts', 'scripts/**/*.test.ts'],
       environment: 'node',
       setupFiles: ['./src/test/setup.ts'],
       testTimeout: 15000,

@@ -33,7 +33,24 @@ export const screen = (page: Page, name: string) => page.locator(`[data-screen="
 /** The common alert dialog on screen. */
 export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
 
-type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page };
+type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page; toolkitElementsDefined: undefined };
+
+/** Notes every toolkit element (ion-…) that enters the page before its component is defined. */
+function watchUndefinedToolkitElements(): void {
+  const w = window as unknown as { __undefinedIonTags?: string[] };
+  w.__undefinedIonTags = [];
+  const seen = w.__undefinedIonTags;
+  const check = (node: Node) => {
+    if (!(node instanceof Element)) return;
+    for (const el of [node, ...node.querySelectorAll('*')]) {
+      const tag = el.localName;
+      if (tag.startsWith('ion-') && !customElements.get(tag) && !seen.includes(tag)) seen.push(tag);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach(check);
+  }).observe(document, { childList: true, subtree: true });
+}
 
 /** Starts this worker's own stand-in server (test mode) and stops it when the worker ends. */
 async function startWorkerDevserver(): Promise<() => void> {
@@ -95,6 +112,22 @@ export const test = base.extend<Fixtures, { workerDevserver: undefined }>({
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(errors);
   },
+  /**
+   * Every test: each toolkit element the app puts on the page is defined by then. The build
+   * loads a component with the code that uses it; an element left undefined stays unstyled.
+   */
+  toolkitElementsDefined: [
+    async ({ page }, use) => {
+      await page.addInitScript(watchUndefinedToolkitElements);
+      await use(undefined);
+      if (page.isClosed()) return;
+      const tags = await page
+        .evaluate(() => (window as unknown as { __undefinedIonTags?: string[] }).__undefinedIonTags ?? [])
+        .catch(() => []);
+      expect(tags, 'toolkit elements shown before their component was defined').toEqual([]);
+    },
+    { auto: true },
+  ],
   /** The app, opened after the stand-in server was reset. */
   app: async ({ page, devserver, consoleErrors }, use) => {
     void devserver;

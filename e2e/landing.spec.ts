@@ -26,7 +26,7 @@ test.describe('deep links', () => {
   test('a Base64 nickname with "+" written as %2B reaches the report screen whole', async ({ page, devserver }) => {
     await openShell(page, devserver);
     await sendAppLink(page, `lumetta://?action=report&userid=7&nickname=${linkBase64('?>>별')}&retain=true`);
-    await expect(screen(page, 'club_report').getByTestId('landing-args')).toHaveAttribute('data-args', /"nUserId":7,"strName":"\?>>별"/);
+    await expect(screen(page, 'club_report').locator('.f-app-bar__title')).toHaveText('?>>별님 신고');
   });
 
   test('the link that started the app runs once the shell and the home tab are ready', async ({ page, devserver }) => {

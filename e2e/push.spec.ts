@@ -46,10 +46,12 @@ test.describe('push messages', () => {
     devserver,
   }) => {
     const lines = consoleLines(page);
-    await sendAppLink(page, 'lumetta://?action=chatroom_club&clubid=8&retain=true');
-    await expect(page.locator('[data-screen="chatroom"] [data-room-id="8"]')).toBeAttached();
-    await push(devserver, '클럽 채팅', 'lumetta://?action=chatroom_club&clubid=8');
-    await expect.poll(() => lines.some((l) => l.includes('push chat event {"club_id":"8"}'))).toBe(true);
+    const nMe = Number(await page.evaluate(() => localStorage.getItem('AppPreference.prefKeysSavedUserId')));
+    const { channel_id } = (await devserver.post('/__test/chat/open', { a: nMe, b: 1001 })) as { channel_id: number };
+    await sendAppLink(page, 'lumetta://?action=chatroom&userid=1001&retain=true');
+    await expect(page.locator(`[data-screen="chatroom"][data-room-id="${channel_id}"]`)).toHaveAttribute('data-phase', 'ready');
+    await push(devserver, '채팅', `lumetta://?action=chatroom&channelid=${channel_id}`);
+    await expect.poll(() => lines.some((l) => l.includes(`push chat event {"channel_id":"${channel_id}"}`))).toBe(true);
     await page.waitForTimeout(300);
     await expect(banner(page)).toHaveCount(0);
     await push(devserver, '다른 클럽', 'lumetta://?action=chatroom_club&clubid=9');

@@ -1,9 +1,10 @@
 // Start-up cost: the time from navigation to the main shell's first frame for a saved login, and to
 // the home tab's first drawn section (its list loaded from the stand-in server), against the shell
 // time of a blank Ionic tabs page built with the same toolchain, in headless Chromium with the CPU
-// slowed down 4×.  Usage: npm run bench:startup [-- --runs N]
+// slowed down 4×. The ratio compares the shell with the blank page plus the waits the start-up
+// sequence must keep (they are not work that can be saved). Also prints the initial load.
+// Usage: npm run bench:startup [-- --runs N]
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,38 +13,29 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { freePort, median, runsOf } from './bench_common.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
+import { SPLASH_HELLO_DELAY_MS, SPLASH_START_DELAY_MS } from '../src/common/constant/timings.ts';
+import { describeInitialLoad, initialLoadProbe } from './initial_load.ts';
+import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './vite_ionic_components.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg >= 0 ? Number(process.argv[runsArg + 1]) : 7;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+const RUNS = runsOf(process.argv, 7);
+/** The splash waits before the language table and before the hello list. */
+const REQUIRED_WAITS_MS = SPLASH_START_DELAY_MS + SPLASH_HELLO_DELAY_MS;
 
 /** What is timed: the first frame drawn after each of these entered the page. */
 const FRAME_MARKS = { shell: '[data-screen="main"]', homeSection: '[data-screen="main_home"] [data-section]' };
 type FrameName = keyof typeof FRAME_MARKS;
 type FrameTimes = { [N in FrameName]?: number };
 
-/** Records in `__frameAt` the first frame drawn after each selector matched, in ms since navigation. */
+/**
+ * Records in `__frameAt` the first frame drawn after each selector matched, in ms since navigation,
+ * and calls `__onFrame` after each.
+ */
 function markFrames(marks: Record<string, string>): void {
-  const w = window as unknown as { __frameAt: Record<string, number> };
+  const w = window as unknown as { __frameAt: Record<string, number>; __onFrame?: () => void };
   w.__frameAt = {};
   const pending = new Map(Object.entries(marks));
   const check = () => {
@@ -52,6 +44,7 @@ function markFrames(marks: Record<string, string>): void {
       pending.delete(strName);
       requestAnimationFrame(() => {
         w.__frameAt[strName] ??= performance.now();
+        w.__onFrame?.();
       });
     }
     return pending.size === 0;
@@ -80,12 +73,26 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
     const arrWaitFor: FrameName[] = fSavedLogin ? ['shell', 'homeSection'] : ['shell'];
-    await page.waitForFunction(
-      (names) => names.every((n) => (window as unknown as { __frameAt: Record<string, number> }).__frameAt[n] !== undefined),
+    // One call that waits in the page: polling from outside would add work to the page it measures.
+    const frames = page.evaluate(
+      (names) =>
+        new Promise<FrameTimes>((resolve) => {
+          const w = window as unknown as { __frameAt: FrameTimes; __onFrame?: () => void };
+          const done = () => names.every((n) => w.__frameAt[n] !== undefined);
+          if (done()) resolve(w.__frameAt);
+          else w.__onFrame = () => (done() ? resolve(w.__frameAt) : undefined);
+        }),
       arrWaitFor,
-      { timeout: 60_000, polling: 50 },
     );
-    return await page.evaluate(() => (window as unknown as { __frameAt: FrameTimes }).__frameAt);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no ${arrWaitFor.join(' and ')} within 60 s at ${url}`)), 60_000);
+    });
+    try {
+      return await Promise.race([frames, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
@@ -109,13 +116,21 @@ async function main(): Promise<void> {
     process.env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${apiPort}`;
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+    const probe = initialLoadProbe();
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      plugins: [probe.plugin],
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    // The app's own Ionic set-up: each component loads where it is used, unused ones are left out.
     await build({
       root: join(ROOT, 'scripts', 'bench_blank'),
       configFile: false,
       logLevel: 'error',
-      plugins: [react()],
-      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+      plugins: [react(), ionicComponentsWhereUsed()],
+      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, rolldownOptions: { treeshake: IONIC_TREESHAKE } },
     });
 
     const serve = async (outDir: string, root: string, configFile: string | false): Promise<string> => {
@@ -152,7 +167,11 @@ async function main(): Promise<void> {
     console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app)})`);
     console.log(`home tab, first section:  ${median(home).toFixed(0)} ms  (${list(home)})`);
     console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
-    console.log(`ratio:                    ${(appMs / blankMs).toFixed(2)}×`);
+    console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
+    console.log(
+      `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
+    );
+    console.log(describeInitialLoad(probe.result(), ROOT, 5));
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

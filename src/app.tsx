@@ -1,5 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { createRef, useEffect, type ReactElement } from 'react';
+import { createRef, useEffect, useState, type ReactElement } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -61,7 +61,7 @@ function startOnce(): void {
 }
 
 /** The root navigator: `App.navigatorKey` and the back button's registry both hold it. */
-export function RootNav({ root }: { root: () => ReactElement }) {
+export function RootNav({ root }: { root?: () => ReactElement }) {
   return (
     <IonNav
       id="root-nav"
@@ -69,12 +69,29 @@ export function RootNav({ root }: { root: () => ReactElement }) {
         App.navigatorKey.current = el;
         Navigators.root = el ?? undefined;
       }}
-      root={hostedPage(root)}
+      root={root ? hostedPage(root) : undefined}
     />
   );
 }
 
-/** The application object: the root navigator, whose first page is the splash. */
+/**
+ * The splash, under the root navigator's pages until the navigator has shown its first one (the
+ * screen the start-up sequence ends on replaces it). Drawn outside the navigator: a first page
+ * there waits for the navigator to start and costs a transition, before the sequence can begin.
+ */
+function SplashUntilFirstPage() {
+  const [fShown, setShown] = useState(true);
+  useEffect(() => {
+    const nav = App.navigatorKey.current;
+    if (!nav || !fShown) return;
+    const hide = () => setShown(false);
+    nav.addEventListener('ionNavDidChange', hide, { once: true });
+    return () => nav.removeEventListener('ionNavDidChange', hide);
+  }, [fShown]);
+  return fShown ? <ScreenSplash /> : null;
+}
+
+/** The application object: the splash, then the root navigator with the screens that follow it. */
 export function App() {
   useEffect(() => {
     startOnce();
@@ -83,7 +100,8 @@ export function App() {
   return (
     <CustomThemeApp>
       <IonApp>
-        <RootNav root={() => <ScreenSplash />} />
+        <SplashUntilFirstPage />
+        <RootNav />
         <OverlayHost />
         <NotificationBannerHost />
       </IonApp>

@@ -25,6 +25,7 @@ import {
   renderClubRoom,
   renderMessages,
   scheduleReply,
+  seedLongHistory,
   SEED_VOICE_MS,
   settleChat,
   unreadTotal,
@@ -37,7 +38,7 @@ import { asMember, clubOf } from '../world/club_actions.ts';
 import { activeMembers, clubsState, membershipOf, renderClub, renderClubUser, type Club } from '../world/clubs.ts';
 import { findMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
 import { chargeOrRefuse, isPriceKey } from '../world/prices.ts';
-import { asksTo, blockOf, isHidden, likesTo, relationCard } from '../world/relations.ts';
+import { asksTo, blockOf, isHidden, likesTo, listedCardExtra, relationCard } from '../world/relations.ts';
 import { provideSessionCount } from '../world/session.ts';
 import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 import { drawPicture } from './media.ts';
@@ -68,8 +69,11 @@ import { drawPicture } from './media.ts';
  * - POST /__test/chat/partners {enabled, reply_delay_ms?, idle_ms?} (both ms; 0 for idle = never)
  * - POST /__test/chat/say {channel_id | club_id, user_id?, type?, message} → {id}: a message of
  *   the partner (or of `user_id`) now.
- * - POST /__test/chat/open {a, b, friend?, pay_key?} → {channel_id}: the room of the two members
- *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`.
+ * - POST /__test/chat/open {a, b, friend?, pay_key?, pinned?} → {channel_id}: the room of the two members
+ *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`;
+ *   `pinned` pins it for `a`.
+ * - POST /__test/chat/seed {channel_id | club_id, count, days?} → {count}: `count` made-up messages
+ *   (at most 20 000) appended to the room over the last `days` days (60), all read.
  * - GET /__test/chat/channel/:id → {users, messages: [{id, type, body, sender}], last_read, fixed,
  *   alarm_off, exited, pay_key}
  */
@@ -269,7 +273,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const listed = channelsOf(ctx, member);
     const asks = asksTo(ctx, member.user_id).flatMap((a) => {
       const from = findMember(ctx, a.from);
-      return from && !isHidden(ctx, member, from) ? [relationCard(ctx, from, member, { ask_id: a.ask_id })] : [];
+      return from && !isHidden(ctx, member, from) ? [relationCard(ctx, from, member, listedCardExtra(a))] : [];
     });
     return ok({
       tab2_friend: {
@@ -401,9 +405,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return { ok: true, id: m.id };
   });
 
+  app.post('/__test/chat/seed', async (req, reply) => {
+    const body = (req.body ?? {}) as { channel_id?: number; club_id?: number; count?: number; days?: number };
+    const room = body.club_id !== undefined ? clubRoomOf(ctx, Number(body.club_id)) : findChannel(ctx, Number(body.channel_id));
+    const count = Math.min(20_000, Math.max(0, Math.trunc(Number(body.count ?? 0))));
+    if (!room) return reply.code(404).send({ ok: false });
+    return { ok: true, count: seedLongHistory(ctx, room, count, body.days === undefined ? undefined : Number(body.days)) };
+  });
+
   app.post('/__test/chat/open', async (req) => {
-    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pay_key?: string | null };
+    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pay_key?: string | null; pinned?: boolean };
     const ch = openChannel(ctx, Number(body.a), Number(body.b), { friend: body.friend });
+    if (body.pinned) ch.fixed.add(Number(body.a));
     if (body.pay_key !== undefined) {
       ch.payKey = body.pay_key !== null && isPriceKey(body.pay_key) ? body.pay_key : null;
       ch.payer = Number(body.a);

@@ -3,8 +3,8 @@ import { idOf, refuse, signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { hasOpenChannel } from '../world/channel_actions.ts';
-import { channelBetween } from '../world/chat.ts';
-import { findMember, mediaUrl, profileCompletePercent, renderUserDetail, type Member } from '../world/members.ts';
+import { channelBetween, markLikesSeen } from '../world/chat.ts';
+import { findMember, mediaUrl, profileCompletePercent, renderUserDetail, serverDate, type Member } from '../world/members.ts';
 import { notify } from '../world/notifications.ts';
 import { chargeOrRefuse, type PriceKey } from '../world/prices.ts';
 import {
@@ -32,6 +32,10 @@ import {
   relationsState,
   removeLike,
   unblockedPartnerOf,
+  listedCardExtra,
+  remainingDays,
+  type AskRecord,
+  type LikeRecord,
   type MatchRecord,
 } from '../world/relations.ts';
 
@@ -42,11 +46,15 @@ import {
  * Paid calls debit the price the session reply serves (world/prices.ts): a friend request
  * `ask_friend`, a profile opening `open_profile`, more cards `today_match_more`, a special card
  * `special_match`. A short balance refuses the call, takes nothing and answers the balance.
+ * Likes and requests wait `REQUEST_DAYS` for an answer: the lists carry each one's own time as
+ * `created_at` and the days it has left as `d_day` (0 on the last day); the sent list leaves out
+ * what has lapsed. Reading the received likes puts out the friend page's "new" mark.
  * A profile can be viewed (free) once it was opened, by friends, by either side of a waiting
  * request and by the two members of an open chat room; other profiles must be opened first.
  *
  * Test controls (test mode only):
- * - POST /__test/relations/seed {likes?: [from, to][], asks?: [from, to][], friends?: [a, b][], openings?: [viewer, other][]}
+ * - POST /__test/relations/seed {likes?: [from, to][], asks?: [from, to][], friends?: [a, b][], openings?: [viewer, other][],
+ *   days_ago?}: with `days_ago` the likes and requests of this call were made that many days ago.
  * - GET /__test/relations/:userId → {likes_sent, likes_received, asks_sent, asks_received, friends, opened, matches}
  */
 
@@ -188,11 +196,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const likes = likesTo(ctx, who.value.user_id);
+    // Looking at the list puts out the friend page's "new" mark.
+    markLikesSeen(ctx, who.value.user_id);
     return ok({
       list: cardsOf(
         ctx,
         who.value,
-        likes.map((l) => ({ id: l.from, extra: { like_id: l.like_id } })),
+        likes.map((l) => ({ id: l.from, extra: listedCardExtra(l) })),
       ),
     });
   });
@@ -201,15 +211,21 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const me = who.value;
+    // What has lapsed unanswered is no longer listed.
+    const waiting = (r: LikeRecord | AskRecord) => remainingDays(r.created_at) >= 0;
     const likes = cardsOf(
       ctx,
       me,
-      likesFrom(ctx, me.user_id).map((l) => ({ id: l.to, extra: { like_id: l.like_id } })),
+      likesFrom(ctx, me.user_id)
+        .filter(waiting)
+        .map((l) => ({ id: l.to, extra: listedCardExtra(l) })),
     );
     const asks = cardsOf(
       ctx,
       me,
-      asksFrom(ctx, me.user_id).map((a) => ({ id: a.to, extra: { ask_id: a.ask_id } })),
+      asksFrom(ctx, me.user_id)
+        .filter(waiting)
+        .map((a) => ({ id: a.to, extra: listedCardExtra(a) })),
     );
     const empty =
       likes.length === 0 && asks.length === 0
@@ -352,9 +368,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   if (!ctx.options.testMode) return;
 
   app.post('/__test/relations/seed', async (req) => {
-    const b = (req.body ?? {}) as Partial<Record<'likes' | 'asks' | 'friends' | 'openings', [number, number][]>>;
-    for (const [from, to] of b.likes ?? []) addLike(ctx, from, to, 'test');
-    for (const [from, to] of b.asks ?? []) addAsk(ctx, from, to, 'test');
+    const b = (req.body ?? {}) as Partial<Record<'likes' | 'asks' | 'friends' | 'openings', [number, number][]>> & { days_ago?: number };
+    const at = serverDate(new Date(Date.now() - Number(b.days_ago ?? 0) * 24 * 60 * 60 * 1000));
+    for (const [from, to] of b.likes ?? []) addLike(ctx, from, to, 'test').created_at = at;
+    for (const [from, to] of b.asks ?? []) addAsk(ctx, from, to, 'test').created_at = at;
     for (const [a, c] of b.friends ?? []) answerAsk(addAsk(ctx, a, c, 'test'), true);
     for (const [viewer, other] of b.openings ?? []) recordOpening(ctx, viewer, other, 'test');
     return { ok: true };

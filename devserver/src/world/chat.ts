@@ -21,6 +21,7 @@ import { areFriends, isHidden, likesTo } from './relations.ts';
  * - `settleChat(ctx, room?)`: lets due scripted lines happen; every chat reply runs it first.
  * - `scheduleReply(ctx, room, member, message)`: a partner answers a few seconds later.
  * - `markLikesSeen(ctx, userId)`: the like list was looked at (the friend page's "new" mark).
+ * - `seedLongHistory(ctx, room, count)`: a long made-up history, for measuring long rooms.
  *
  * Message bodies are stored as the app sends them (text, emoticon code, stored photo path,
  * voice JSON) and rendered for the app: photos and emoticons as picture addresses.
@@ -467,7 +468,6 @@ export function renderClubRoom(ctx: ServerContext, room: ClubRoom, club: Club, v
 
 // ---- Likes seen (the friend page's mark) ----
 
-/** @public */
 export function markLikesSeen(ctx: ServerContext, userId: number): void {
   const newest = likesTo(ctx, userId)[0];
   if (newest) chatState(ctx).likesSeen.set(userId, newest.like_id);
@@ -564,6 +564,42 @@ export function settleChat(ctx: ServerContext, polled?: { room: ChatRoom; member
   if (sender === undefined || room.messages.at(-1)?.sender === sender) return;
   const text = pickOne(state.rand, room.kind === 'club' ? CLUB_IDLE_LINES : IDLE_LINES);
   addChatMessage(ctx, room, { sender, type: CHAT_TYPE.text, body: text, at: now });
+}
+
+// ---- Long histories ----
+
+const LONG_LINES: readonly string[] = [...REPLIES.text, ...REPLIES.photo, ...IDLE_LINES, ...CLUB_IDLE_LINES];
+
+/**
+ * Appends `count` messages written by the room's members over the last `days` days (texts mostly,
+ * every 9th an emoticon, every 23rd a photo, every 97th a voice message), all read by everyone.
+ */
+export function seedLongHistory(ctx: ServerContext, room: ChatRoom, count: number, days = 60): number {
+  const state = chatState(ctx);
+  const writers = room.kind === 'channel' ? [...room.users] : readersOf(ctx, room);
+  if (writers.length === 0 || count <= 0) return 0;
+  const now = Date.now();
+  const start = Math.max(lastAt(room, 0), now - days * DAY);
+  const step = Math.max(1, Math.floor((now - start) / count));
+  for (let i = 0; i < count; i++) {
+    const sender = writers[(i + Math.floor(i / 3)) % writers.length];
+    let type: string = CHAT_TYPE.text;
+    let body = LONG_LINES[(i * 7) % LONG_LINES.length];
+    if (i % 97 === 96) {
+      type = CHAT_TYPE.voice;
+      body = seedBody(ctx, type, String(i % SEED_VOICE_MS.length));
+    } else if (i % 23 === 22) {
+      type = CHAT_TYPE.photo;
+      body = ['seed/chat_photo_hangang.svg', 'seed/chat_photo_mountain.svg', 'seed/chat_photo_trip.svg'][i % 3];
+    } else if (i % 9 === 8) {
+      type = CHAT_TYPE.emoticon;
+      body = CHAT_EMOTICONS[i % CHAT_EMOTICONS.length].emoticon;
+    }
+    const receiver = room.kind === 'channel' ? partnerIdOf(room, sender) : 0;
+    room.messages.push({ id: state.nNextMessageId++, type, body, sender, receiver, at: start + i * step, lang: 'ko' });
+  }
+  readAll(room, writers);
+  return count;
 }
 
 // ---- Seed ----

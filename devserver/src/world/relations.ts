@@ -3,7 +3,16 @@ import { idOf, refuse, signedIn, type Checked } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
 import { fail } from '../envelope.ts';
 import type { ShortBalance } from './prices.ts';
-import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID, type CommonUserJson, type Member } from './members.ts';
+import {
+  findMember,
+  membersState,
+  parseServerDate,
+  renderCommonUser,
+  serverDate,
+  TEST_MEMBER_ID,
+  type CommonUserJson,
+  type Member,
+} from './members.ts';
 
 /**
  * What members do to one another: likes, friend requests, paid profile openings, blocks,
@@ -13,6 +22,8 @@ import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID,
  * - `relationsState(ctx)`: the store.
  * - Likes: `likeOf`, `addLike`, `removeLike`, `likesTo`, `likesFrom`.
  * - Friend requests: `pendingAsk`, `addAsk`, `answerAsk`, `asksTo`, `asksFrom`, `areFriends`.
+ * - `remainingDays(created_at)`: what is left of the `REQUEST_DAYS` a like or request waits for an
+ *   answer (`d_day` of the lists); `listedCardExtra(record)`: a listed card's own fields.
  * - Openings: `hasOpened`, `recordOpening`.
  * - Blocks: `blockOf`, `addBlock`, `removeBlock`, `blocksBy`, `isHidden` (blocked or phone-blocked,
  *   either way: such members do not see each other in lists).
@@ -147,6 +158,24 @@ export function relationsState(ctx: ServerContext): RelationsState {
 }
 
 const now = () => serverDate(new Date());
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A like or a friend request waits this many days for an answer. */
+export const REQUEST_DAYS = 7;
+
+/** Whole days left of a like or request made at `createdAt`: 0 on its last day, below 0 once it has lapsed. */
+export function remainingDays(createdAt: string, nNow = Date.now()): number {
+  const at = parseServerDate(createdAt);
+  if (!at) return -1;
+  return REQUEST_DAYS - 1 - Math.floor((nNow - at.getTime()) / DAY_MS);
+}
+
+/** What a listed like or request adds to its member card: its own time and the days it has left. */
+export function listedCardExtra(record: LikeRecord | AskRecord): Partial<CommonUserJson> {
+  const id = 'like_id' in record ? { like_id: record.like_id } : { ask_id: record.ask_id };
+  return { ...id, created_at: record.created_at, d_day: remainingDays(record.created_at) };
+}
 const nextId = (ctx: ServerContext) => relationsState(ctx).nNextId++;
 
 // ---- Likes ----

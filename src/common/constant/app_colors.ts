@@ -44,6 +44,7 @@ export const NamedColors = {
   cancelBorder: 0xffc9ccd3,
   cancelText: 0xff7a7d87,
   mist: 0xffeceef2,
+  grey42: 0xff2a2a2a,
   grey51: 0xff333333,
   grey85: 0xff555555,
   grey93: 0xff5d5d5d,
@@ -53,10 +54,21 @@ export const NamedColors = {
   grey158: 0xff9e9e9e,
   grey221: 0xffdddddd,
   grey228: 0xffe4e4e4,
+  grey235: 0xffebebeb,
   grey238: 0xffeeeeee,
   grey242: 0xfff2f2f2,
   grey245: 0xfff5f5f5,
   grey250: 0xfffafafa,
+  /** Store packs by badge: "BEST" on pink, "HOT" on cream, any other badge on a yellow pill. */
+  storeBestFill: 0xfffff9f9,
+  storeBestBorder: 0xffff7c7c,
+  storeBestPill: 0xfff03e3e,
+  storeBestPillBorder: 0xffa32121,
+  storeHotFill: 0xfffffaeb,
+  storeHotBorder: 0xffffdb6c,
+  storeHotPill: 0xffe4a400,
+  storeHotPillBorder: 0xffc18b00,
+  storeBadgePill: 0xffffeb8a,
   /** Behind a bottom sheet. */
   barrier: 0x80000000,
   greyBarrier: 0x809e9e9e,
@@ -70,6 +82,13 @@ export const NamedColors = {
   white20: 0x33ffffff,
   /** A message bubble laid over a photo. */
   white92: 0xebffffff,
+  /** Another member's chat bubble. */
+  chatBubbleYellow: 0xffffe86b,
+  /** The gift card's dashed edge and its fill. */
+  giftPink: 0xffff8fa3,
+  giftFill: 0xfffff7f9,
+  /** The chat room's date label and the empty part of a voice bar. */
+  brandVeil: 0x590f1a16,
 } as const satisfies Record<string, number>;
 
 export type AppColorName = keyof typeof NamedColors;

@@ -42,6 +42,18 @@ export const SCROLL_TO_TOP_DELAY_MS = 100;
 /** The scroll-to-top animation runs over this time. */
 export const SCROLL_TO_TOP_DURATION_MS = 300;
 
+// Chat room
+/** A message that arrives while the room is open slides into its place over this time. */
+export const CHAT_INSERT_ANIMATION_MS = 250;
+/** The gift animation of a newly arrived gift message starts this long after its insertion. */
+export const CHAT_GIFT_FLASH_DELAY_MS = 250;
+/** The room's opening text is sent this long after the first load. */
+export const CHAT_INIT_TEXT_DELAY_MS = 300;
+/** A gift animation that has not ended by then (it could not load or play) closes its dialog anyway. */
+export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
+/** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
+export const VOICE_PLAY_START_DELAY_MS = 100;
+
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
 export const SOUND_PROGRESS_TICK_MS = 100;
@@ -111,6 +123,10 @@ export const CLUB_INTEREST_FOLD_MS = 1000;
 /** Club creation checks again this long after a missing step (photo, certification) is done. */
 export const CLUB_CREATE_RECHECK_MS = 1;
 
+// Chat tab
+/** After a chat push the session (and with it the tab's unread badge) reloads this much later, once for the push's events. */
+export const CHAT_PUSH_SESSION_DELAY_MS = 300;
+
 // Session poll and location
 /** The session is reloaded this long after the last session call. */
 export const SESSION_POLL_INTERVAL_MS = 300_000;
@@ -128,6 +144,22 @@ export const HOME_LOCATION_START_DELAY_MS = 3000;
 export const MORE_MENU_SELECT_DELAY_MS = 100;
 /** The album or camera choice reaches the caller this long after the sheet was closed. */
 export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
+
+// Profiles, friend requests and reports
+/** A detail screen whose first load failed closes itself this long after. */
+export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
+/** The friend-match dialog closes itself this long after it is shown… */
+export const FRIEND_MATCH_SHOW_MS = 1600;
+/** …and its continuation (the chat room) runs this much later. */
+export const FRIEND_MATCH_AFTER_CLOSE_MS = 200;
+/** A form's text listeners and counter start this long after it opens. */
+export const FORM_LISTEN_DELAY_MS = 300;
+/** After an uploaded photo is in the account, the photo list is sent for approval this much later. */
+export const PHOTO_APPROVAL_DELAY_MS = 250;
+/** A focused introduction box scrolls the page to its end this long after it got the focus… */
+export const INTRODUCE_FOCUS_SCROLL_DELAY_MS = 500;
+/** …over this time. */
+export const INTRODUCE_FOCUS_SCROLL_MS = 300;
 
 // Photo picking
 /** After the gallery or camera has closed, the cropper opens this much later. */
@@ -202,3 +234,13 @@ export const PROFILE_EDITOR_MENU_MOVE_MS = 350;
 export const PROFILE_EDITOR_CHECK_DELAY_MS = 1;
 /** After the menu redraws, its chosen item glides to the middle this much later. */
 export const PROFILE_EDITOR_MENU_SCROLL_DELAY_MS = 100;
+
+// Store and settings pages
+/** A link's store section reaches the store's tab bar this much later. */
+export const STORE_TAB_EVENT_DELAY_MS = 100;
+/** Each time the notification settings appear, the phone's notification permission is read this much later. */
+export const NOTIFICATION_PERMISSION_CHECK_DELAY_MS = 250;
+/** A released member's row folds away over this time. */
+export const BLOCK_RELEASE_COLLAPSE_MS = 300;
+/** After an inquiry photo has uploaded, the wait cursor goes this much later. */
+export const INQUIRY_UPLOAD_SETTLE_MS = 250;

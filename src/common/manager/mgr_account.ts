@@ -202,6 +202,15 @@ export class ManagerAccount {
   setActiveAreaSido(v: string): void {
     this.rxActiveAreaSido = v;
   }
+  setActiveAreaSidoName(v: string): void {
+    this.rxActiveAreaSidoName = v;
+  }
+  setActiveAreaSigungu(v: string): void {
+    this.rxActiveAreaSigungu = v;
+  }
+  setActiveAreaSigunguName(v: string): void {
+    this.rxActiveAreaSigunguName = v;
+  }
   /** The four region values at once, so that no view sees a province with another's district. */
   setActiveArea(area: AccountActiveArea): void {
     this.rxActiveAreaSido = area.strSido;

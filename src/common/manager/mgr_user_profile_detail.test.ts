@@ -1,6 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildLanguageTable } from '../../../lang/language_table.ts';
-import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DaoUserBlock } from '../../data/remote/dao/dao_user_block.ts';
 import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
@@ -10,17 +8,17 @@ import { addTestMember } from '../../test/account_fixture.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { devserver } from '../../test/devserver_client.ts';
+import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { actAs, seedRelations, serverCarat, servedPayment, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
 import { Screens } from '../navigation/screen_routes.ts';
 import { ManagerAccount } from './mgr_account.ts';
-import { ManagerGlobal } from './mgr_global.ts';
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerToast } from './mgr_toast.ts';
 import { ManagerUserProfileDetail } from './mgr_user_profile_detail.ts';
 
-const ko = buildLanguageTable()['ko'];
+const ko = setUpKoreanTexts();
 const PAY_PATH = '/api/payment/use/payment_use_open_profile';
 
 let pushed: VoCommonUser[];
@@ -38,14 +36,6 @@ setUpDaoTestEnv(() => {
     else throw new Error(`unexpected ${o.how} ${o.name}`);
   });
   ManagerToast.shared.presenter = (text) => toasts.push(text);
-});
-
-beforeAll(async () => {
-  await ManagerGlobal.shared.whenReady;
-  ManagerGlobal.shared.arrPreferredLanguages = ['ko-KR'];
-  const language = new DaoLanguage();
-  await language.reloadDataFromLocal();
-  ManagerGlobal.shared.setDaoLanguage(language);
 });
 
 afterEach(() => {

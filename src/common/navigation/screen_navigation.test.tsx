@@ -238,6 +238,19 @@ describe('the table opener', () => {
     expect([root.calls, toasts]).toEqual([[], ['check_network']]);
   });
 
+  it('a preload loads the row and opens nothing; one that fails is told only when the screen is opened', async () => {
+    const root = fakeNav();
+    Navigators.root = root.nav;
+    const loads = { ScreenChatroom: vi.fn(async () => Chat), ScreenInquery: vi.fn(() => Promise.reject(new Error('chunk gone'))) };
+    const opener = tableOpener(loads as unknown as ScreenTable);
+    const toasts: string[] = [];
+    ManagerToast.shared.presenter = (strText) => void toasts.push(strText);
+    opener.preload?.('ScreenChatroom');
+    opener.preload?.('ScreenInquery');
+    await Promise.resolve();
+    expect([loads.ScreenChatroom.mock.calls.length, loads.ScreenInquery.mock.calls.length, root.calls, toasts]).toEqual([1, 1, [], []]);
+  });
+
   it('a sheet row is handed its arguments and completes with what the sheet closes with', async () => {
     const args = { daoMainPopup: {} as never, context: { current: null } };
     await expect(tableOpener(table).showSheet('DialogMainNoticeBottomSheet', args)).resolves.toBeNull();

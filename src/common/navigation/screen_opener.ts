@@ -7,7 +7,6 @@ import { Navigators, type NavElement } from '../util/navigators.ts';
 import type { ScreenBuilder } from '../util/utils.ts';
 import { hostedPage } from './screen_host.tsx';
 import type { PageName, ScreenName, ScreenOpener, ScreenRoutes, SheetName, SheetResults } from './screen_routes.ts';
-import { pushScreenOverSheets } from './w_over_sheet_navigator.tsx';
 
 /** Loads a page row's component. */
 export type PageRow<N extends PageName> = () => Promise<ComponentType<ScreenRoutes[N]>>;
@@ -52,7 +51,12 @@ export function tableOpener(table: ScreenTable): ScreenOpener {
     },
     async pushOverSheets(name, args) {
       const builder = await builderOf(name, args);
-      if (builder) pushScreenOverSheets(builder);
+      // The navigator over the sheets (a modal) loads with the first screen shown there.
+      if (builder) (await import('./w_over_sheet_navigator.tsx')).pushScreenOverSheets(builder);
+    },
+    preload(name) {
+      // A load that fails now is told when the screen is opened.
+      void table[name]().catch(() => undefined);
     },
     async showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]> {
       let show: (a: ScreenRoutes[N]) => Promise<SheetResults[N]>;

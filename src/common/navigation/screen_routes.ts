@@ -3,6 +3,7 @@ import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import type { SimpleResult } from '../../data/simple_result.ts';
 
 /** The arguments of a screen built without any. */
 export type NoArgs = Record<string, never>;
@@ -47,6 +48,10 @@ export interface ScreenRoutes {
   /** `onComplete` runs once every save the prompt needed has succeeded, and resumes the action that asked for it. */
   ScreenProfileUpdateRecommend: { onComplete: () => void };
   ScreenUserProfileDetail: { voUser: VoCommonUser };
+  /** Confirms a friend request at the session's price; each button closes the sheet, then runs its callback. */
+  DialogRequestFriendBottomSheet: { voUser: VoCommonUser; onRequestFriend: () => void; onGoChat: () => void };
+  /** Closes itself after a moment; `onClosed` runs a little later (it opens the chat room). */
+  DialogFriendMatch: { voUser: VoCommonUser; onClosed: () => void };
   ScreenNotification: NoArgs;
 
   // Home.
@@ -98,11 +103,15 @@ export interface ScreenRoutes {
   DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
+  ScreenSettingManageAccountWithdrawReason: NoArgs;
+  /** `strWithdrawCode`: the chosen reasons' codes joined by ",". */
+  ScreenSettingManageWithdrawComplete: { strWithdrawCode: string };
   ScreenSettingManageInquiry: NoArgs;
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }
 
@@ -114,6 +123,8 @@ export interface SheetResults {
   DialogSignupTerms: null;
   DialogMainFeelingTodayBottomSheet: null;
   DialogMainNoticeBottomSheet: null;
+  DialogRequestFriendBottomSheet: null;
+  DialogFriendMatch: SimpleResult | null;
   DialogUserInfoCompleteBottomSheet: null;
 }
 
@@ -138,6 +149,8 @@ export interface ScreenOpener {
   /** Above every open bottom sheet, in a navigator of its own (a page pushed on the root would stay under them). */
   pushOverSheets<N extends PageName>(name: N, args: ScreenRoutes[N]): Promise<void>;
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]>;
+  /** Loads a page row's code without opening it. */
+  preload?(name: PageName): void;
 }
 
 /** Until the screen layer has installed itself, nothing opens (a unit test that opens nothing needs none). */
@@ -183,6 +196,10 @@ export const Screens = {
   /** Opens a sheet or dialog row; completes with what it closes with. */
   showSheet<N extends SheetName>(name: N, args: ScreenRoutes[N]): Promise<SheetResults[N]> {
     return opener.showSheet(name, args);
+  },
+  /** Loads a page's code ahead of opening it (the splash does so for the screen it will most likely end on). */
+  preload(name: PageName): void {
+    opener.preload?.(name);
   },
   /** The screen layer at start; tests install a recording opener. */
   install(next: ScreenOpener): void {

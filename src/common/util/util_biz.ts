@@ -1,25 +1,17 @@
-import { PHOTO_PICK_SETTLE_MS } from '../constant/timings.ts';
 import { AppPreferences, PrefItems } from '../data/preference/app_preferences.ts';
 import { localize, localizeFormat } from '../dart/extension/string_extension.ts';
 import { ManagerAccount } from '../manager/mgr_account.ts';
-import { ManagerAlert } from '../manager/mgr_alert.ts';
 import { ManagerChatroom } from '../manager/mgr_chatroom.ts';
 import { ManagerGlobal } from '../manager/mgr_global.ts';
-import { ManagerWaitCursor } from '../manager/mgr_wait_cursor.ts';
 import { Screens } from '../navigation/screen_routes.ts';
-import { ImageCropper } from '../widget/w_image_cropper.tsx';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
 import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { camera, type PickedPhoto } from '../../platform/camera/index.ts';
-import { checkPhoto, PHOTO_UPLOAD_MAX_BYTES, uploadNameOf, type PhotoCheck } from '../../platform/camera/photo_file.ts';
-import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
-import { isContextMounted, type DialogContext } from '../widget/dialog/dialog_base.ts';
+import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import { getIsTrustedOrigin, getIsTrustedPageUrl, readPageAddress } from './trusted_page.ts';
 import { UtilLog } from './util_log.ts';
-import { sleepAsync } from './utils.ts';
 
 /** Receives the photo the member picked (and cropped), ready for `DaoBase.doUploadFile`. */
 export type PhotoCallback = (file: UploadFile) => void;
@@ -28,12 +20,6 @@ export interface PhotoPickOptions {
   /** Square crop before the photo is handed on (default true). */
   fNeedCrop?: boolean;
 }
-
-const PHOTO_CHECK_MESSAGES: Record<Exclude<PhotoCheck, 'ok'>, string> = {
-  empty: 'image_pick_failed',
-  too_large: 'image_pick_too_large',
-  unsupported_type: 'image_pick_unsupported_type',
-};
 
 /** Business rules that several screens share. Keeps no state. */
 export class UtilBiz {
@@ -102,64 +88,14 @@ export class UtilBiz {
   }
 
   /** A photo from the gallery; a cancel at the gallery or the cropper calls nothing. */
-  static async openAlbum(
-    context: DialogContext | undefined,
-    callback: PhotoCallback,
-    { fNeedCrop = true }: PhotoPickOptions = {},
-  ): Promise<void> {
-    // Asked for so that the gallery can show everything; the answer changes nothing here.
-    await camera.requestPhotosPermission();
-    await UtilBiz.finishPick(() => camera.pickFromGallery(), context, callback, fNeedCrop);
+  static async openAlbum(context: DialogContext | undefined, callback: PhotoCallback, options?: PhotoPickOptions): Promise<void> {
+    // The gallery, camera and cropper code loads on the first pick.
+    await (await import('./photo_pick.ts')).openAlbum(context, callback, options);
   }
 
   /** A photo from the camera; a refused permission is explained, with the way to the settings. */
-  static async openCamera(
-    context: DialogContext | undefined,
-    callback: PhotoCallback,
-    { fNeedCrop = true }: PhotoPickOptions = {},
-  ): Promise<void> {
-    if ((await camera.requestCameraPermission()) !== 'granted') {
-      if (isContextMounted(context)) ManagerWaitCursor.shared.hide();
-      await ManagerAlert.shared.show(localize('album_no_permission_message'), {
-        context,
-        strTitle: localize('album_no_permission_title'),
-        strConfirm: localize('yes'),
-        strCancel: localize('no'),
-        onTapConfirm: () => void camera.openAppSettings(),
-      });
-      return;
-    }
-    await UtilBiz.finishPick(() => camera.takePhoto(), context, callback, fNeedCrop);
-  }
-
-  private static async finishPick(
-    pick: () => Promise<PickedPhoto | undefined>,
-    context: DialogContext | undefined,
-    callback: PhotoCallback,
-    fNeedCrop: boolean,
-  ): Promise<void> {
-    let photo: PickedPhoto | undefined;
-    try {
-      photo = await pick();
-      if (!photo) return;
-      const check = checkPhoto(photo);
-      // Refused here with a reason, rather than failing later as an upload.
-      if (check !== 'ok') return UtilBiz.refusePhoto(context, PHOTO_CHECK_MESSAGES[check]);
-      await sleepAsync(PHOTO_PICK_SETTLE_MS);
-      if (fNeedCrop) photo = await ImageCropper.crop(photo, context);
-    } catch (e) {
-      console.log(`photo not read: ${String(e)}`);
-      return UtilBiz.refusePhoto(context, 'image_pick_failed');
-    }
-    if (!photo) return;
-    if (isContextMounted(context)) ManagerWaitCursor.shared.hide();
-    callback({ strPath: uploadNameOf(photo), blob: photo.blob });
-  }
-
-  private static async refusePhoto(context: DialogContext | undefined, strKey: string): Promise<void> {
-    if (isContextMounted(context)) ManagerWaitCursor.shared.hide();
-    const strMessage = localizeFormat(strKey, Math.floor(PHOTO_UPLOAD_MAX_BYTES / (1024 * 1024)));
-    await ManagerAlert.shared.show(strMessage, { context, strConfirm: localize('confirm') });
+  static async openCamera(context: DialogContext | undefined, callback: PhotoCallback, options?: PhotoPickOptions): Promise<void> {
+    await (await import('./photo_pick.ts')).openCamera(context, callback, options);
   }
 
   /**
@@ -178,6 +114,8 @@ export class UtilBiz {
       await ManagerChatroom.shared.openChatroom(user, false);
       return;
     }
+    // The carat dialog's code arrives with the first paid action.
+    const { DialogCommonCarat } = await import('../widget/dialog/d_common_carat.tsx');
     const answer = await new DialogCommonCarat(
       nPrice,
       localize('no'),

@@ -46,6 +46,18 @@ describe('ImageLoader', () => {
     expect(img(container)?.style.opacity).toBe('0.54');
   });
 
+  it('a picture already in memory is drawn at once, without the fade, and still held and given back', async () => {
+    vi.spyOn(imageCache, 'peek').mockReturnValue('blob:held');
+    const release = vi.fn();
+    vi.spyOn(imageCache, 'acquire').mockResolvedValue({ src: 'blob:held', release });
+    const view = render(<ImageLoader path="https://img.test/avatar.png" />);
+    expect(img(view.container)?.getAttribute('src')).toBe('blob:held');
+    expect(img(view.container)?.style.opacity).toBe('1');
+    await act(async () => {});
+    view.unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty path is a white box; an asset is never dimmed and hides when missing', () => {
     const empty = render(<ImageLoader path="" width={30} height={20} />).container;
     expect(img(empty)).toBeNull();

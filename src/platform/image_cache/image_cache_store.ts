@@ -42,6 +42,8 @@ export interface ImageCacheDeps {
 export interface ImageCache {
   /** Resolves with a drawable address; rejects when the server has no such picture. */
   acquire(url: string): Promise<ImageHandle>;
+  /** The drawable address at once when the picture is already in memory, else undefined; `acquire` still holds it. */
+  peek(url: string): string | undefined;
   /** Deletes stored pictures fetched longer ago than `maxAgeMs`; resolves with how many went. */
   purge(maxAgeMs: number): Promise<number>;
 }
@@ -184,6 +186,10 @@ export function createImageCache(deps: ImageCacheDeps): ImageCache {
   }
 
   return {
+    peek(url) {
+      return memory.get(url)?.src;
+    },
+
     async acquire(url) {
       const known = memory.get(url);
       if (known) return handleFor(url, known);

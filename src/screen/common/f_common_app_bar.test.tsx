@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import { FragmentStandaloneAppBar } from './f_standalone_app_bar.tsx';
+import { FragmentUserDetailAppBar } from './f_user_detail_app_bar.tsx';
+import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 
 afterEach(cleanup);
 
@@ -41,5 +43,18 @@ describe('app bars', () => {
     const { container } = render(<FragmentStandaloneAppBar strTitle="only_title" />);
     expect(screen.getByText('only_title')).toBeTruthy();
     expect(container.querySelector('.lm-tap')).toBeNull();
+  });
+
+  it('the profile bar offers its menu on another member’s profile only', () => {
+    ManagerAccount.shared.setId(7);
+    const onTapMenu = vi.fn();
+    render(<FragmentUserDetailAppBar strTitle="p" nUserId={8} onTapMenu={onTapMenu} />);
+    fireEvent.click(screen.getByTestId('app-bar-menu'));
+    expect(onTapMenu).toHaveBeenCalledTimes(1);
+    cleanup();
+    render(<FragmentUserDetailAppBar strTitle="p" nUserId={7} onTapMenu={onTapMenu} />);
+    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    ManagerAccount.resetForTest();
   });
 });

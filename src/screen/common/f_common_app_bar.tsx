@@ -58,8 +58,8 @@ export interface FragmentCommonAppBarProps {
   size?: AppBarSize;
 }
 
-/** The standard bar of pushed screens: back arrow, centred title, and the store icon when asked for. */
-export function FragmentCommonAppBar({ strTitle, isShowStore = false, onTapStore, size = APP_BAR_SIZE }: FragmentCommonAppBarProps) {
+/** The back arrow of a pushed screen's bar: pops the navigator the screen is in. */
+export function AppBarBackButton() {
   const ref = useRef<HTMLDivElement>(null);
   const popOwnNavigator = () => {
     const nav = ref.current?.closest('ion-nav');
@@ -67,25 +67,30 @@ export function FragmentCommonAppBar({ strTitle, isShowStore = false, onTapStore
     void nav.canGoBack().then((can) => (can ? nav.pop() : undefined));
   };
   return (
+    <div ref={ref} className="f-app-bar__back">
+      <Tap className="f-app-bar__button" data-testid="app-bar-back" onTap={popOwnNavigator}>
+        <ImageLoader path={Utils.getImagePath('img_common_back_white')} width={24} height={24} fit="contain" />
+      </Tap>
+    </div>
+  );
+}
+
+/** The standard bar of pushed screens: back arrow, centred title, and the store icon when asked for. */
+export function FragmentCommonAppBar({ strTitle, isShowStore = false, onTapStore, size = APP_BAR_SIZE }: FragmentCommonAppBarProps) {
+  return (
     <AppBarFrame size={size} strKind="common">
-      <div ref={ref}>
-        <AppBarRow
-          strTitle={strTitle}
-          height={size.height}
-          leading={
-            <Tap className="f-app-bar__button" data-testid="app-bar-back" onTap={popOwnNavigator}>
-              <ImageLoader path={Utils.getImagePath('img_common_back_white')} width={24} height={24} fit="contain" />
+      <AppBarRow
+        strTitle={strTitle}
+        height={size.height}
+        leading={<AppBarBackButton />}
+        action={
+          isShowStore ? (
+            <Tap className="f-app-bar__button" data-testid="app-bar-store" onTap={onTapStore}>
+              <ImageLoader path={Utils.getImagePath('img_my_info_store')} width={24} height={24} fit="contain" />
             </Tap>
-          }
-          action={
-            isShowStore ? (
-              <Tap className="f-app-bar__button" data-testid="app-bar-store" onTap={onTapStore}>
-                <ImageLoader path={Utils.getImagePath('img_my_info_store')} width={24} height={24} fit="contain" />
-              </Tap>
-            ) : undefined
-          }
-        />
-      </div>
+          ) : undefined
+        }
+      />
     </AppBarFrame>
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefItems } from '../../common/data/preference/app_preferences.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
+import { EarlyReplies } from '../../data/remote/clients/early_replies.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { DaoHello } from '../../data/remote/dao/dao_hello.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
@@ -11,14 +12,17 @@ import { addTestMember } from '../../test/account_fixture.ts';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { DialogStack } from '../../common/widget/dialog/dialog_base.ts';
-import { isUsableApiDomain, ScreenSplashState, type SplashActions } from './s_splash.tsx';
+import { isUsableApiDomain, prefetchStartupDocuments, ScreenSplashState, type SplashActions } from './s_splash.tsx';
 
 setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 /** What the sequence did outside itself, in order. */
 let log: string[];
+/** The screens the sequence loaded ahead. */
+let preloaded: string[];
 const fakeActions: SplashActions = {
   navigate: (target) => log.push(`navigate:${target}`),
+  preload: (target) => preloaded.push(target),
   exitApp: () => log.push('exit'),
   openUrl: (url) => log.push(`open:${url}`),
 };
@@ -26,6 +30,7 @@ const realActions = ScreenSplashState.actions;
 
 beforeEach(() => {
   log = [];
+  preloaded = [];
   ScreenSplashState.actions = fakeActions;
   DialogStack.shared.arrEntries.splice(0);
   ManagerToast.shared.presenter = (text) => log.push(`toast:${text}`);
@@ -201,5 +206,51 @@ describe('the whole sequence', () => {
     state.onFirstLayout();
     await vi.waitFor(() => expect(log).toEqual(['navigate:intro']), { timeout: 5000 });
     expect(NetworkOperator.strApiDomain).toBe(DEVSERVER);
+  });
+});
+
+describe('work moved ahead of the steps', () => {
+  /** The GETs of the hello list that reach the transport. */
+  function countHelloGets(): () => number {
+    const request = vi.spyOn(NetworkOperator.sharedInstance.client, 'request');
+    return () =>
+      request.mock.calls.filter(([config]) => config.method === 'get' && String(config.url).endsWith(new DaoHello().strUrl)).length;
+  }
+
+  beforeEach(() => {
+    // The operator keeps, for the whole process, which early replies were asked for.
+    Object.assign(NetworkOperator.sharedInstance, { early: new EarlyReplies() });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('the hello list fetched as the page starts is the one the step reads; a retry fetches again', async () => {
+    const gets = countHelloGets();
+    prefetchStartupDocuments();
+    expect(gets()).toBe(1);
+    const dao = new DaoHello();
+    expect((await dao.reloadData()).fIsSuccess).toBe(true);
+    expect(dao.arrData.length).toBeGreaterThan(0);
+    expect(gets()).toBe(1);
+    await new DaoHello().reloadData();
+    expect(gets()).toBe(2);
+  });
+
+  it('an early fetch asked for after the step has sent its own is not started', async () => {
+    const gets = countHelloGets();
+    await new DaoHello().reloadData();
+    prefetchStartupDocuments();
+    expect(gets()).toBe(1);
+  });
+
+  it.each([
+    ['a saved login', 7, 'token', 'main'],
+    ['no saved login', -1, '', 'intro'],
+  ])('with %s the splash loads the %3$s screen while it waits for the hello list', async (_name, nId, strToken, target) => {
+    vi.useFakeTimers();
+    PrefItems.prefKeysSavedUserId().call(nId);
+    PrefItems.prefKeySavedToken().call(strToken);
+    await new ScreenSplashState().loadLang();
+    expect(preloaded).toEqual([target]);
+    expect(log).toEqual([]);
   });
 });

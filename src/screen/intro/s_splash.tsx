@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
@@ -29,6 +29,8 @@ export type SplashTarget = 'intro' | 'main' | 'accountLock' | 'loginFailLock';
 /** What the sequence does outside itself; tests put in fakes. */
 export interface SplashActions {
   navigate(target: SplashTarget): void;
+  /** Starts loading the screen the sequence will most likely end on. */
+  preload(target: 'main' | 'intro'): void;
   exitApp(): void;
   openUrl(strUrl: string): void;
 }
@@ -44,6 +46,7 @@ const defaultActions: SplashActions = {
   navigate(target) {
     void Screens.replaceAll(SPLASH_TARGET_SCREEN[target], {});
   },
+  preload: (target) => Screens.preload(SPLASH_TARGET_SCREEN[target]),
   exitApp: () => appLifecycle.exit(),
   openUrl: (strUrl) => void urlLauncher.open(strUrl),
 };
@@ -85,6 +88,15 @@ export class ScreenSplashState {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
     this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
+    // The documents the next steps read are fetched and decoded while the sequence waits (with
+    // the device information of the request headers in).
+    void ManagerGlobal.shared.whenReady.then(prefetchStartupDocuments);
+  }
+
+  /** A saved member id (0 or more) with a saved token: the sequence logs in again. */
+  private static hasSavedLogin(): boolean {
+    const account = ManagerAccount.shared;
+    return account.getLoginUserId() >= 0 && account.getLoginToken() !== '';
   }
 
   private after(ms: number, step: () => Promise<void>): void {
@@ -113,6 +125,9 @@ export class ScreenSplashState {
     }
     ManagerGlobal.shared.setDaoLanguage(dao);
     this.after(SPLASH_HELLO_DELAY_MS, () => this.doHello());
+    // The code of the screen the sequence most likely ends on loads in the second wait (the
+    // first one decodes the documents); where it ends is still the sequence's decision.
+    ScreenSplashState.actions.preload(ScreenSplashState.hasSavedLogin() ? 'main' : 'intro');
   }
 
   async doHello(): Promise<void> {
@@ -217,14 +232,12 @@ export class ScreenSplashState {
 
   async doLogin(): Promise<void> {
     const account = ManagerAccount.shared;
-    const nUserId = account.getLoginUserId();
-    const strToken = account.getLoginToken();
-    if (nUserId < 0 || strToken === '') {
+    if (!ScreenSplashState.hasSavedLogin()) {
       this.goIntro();
       return;
     }
     const dao = new DaoAccountLogin();
-    const result = await dao.reloadData(String(nUserId), { strToken });
+    const result = await dao.reloadData(String(account.getLoginUserId()), { strToken: account.getLoginToken() });
     if (result.fIsSuccess) {
       // The reply has refreshed the account; the saved login follows it.
       account.setLoginUserId(account.rxId);
@@ -275,16 +288,29 @@ async function showStartupDialog(dialog: DialogCommon, { onBack }: { onBack?: ()
   }
 }
 
-/** The first page of the root navigator; the launch image covers it unless a start-up dialog removed it. */
+/**
+ * The language table and the hello list, fetched as soon as the splash is up; the steps take
+ * the replies when they get there, after their waits, and a step that already asked sends its
+ * own request.
+ */
+export function prefetchStartupDocuments(): void {
+  const net = NetworkOperator.sharedInstance;
+  if (ManagerGlobal.shared.getIsReleaseVersion()) net.prefetchGETForHello(new DaoLanguage().strUrl);
+  else net.prefetchLocal();
+  net.prefetchGETForHello(new DaoHello().strUrl);
+}
+
+/**
+ * The first screen, drawn before the root navigator holds a page; the launch image covers it
+ * unless a start-up dialog removed it. A plain page: it is drawn once, and seldom seen.
+ */
 export function ScreenSplash() {
   useScreenState(() => new ScreenSplashState());
   return (
-    <IonPage data-screen="splash">
-      <IonContent fullscreen className="lm-splash">
-        <div className="lm-splash__center">
-          <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
-        </div>
-      </IonContent>
+    <IonPage data-screen="splash" className="lm-splash">
+      <div className="lm-splash__center">
+        <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
+      </div>
     </IonPage>
   );
 }

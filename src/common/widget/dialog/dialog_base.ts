@@ -107,6 +107,11 @@ export abstract class DialogBase {
     return this.fIsShown;
   }
 
+  /** On screen now: shown, and not closed yet (by `hide` or the back key). */
+  get isOpen(): boolean {
+    return this.entry?.fIsOpen === true;
+  }
+
   /** The card, inside a `CenterDialogScaffold`. */
   abstract build(): ReactNode;
 

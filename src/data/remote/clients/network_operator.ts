@@ -3,6 +3,7 @@ import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
 import { httpAdapter } from '../../../platform/http_transport/index.ts';
+import { EarlyReplies } from './early_replies.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
 import { buildCommonHeaders } from './request_headers.ts';
@@ -117,6 +118,17 @@ export class NetworkOperator {
   nDeadlineMs = AppSettings.nRequestDeadlineMs;
   /** The largest reply body read. */
   nReplyMaxBytes = AppSettings.nReplyMaxBytes;
+  private readonly early = new EarlyReplies<NetResponse>();
+
+  /** Starts the GET of a start-up document now; the step that asks for it first takes this reply. */
+  prefetchGETForHello(path: string): void {
+    this.early.start(`GET ${path}`, () => this.getForHello(path));
+  }
+
+  /** Starts reading the language asset now; the step that asks for it first takes this reply. */
+  prefetchLocal(): void {
+    this.early.start('local', () => this.readLocal());
+  }
 
   /** The common headers of a request, from the values the app installed at start. */
   commonHeaders(fForFileHost = false): Record<string, string> {
@@ -207,7 +219,11 @@ export class NetworkOperator {
     return { nStatusCode: -1, strStatusMessage: NETWORK_ERROR, data: {} };
   }
 
-  async requestUrlWithGETForHello(path: string): Promise<NetResponse> {
+  requestUrlWithGETForHello(path: string): Promise<NetResponse> {
+    return this.early.take(`GET ${path}`, () => this.getForHello(path));
+  }
+
+  private async getForHello(path: string): Promise<NetResponse> {
     console.log(`GET ${AppSettings.strFileHost}${path}`);
     const done = await this.exchange({
       method: 'get',
@@ -223,7 +239,11 @@ export class NetworkOperator {
   }
 
   /** Answers from the app's language asset; nothing is sent. */
-  async requestUrlWithLocal(_path: string, _params: RequestParams): Promise<NetResponse> {
+  requestUrlWithLocal(_path: string, _params: RequestParams): Promise<NetResponse> {
+    return this.early.take('local', () => this.readLocal());
+  }
+
+  private async readLocal(): Promise<NetResponse> {
     try {
       return { nStatusCode: 200, strStatusMessage: 'Success', data: await LocalJson.getJson() };
     } catch (e) {

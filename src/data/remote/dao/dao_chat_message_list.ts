@@ -27,6 +27,54 @@ export function chatTimeText(d: Date): string {
   return formatDate(d, localize('chat_message_send_time')).toUpperCase().replaceAll('AM', localize('am')).replaceAll('PM', localize('pm'));
 }
 
+const TIME_OF_DAY_LETTERS = /[HhKkmsSa]/;
+
+/**
+ * The date and time texts of one pass over a room: formatting is the costly part of a long room,
+ * and messages of one day (or one minute) share their texts. The texts are kept while the
+ * language's patterns stay the same.
+ */
+class ChatTextCache {
+  private strKey = '';
+  private readonly dates = new Map<number, string>();
+  private readonly times = new Map<number, string>();
+  private fDayKeyed = true;
+  private fMinuteKeyed = true;
+
+  /** Starts a pass: the cached texts go when the language's texts for them changed. */
+  begin(): void {
+    const datePattern = localize('chat_message_send_yyyy_mm_dd');
+    const timePattern = localize('chat_message_send_time');
+    const key = [datePattern, timePattern, localize('am'), localize('pm'), localize('Monday'), localize('Sunday')].join('\u0000');
+    if (key === this.strKey) return;
+    this.strKey = key;
+    this.dates.clear();
+    this.times.clear();
+    this.fDayKeyed = !TIME_OF_DAY_LETTERS.test(datePattern);
+    this.fMinuteKeyed = !/[sS]/.test(timePattern);
+  }
+
+  date(d: Date): string {
+    const t = d.getTime();
+    if (!this.fDayKeyed || Number.isNaN(t)) return chatDateText(d);
+    const key = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+    let text = this.dates.get(key);
+    if (text === undefined) this.dates.set(key, (text = chatDateText(d)));
+    return text;
+  }
+
+  time(d: Date): string {
+    const t = d.getTime();
+    if (Number.isNaN(t)) return chatTimeText(d);
+    const key = this.fMinuteKeyed ? Math.floor(t / 60_000) : t;
+    let text = this.times.get(key);
+    if (text === undefined) this.times.set(key, (text = chatTimeText(d)));
+    return text;
+  }
+}
+
+const textCache = new ChatTextCache();
+
 /**
  * The messages of one chat room (a one-to-one channel or a club's room) in ascending id order,
  * each id once, with the room's members. Polls and sends merge their messages in with
@@ -132,10 +180,11 @@ export class DaoChatMessageList extends DaoBase {
     const n = this.arrData.length;
     if (n === 0) return;
     const epoch = new Date(0);
-    const dates = this.arrData.map((m) => chatDateText(m.dateCreatedAt));
-    const times = this.arrData.map((m) => chatTimeText(m.dateCreatedAt));
+    textCache.begin();
+    const dates = this.arrData.map((m) => textCache.date(m.dateCreatedAt));
+    const times = this.arrData.map((m) => textCache.time(m.dateCreatedAt));
     const firstReal = this.fHasGreeting ? 1 : 0;
-    const defaultDate = chatDateText(epoch);
+    const defaultDate = textCache.date(epoch);
     for (let i = 0; i < n; i++) {
       const cur = this.arrData[i];
       const prevDate = i === 0 ? defaultDate : dates[i - 1];

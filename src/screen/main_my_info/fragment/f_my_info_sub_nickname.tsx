@@ -4,6 +4,7 @@ import { localize, StringExtension } from '../../../common/dart/extension/string
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerSession } from '../../../common/manager/mgr_session.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
+import { SingleRun } from '../../../common/util/single_run.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { DialogCommonCarat } from '../../../common/widget/dialog/d_common_carat.tsx';
 import type { DialogContext } from '../../../common/widget/dialog/dialog_base.ts';
@@ -52,7 +53,9 @@ export class NicknamePageState {
   strMessage = '';
   fIsMessageShown = false;
   fIsValid = false;
+  /** Drawn as the button's off look while the run goes. */
   fIsBusy = false;
+  readonly paid = new SingleRun();
   private readonly onText = () => this.onTextChanged();
 
   constructor(onSaved: () => void, ask: NicknameCaratAsk = askCarat) {
@@ -107,14 +110,16 @@ export class NicknamePageState {
     this.controller.clear();
   }
 
-  async save(): Promise<void> {
-    if (this.fIsBusy) return;
-    this.setBusy(true);
-    try {
-      await this.change();
-    } finally {
-      this.setBusy(false);
-    }
+  /** The paid run, check to change: a tap while it is under way starts nothing. */
+  save(): Promise<boolean> {
+    return this.paid.run(async () => {
+      this.setBusy(true);
+      try {
+        await this.change();
+      } finally {
+        this.setBusy(false);
+      }
+    });
   }
 
   private async change(): Promise<void> {

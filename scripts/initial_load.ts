@@ -1,0 +1,120 @@
+// What the first page loads before the splash can draw: the entry chunk, every chunk it imports
+// statically (transitively) and their CSS. Lazy chunks are left out. Sizes are gzip (zlib's
+// default level, as Vite reports them), so the figure is the same on every run of the same tree.
+import { gzipSync } from 'node:zlib';
+import { minifySync, type Plugin } from 'vite';
+
+export const INITIAL_LOAD_BUDGET = 200 * 1000;
+
+interface ChunkInfo {
+  code: string;
+  fStatic: boolean;
+  imports: string[];
+  css: string[];
+  modules: Record<string, number>;
+}
+
+export interface InitialLoad {
+  gzipBytes: number;
+  rawBytes: number;
+  files: { name: string; gzipBytes: number }[];
+  /** Minified bytes of each module in the initial chunks (after tree-shaking), largest first. */
+  modules: { id: string; bytes: number }[];
+}
+
+/** A build plugin that records the output graph; `result()` gives the initial load once the bundle is written. */
+export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad } {
+  let measured: InitialLoad | undefined;
+  const plugin: Plugin = {
+    name: 'lumetta-initial-load-probe',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const chunks = new Map<string, ChunkInfo>();
+      const assets = new Map<string, string | Uint8Array>();
+      const entries: string[] = [];
+      for (const [name, out] of Object.entries(bundle)) {
+        if (out.type === 'asset') {
+          assets.set(name, out.source);
+          continue;
+        }
+        if (out.isEntry) entries.push(name);
+        const modules: Record<string, number> = {};
+        for (const [id, m] of Object.entries(out.modules)) modules[id] = minifiedLength(id, m.code, m.renderedLength);
+        chunks.set(name, {
+          code: out.code,
+          fStatic: true,
+          imports: out.imports,
+          css: [...(out.viteMetadata?.importedCss ?? [])],
+          modules,
+        });
+      }
+      measured = measure(entries, chunks, assets);
+    },
+  };
+  return {
+    plugin,
+    result: () => {
+      if (!measured) throw new Error('the build wrote no bundle');
+      return measured;
+    },
+  };
+}
+
+/** A module's own share of its chunk, minified on its own; its rendered length when that fails. */
+function minifiedLength(id: string, code: string | null, renderedLength: number): number {
+  if (!code) return renderedLength;
+  try {
+    return Buffer.byteLength(minifySync(id.replace(/[?#].*$/, '').replace(/\.\w+$/, '.js'), code).code);
+  } catch {
+    return renderedLength;
+  }
+}
+
+function measure(entries: string[], chunks: Map<string, ChunkInfo>, assets: Map<string, string | Uint8Array>): InitialLoad {
+  const seen = new Set<string>();
+  const walk = (name: string) => {
+    if (seen.has(name) || !chunks.has(name)) return;
+    seen.add(name);
+    for (const dep of chunks.get(name)!.imports) walk(dep);
+  };
+  for (const e of entries) walk(e);
+  const files: InitialLoad['files'] = [];
+  const moduleBytes = new Map<string, number>();
+  const css = new Set<string>();
+  let rawBytes = 0;
+  for (const name of seen) {
+    const chunk = chunks.get(name)!;
+    rawBytes += Buffer.byteLength(chunk.code);
+    files.push({ name, gzipBytes: gzipSync(chunk.code).length });
+    for (const c of chunk.css) css.add(c);
+    for (const [id, bytes] of Object.entries(chunk.modules)) moduleBytes.set(id, (moduleBytes.get(id) ?? 0) + bytes);
+  }
+  for (const name of css) {
+    const source = assets.get(name);
+    if (source === undefined) continue;
+    rawBytes += typeof source === 'string' ? Buffer.byteLength(source) : source.length;
+    files.push({ name, gzipBytes: gzipSync(source).length });
+  }
+  files.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const modules = [...moduleBytes].map(([id, bytes]) => ({ id, bytes })).sort((a, b) => b.bytes - a.bytes);
+  return { gzipBytes: files.reduce((s, f) => s + f.gzipBytes, 0), rawBytes, files, modules };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** A module id as a short name: the path under node_modules, or under the project. */
+function shortId(id: string, root: string): string {
+  const nm = id.lastIndexOf('/node_modules/');
+  if (nm >= 0) return id.slice(nm + '/node_modules/'.length);
+  return id.startsWith(root) ? id.slice(root.length) : id;
+}
+
+export function describeInitialLoad(load: InitialLoad, root: string, nModules = 15): string {
+  const lines = [
+    `initial load: ${kB(load.gzipBytes)} gzip (${kB(load.rawBytes)} raw) in ${load.files.length} files; budget ${kB(INITIAL_LOAD_BUDGET)} gzip`,
+  ];
+  for (const f of load.files) lines.push(`  ${kB(f.gzipBytes).padStart(9)}  ${f.name}`);
+  lines.push(`largest modules of the initial chunks (minified bytes):`);
+  for (const m of load.modules.slice(0, nModules)) lines.push(`  ${kB(m.bytes).padStart(9)}  ${shortId(m.id, root)}`);
+  return lines.join('\n');
+}
