@@ -140,7 +140,7 @@ test.describe('profile editor', () => {
     await expectOnPage(page, 'introduce');
     await box.fill('가'.repeat(14));
     await expect(nextButton(introduce)).toHaveAttribute('aria-disabled', 'true');
-    await expect(introduce).toContainText('최소 15자 · 14/5000');
+    await expect(introduce).toContainText('최소 15자 (14/5000)');
     const strText = '주말마다 산책하고 맛집을 찾아다녀요. 편하게 이야기 나눌 친구를 찾아요.';
     await box.fill(strText);
     await expect(nextButton(introduce)).toHaveAttribute('aria-disabled', 'false');
