@@ -97,6 +97,8 @@ test.describe('profile editor', () => {
     // A province of several districts lists them; the chosen pair is saved.
     await editorPage(page, 'activeArea').locator('[data-sido="26"]').click();
     const districts = page.locator('ion-modal.lm-center-dialog [data-dialog="select-sigungu"]');
+    await expect(districts).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('editor_districts.png') });
     await districts.getByRole('button', { name: '해운대구' }).click();
     await expect(districts).toHaveCount(0);
     await expect(editorPage(page, 'activeArea').locator('[data-sido="26"]')).toHaveText('부산광역시해운대구');
@@ -161,6 +163,7 @@ test.describe('profile editor', () => {
     await menuItem(page, 'friend').click();
     await expectOnPage(page, 'friend');
     await expect(choice(page, 'friend', 'F01')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: testInfo.outputPath('editor_friend.png') });
     await devserver.fault({ path: UPDATE, drop: true });
     await choice(page, 'friend', 'F04').click();
     await commonDialog(page).filter({ hasText: ko['check_network'] }).getByRole('button', { name: ko['confirm'] }).click();
