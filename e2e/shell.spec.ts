@@ -132,8 +132,20 @@ test.describe('tab shell', () => {
   });
 
   test('coming back to the foreground reloads the session at once', async ({ page, devserver }) => {
+    const startup = watch(page, SESSION);
     await openShell(page, devserver);
-    await page.waitForTimeout(800);
+    // The tabs reload the session as they start; wait until those calls are over.
+    let nSeen = -1;
+    await expect
+      .poll(
+        () => {
+          const fQuiet = startup.length > 0 && startup.length === nSeen;
+          nSeen = startup.length;
+          return fQuiet;
+        },
+        { intervals: [1000], timeout: 15_000 },
+      )
+      .toBe(true);
     const sessions = watch(page, SESSION);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {

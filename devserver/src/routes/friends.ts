@@ -14,6 +14,7 @@ import {
   areFriends,
   asksFrom,
   findMatch,
+  friendHomeOverrideOf,
   hasOpened,
   isHidden,
   likeOf,
@@ -56,6 +57,11 @@ import {
  * - POST /__test/relations/seed {likes?: [from, to][], asks?: [from, to][], friends?: [a, b][], openings?: [viewer, other][],
  *   days_ago?}: with `days_ago` the likes and requests of this call were made that many days ago.
  * - GET /__test/relations/:userId → {likes_sent, likes_received, asks_sent, asks_received, friends, opened, matches}
+ * - POST /__test/friends/home {user_id, percent?, complete_reward?, more_count?, buy_messages?: {code: text}}
+ *   Changes what that member's friend home serves: the mission's percent (any number) and
+ *   whether its reward is done, how many members one purchase of more cards brings, and the
+ *   special cards' buy messages. Keys left out keep their earlier setting.
+ * Failures of any of these paths: POST /__test/fault (test_controls.ts).
  */
 
 const RECOMMEND_COUNT = 2;
@@ -127,8 +133,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       .filter((o) => (taken.get(o.user_id)?.card_type ?? 'recommend') === 'recommend')
       .slice(0, RECOMMEND_COUNT)
       .map((o) => matchFor(ctx, me.user_id, o.user_id, 'recommend'));
-    const additions = [...taken.values()].filter((m) => m.card_type === 'addition');
-    const percent = profileCompletePercent(me);
+    // Members bought today, with the more button or a special card, stay among the additions.
+    const additions = [...taken.values()].filter((m) => m.card_type === 'addition' || m.card_type === 'special');
+    const over = friendHomeOverrideOf(ctx, me.user_id);
+    const percent = over.percent ?? profileCompletePercent(me);
     return ok({
       recommend: {
         title: `${me.nickname}님을 위한 오늘의 추천 친구`,
@@ -138,7 +146,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       today_mission: {
         title: '프로필 완성하기',
         percent,
-        complete_reward: percent >= 100,
+        complete_reward: over.complete_reward ?? percent >= 100,
         link_url: 'lumetta://?action=manage_profile',
       },
       recommend_addition: { list: matchCards(ctx, me, additions) },
@@ -149,7 +157,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           title: c.title,
           image_url: mediaUrl(ctx, `seed/special_${c.code}.svg`),
           code: c.code,
-          buy_message: c.buy_message,
+          buy_message: over.buy_messages?.[c.code] ?? c.buy_message,
         })),
       },
     });
@@ -162,7 +170,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const taken = new Set(matchedUserIds(ctx, me.user_id));
     const fresh = candidates(ctx, me)
       .filter((o) => !taken.has(o.user_id))
-      .slice(0, MORE_CARD_COUNT);
+      .slice(0, friendHomeOverrideOf(ctx, me.user_id).more_count ?? MORE_CARD_COUNT);
     if (fresh.length === 0) return refuse(req, MEMBER_CODE.noMoreCards, 'member_server_no_more_cards');
     const short = charge(ctx, req, me, 'today_match_more');
     if (short) return short;
@@ -181,7 +189,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const me = who.value;
     const card = SPECIAL_CARDS.find((c) => c.code === fields(req)['code']);
     if (!card) return fail(MEMBER_CODE.badRequest);
-    const pick = candidates(ctx, me).find((o) => card.fits(me, o) && !hasOpened(ctx, me.user_id, o.user_id));
+    // A member the viewer has no card of yet: one bought is a new face, not one of today's pair.
+    const taken = new Set(matchedUserIds(ctx, me.user_id));
+    const pick = candidates(ctx, me).find((o) => card.fits(me, o) && !taken.has(o.user_id) && !hasOpened(ctx, me.user_id, o.user_id));
     if (!pick) return refuse(req, MEMBER_CODE.noMoreCards, 'member_server_no_more_cards');
     const short = charge(ctx, req, me, 'special_match');
     if (short) return short;
@@ -374,6 +384,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     for (const [from, to] of b.asks ?? []) addAsk(ctx, from, to, 'test').created_at = at;
     for (const [a, c] of b.friends ?? []) answerAsk(addAsk(ctx, a, c, 'test'), true);
     for (const [viewer, other] of b.openings ?? []) recordOpening(ctx, viewer, other, 'test');
+    return { ok: true };
+  });
+
+  app.post('/__test/friends/home', async (req) => {
+    const b = (req.body ?? {}) as { user_id: number } & Record<string, unknown>;
+    const over = friendHomeOverrideOf(ctx, Number(b.user_id));
+    if (typeof b['percent'] === 'number') over.percent = b['percent'];
+    if (typeof b['complete_reward'] === 'boolean') over.complete_reward = b['complete_reward'];
+    if (typeof b['more_count'] === 'number') over.more_count = Math.max(0, Math.trunc(b['more_count']));
+    if (b['buy_messages'] && typeof b['buy_messages'] === 'object') {
+      over.buy_messages = { ...over.buy_messages, ...(b['buy_messages'] as Record<string, string>) };
+    }
     return { ok: true };
   });
 

@@ -29,6 +29,7 @@ import {
  *   either way: such members do not see each other in lists).
  * - Phone blocks: `addPhoneBlocks`, `phoneBlocksOf`.
  * - Match cards: `matchFor`, `findMatch`.
+ * - Friend home: `friendHomeOverrideOf` (what test controls changed of a member's friend home).
  * - `relationCard(ctx, other, viewer, extra)`: a member card with the viewer's relations filled in.
  * - `MEMBER_CODE` and `partnerOf(ctx, req, f, key)`: the result codes of refused member actions
  *   (alerts in lang/member_actions.json, keys "member_server_…") and the check they start with;
@@ -341,6 +342,29 @@ export function matchedUserIds(ctx: ServerContext, viewer: number, cardType?: st
   return [...relationsState(ctx).matches.values()]
     .filter((m) => m.viewer === viewer && (cardType === undefined || m.card_type === cardType))
     .map((m) => m.user_id);
+}
+
+// ---- Friend home ----
+
+/** What a test changed of one member's friend home; anything absent is served as usual. */
+export interface FriendHomeOverride {
+  /** The mission's percent, served as it stands (even below 0 or above 100). */
+  percent?: number;
+  complete_reward?: boolean;
+  /** Members one purchase of more cards brings. */
+  more_count?: number;
+  /** Special card code → its buy message ("" serves an empty one). */
+  buy_messages?: Record<string, string>;
+}
+
+export function friendHomeOverrideOf(ctx: ServerContext, userId: number): FriendHomeOverride {
+  const map = ctx.world.store<Map<number, FriendHomeOverride>>('friend_home', () => new Map());
+  let over = map.get(userId);
+  if (!over) {
+    over = {};
+    map.set(userId, over);
+  }
+  return over;
 }
 
 // ---- Cards ----

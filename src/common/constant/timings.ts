@@ -53,6 +53,10 @@ export const CHAT_INIT_TEXT_DELAY_MS = 300;
 export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
 /** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
 export const VOICE_PLAY_START_DELAY_MS = 100;
+/** A picked photo's upload starts this long after the wait cursor came up. */
+export const CHAT_PHOTO_UPLOAD_DELAY_MS = 10;
+/** The voice recorder's counter goes up by one second this often. */
+export const VOICE_RECORD_TICK_MS = 1000;
 
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
@@ -152,6 +156,12 @@ export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
 export const FRIEND_MATCH_SHOW_MS = 1600;
 /** …and its continuation (the chat room) runs this much later. */
 export const FRIEND_MATCH_AFTER_CLOSE_MS = 200;
+/** A member bought with a special card joins the friend home's pairs this long after the profile opens. */
+export const SPECIAL_MEMBER_APPEND_DELAY_MS = 300;
+/** A focused inquiry box is scrolled into view this long after it got the focus… */
+export const INQUIRY_FOCUS_SCROLL_DELAY_MS = 100;
+/** …over this time. */
+export const INQUIRY_FOCUS_SCROLL_MS = 250;
 /** A form's text listeners and counter start this long after it opens. */
 export const FORM_LISTEN_DELAY_MS = 300;
 /** After an uploaded photo is in the account, the photo list is sent for approval this much later. */
