@@ -235,6 +235,16 @@ export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
 /** After an accepted approval request, the completeness check runs this much later. */
 export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;
 
+// Profile editor
+/** A menu choice slides the editor's carousel to its page over this time… */
+export const PROFILE_EDITOR_SLIDE_MS = 300;
+/** …and for this long the carousel's own page reports do not move the menu. */
+export const PROFILE_EDITOR_MENU_MOVE_MS = 350;
+/** After a saved page, the completeness check runs this much later (the carousel is already moving). */
+export const PROFILE_EDITOR_CHECK_DELAY_MS = 1;
+/** After the menu redraws, its chosen item glides to the middle this much later. */
+export const PROFILE_EDITOR_MENU_SCROLL_DELAY_MS = 100;
+
 // Store and settings pages
 /** A link's store section reaches the store's tab bar this much later. */
 export const STORE_TAB_EVENT_DELAY_MS = 100;
