@@ -118,11 +118,15 @@ export interface ScreenRoutes {
   DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
+  ScreenSettingManageAccountWithdrawReason: NoArgs;
+  /** `strWithdrawCode`: the chosen reasons' codes joined by ",". */
+  ScreenSettingManageWithdrawComplete: { strWithdrawCode: string };
   ScreenSettingManageInquiry: NoArgs;
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }
 

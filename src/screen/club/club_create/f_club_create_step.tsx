@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
+import { blurOnBackgroundTap } from '../../../common/widget/text_editing.ts';
 import { Tap } from '../../../common/widget/w_tap.tsx';
-import { FragmentProgressStatus, hideKeyboard } from '../../account/f_progress_status.tsx';
+import { FragmentProgressStatus } from '../../account/f_progress_status.tsx';
 import { FragmentStandaloneAppBar } from '../../common/f_standalone_app_bar.tsx';
 import { FragmentClubCreateAppBar } from './f_club_create_app_bar.tsx';
 import '../../../theme/club_create.css';
@@ -45,7 +46,7 @@ export function FragmentClubCreateStep({
   return (
     <IonPage data-screen={strScreen} data-phase={strPhase} ref={pageRef as Ref<HTMLDivElement>}>
       {onExit ? <FragmentClubCreateAppBar strTitle="" onExit={onExit} /> : <FragmentStandaloneAppBar strTitle="" />}
-      <IonContent ref={contentRef} className="lm-club-create" onClick={hideKeyboard}>
+      <IonContent ref={contentRef} className="lm-club-create" onClick={blurOnBackgroundTap}>
         <div className="lm-club-create__body">
           <FragmentProgressStatus step={nStep} />
           {fShowBody ? (

@@ -47,7 +47,7 @@ describe('the completion page', () => {
   it('takes the back key and does nothing with it while it is on screen', () => {
     state.onFirstLayout();
     state.onFirstAppear();
-    expect(backTakers()).toEqual([BackPriority.page]);
+    expect(backTakers()).toEqual([BackPriority.screen]);
     state.onDisappear();
     expect(backTakers()).toEqual([]);
     state.dispose();

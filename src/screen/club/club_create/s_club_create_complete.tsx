@@ -36,7 +36,7 @@ export class ScreenClubCreateCompleteState {
   /** The back key does nothing here: the button is the only way on. */
   onFirstLayout(): void {
     this.offBack = onBack(
-      BackPriority.page,
+      BackPriority.screen,
       () => undefined,
       () => this.fIsShown,
     );
