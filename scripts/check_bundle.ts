@@ -20,7 +20,7 @@ try {
     build: { outDir, emptyOutDir: true },
   });
   const load = probe.result();
-  console.log(describeInitialLoad(load, ROOT));
+  console.log(describeInitialLoad(load, ROOT, Number(process.env.BUNDLE_MODULES ?? 15)));
   if (load.gzipBytes > INITIAL_LOAD_BUDGET) {
     console.error(`\n✗ the initial load is over the budget by ${((load.gzipBytes - INITIAL_LOAD_BUDGET) / 1000).toFixed(1)} kB gzip`);
     process.exitCode = 1;

@@ -8,6 +8,9 @@ const placeholder =
   () =>
     import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
 
+/** The club-creation wizard's steps, one module for all of them. */
+const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
  * its placeholder rows with the screen's own module.
@@ -66,36 +69,50 @@ export const SCREEN_TABLE: ScreenTable = {
     ),
 
   ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
-  ScreenSendAction: placeholder('ScreenSendAction'),
-  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+  ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
+  ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),
-  ScreenClubFeedAdd: placeholder('ScreenClubFeedAdd'),
-  ScreenClubFeedDetail: placeholder('ScreenClubFeedDetail'),
+  ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
+  ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
+  ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
+  ScreenClubCreateQuestion: () => clubCreate().then((m) => m.ScreenClubCreateQuestion),
+  ScreenClubCreateActiveArea: () => clubCreate().then((m) => m.ScreenClubCreateActiveArea),
+  ScreenClubCreateIntroduce: () => clubCreate().then((m) => m.ScreenClubCreateIntroduce),
+  ScreenClubCreateComplete: () => clubCreate().then((m) => m.ScreenClubCreateComplete),
 
-  ScreenStore: placeholder('ScreenStore'),
+  ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 
   ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
-  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  ScreenSettingProfileUpdate: () => import('./main_my_info/s_setting_profile_update.tsx').then((m) => m.ScreenSettingProfileUpdate),
   DialogUserInfoCompleteBottomSheet: () =>
     import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
       (m) =>
         ({ nRewardCount, onReceive, context }) =>
           new m.DialogUserInfoCompleteBottomSheet(nRewardCount, onReceive, context).show(),
     ),
-  ScreenSettingManageAccount: placeholder('ScreenSettingManageAccount'),
-  ScreenSettingManageAccountWithdraw: placeholder('ScreenSettingManageAccountWithdraw'),
-  ScreenSettingManageInquiry: placeholder('ScreenSettingManageInquiry'),
-  ScreenSettingManageNotification: placeholder('ScreenSettingManageNotification'),
-  ScreenSettingManageBlockList: placeholder('ScreenSettingManageBlockList'),
-  ScreenSettingManageAcquaintance: placeholder('ScreenSettingManageAcquaintance'),
+  ScreenSettingManageAccount: () => import('./main_my_info/account/s_setting_manage_account.tsx').then((m) => m.ScreenSettingManageAccount),
+  ScreenSettingManageAccountWithdraw: () =>
+    import('./main_my_info/account/s_setting_manage_account_withdraw.tsx').then((m) => m.ScreenSettingManageAccountWithdraw),
+  ScreenSettingManageAccountWithdrawReason: () =>
+    import('./main_my_info/account/s_setting_manage_account_withdraw_reason.tsx').then((m) => m.ScreenSettingManageAccountWithdrawReason),
+  ScreenSettingManageWithdrawComplete: () =>
+    import('./main_my_info/account/s_setting_manage_withdraw_complete.tsx').then((m) => m.ScreenSettingManageWithdrawComplete),
+  ScreenSettingManageInquiry: () => import('./main_my_info/inquiry/s_setting_manage_inquiry.tsx').then((m) => m.ScreenSettingManageInquiry),
+  ScreenSettingManageNotification: () =>
+    import('./main_my_info/notification/s_setting_manage_notification.tsx').then((m) => m.ScreenSettingManageNotification),
+  ScreenSettingManageBlockList: () =>
+    import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
+  ScreenSettingManageAcquaintance: () =>
+    import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
   ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
-  OpensourceScreen: placeholder('OpensourceScreen'),
+  OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */

@@ -49,6 +49,9 @@ import { isSocialProvider, socialAccount } from '../world/signup.ts';
  *   Adds a member of its own for a test; with `login` it is signed in and its token returned.
  * - GET /__test/account/member/:id → {exists, token, is_dormant, push_token, locked,
  *     carat, free_carat, pay_carat}
+ * - GET /__test/account/withdrawals → {withdrawals: [{user_id, codes}]}
+ *
+ * /api/my/withdraw takes one or more reason codes of the "withdraw" list joined by ",".
  */
 
 const CODE_BAD_REQUEST = 1;
@@ -136,12 +139,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const m = who.value;
+    // One or more reason codes joined by ","; every one must be on the list.
     const code = fields(req)['code'] ?? '';
-    const reasons = codesState(ctx).etc['withdraw'] ?? [];
-    if (!reasons.some((r) => r.code === code)) return fail(CODE_BAD_REQUEST, '탈퇴 사유를 선택해 주세요.');
+    const known = new Set((codesState(ctx).etc['withdraw'] ?? []).map((r) => r.code));
+    const chosen = code.split(',');
+    if (code === '' || !chosen.every((c) => known.has(c))) return fail(CODE_BAD_REQUEST, '탈퇴 사유를 선택해 주세요.');
     revokeToken(ctx, m);
     membersState(ctx).members.delete(m.user_id);
     forgetSession(ctx, m.user_id);
+    membersState(ctx).withdrawals.push({ user_id: m.user_id, codes: chosen });
     ctx.devLog(`member ${m.user_id} withdrew (${code})`);
     return ok();
   });
@@ -202,6 +208,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (login) issueToken(ctx, m);
     return { user_id: m.user_id, token: m.token };
   });
+
+  app.get('/__test/account/withdrawals', async () => ({ withdrawals: membersState(ctx).withdrawals }));
 
   app.get('/__test/account/member/:id', async (req) => {
     const id = Number((req.params as { id: string }).id);

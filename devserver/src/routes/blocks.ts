@@ -27,6 +27,7 @@ import {
  *
  * Test controls (test mode only):
  * - GET /__test/blocks/:userId → {blocks: [{block_id, to, menu}], phones: [{text, phone, type}]}
+ * - POST /__test/blocks/seed {from, to: [ids]} → {block_ids}: blocks made by `from`, in that order.
  */
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -94,6 +95,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   if (!ctx.options.testMode) return;
+
+  app.post('/__test/blocks/seed', async (req) => {
+    const b = (req.body ?? {}) as { from: number; to: number[] };
+    return { block_ids: (b.to ?? []).map((to) => addBlock(ctx, Number(b.from), Number(to), 'test').block_id) };
+  });
 
   app.get('/__test/blocks/:userId', async (req) => {
     const userId = Number((req.params as { userId: string }).userId);

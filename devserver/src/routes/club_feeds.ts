@@ -28,7 +28,8 @@ import { isOwnUpload } from '../world/uploads.ts';
  * editing, deleting and liking posts and comments.
  *
  * Who may do what: members write posts and comments; the author edits a post; the author or a
- * manager of the club (master or operator) deletes a post or a comment; only a manager pins.
+ * manager of the club (master or operator) deletes a post or a comment; only a manager pins, and
+ * a pinned post needs a text.
  * Members-only posts are hidden from others. A refusal answers a non-zero code with an alert.
  *
  * Pictures of a post are uploaded first (/api/photo/user_photo_upload with `type` "club", served
@@ -115,6 +116,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     if (!images.every((p) => isClubUpload(p, a.member.user_id))) return refuse(req, CLUB_CODE.badRequest, 'club_server_no_file');
     if (!contentsFit(contents, images.length)) return refuse(req, CLUB_CODE.badRequest, 'club_server_contents_invalid');
     if (settings.is_fix && !isManager(a.mine)) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
+    if (settings.is_fix && contents.trim() === '') return refuse(req, CLUB_CODE.badRequest, 'club_server_pin_needs_text');
     const post = addPost(ctx, { club_id: a.club.club_id, user_id: a.member.user_id, contents, images, ...settings });
     return ok({ info: feed(a, post) });
   });
@@ -134,6 +136,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       if (settings.is_fix) return refuse(req, CLUB_CODE.notMaster, 'club_server_pin_master_only');
       settings.is_fix = post.is_fix;
     }
+    if (settings.is_fix && contents.trim() === '') return refuse(req, CLUB_CODE.badRequest, 'club_server_pin_needs_text');
     Object.assign(post, { contents, ...settings });
     return ok({ info: feed(a, post) });
   });

@@ -83,6 +83,8 @@ export interface MembersState {
   tokens: Map<string, number>;
   nNextUserId: number;
   nNextPhotoId: number;
+  /** Who withdrew, with the reason codes they gave. */
+  withdrawals: { user_id: number; codes: string[] }[];
 }
 
 /** A nickname: 2 to 8 letters, digits or Hangul. */
@@ -144,7 +146,8 @@ export function serverDate(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function parseServerDate(text: string): Date | undefined {
+/** A server date text read back, or undefined when it is not one. */
+export function parseServerDate(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
@@ -889,7 +892,13 @@ function seededProperties(ctx: ServerContext, rand: () => number): Record<UserPr
 const QNA_QUESTIONS = ['주말에는 주로 무엇을 하나요?', '요즘 가장 큰 관심사는?', '어떤 친구를 만나고 싶나요?'];
 
 function seedMembers(ctx: ServerContext): MembersState {
-  const state: MembersState = { members: new Map(), tokens: new Map(), nNextUserId: TEST_MEMBER_ID + 100, nNextPhotoId: 1 };
+  const state: MembersState = {
+    members: new Map(),
+    tokens: new Map(),
+    nNextUserId: TEST_MEMBER_ID + 100,
+    nNextPhotoId: 1,
+    withdrawals: [],
+  };
   const rand = seededRandom(20240601);
   const now = Date.now();
   const daysAgo = (n: number) => serverDate(new Date(now - n * 24 * 60 * 60 * 1000));

@@ -22,6 +22,8 @@ export const NamedColors = {
   disabledText: 0x7f525978,
   fieldFill: 0xfff2f3ff,
   cellFill: 0xfff4f5f9,
+  /** The introduction box of the profile editor. */
+  paper: 0xfff6f7f9,
   /** A chosen cell; the push banner's edge. */
   paleYellow: 0xfffff2bb,
   lilac: 0xffb29aff,
@@ -30,6 +32,8 @@ export const NamedColors = {
   tan: 0xffd0a971,
   yellow: 0xfff5ca52,
   orange: 0xffdf8600,
+  /** The profile editor's nickname hint line. */
+  apricot: 0xfff2c17e,
   red: 0xffff3b30,
   errorRed: 0xffbf2113,
   green: 0xff036141,
@@ -40,6 +44,7 @@ export const NamedColors = {
   cancelBorder: 0xffc9ccd3,
   cancelText: 0xff7a7d87,
   mist: 0xffeceef2,
+  grey42: 0xff2a2a2a,
   grey51: 0xff333333,
   grey85: 0xff555555,
   grey93: 0xff5d5d5d,
@@ -49,10 +54,21 @@ export const NamedColors = {
   grey158: 0xff9e9e9e,
   grey221: 0xffdddddd,
   grey228: 0xffe4e4e4,
+  grey235: 0xffebebeb,
   grey238: 0xffeeeeee,
   grey242: 0xfff2f2f2,
   grey245: 0xfff5f5f5,
   grey250: 0xfffafafa,
+  /** Store packs by badge: "BEST" on pink, "HOT" on cream, any other badge on a yellow pill. */
+  storeBestFill: 0xfffff9f9,
+  storeBestBorder: 0xffff7c7c,
+  storeBestPill: 0xfff03e3e,
+  storeBestPillBorder: 0xffa32121,
+  storeHotFill: 0xfffffaeb,
+  storeHotBorder: 0xffffdb6c,
+  storeHotPill: 0xffe4a400,
+  storeHotPillBorder: 0xffc18b00,
+  storeBadgePill: 0xffffeb8a,
   /** Behind a bottom sheet. */
   barrier: 0x80000000,
   greyBarrier: 0x809e9e9e,

@@ -47,4 +47,16 @@ export class ManagerAlert {
     else if (result?.kind === 'failure') options.onTapCancel?.();
     return true;
   }
+
+  /** A question: true only when the confirm button closed it (not cancel, the back key, or no dialog shown). */
+  async confirm(strMessage: string, options: Omit<AlertOptions, 'onTapConfirm' | 'onTapCancel'>): Promise<boolean> {
+    let fConfirmed = false;
+    await this.show(strMessage, {
+      ...options,
+      onTapConfirm: () => {
+        fConfirmed = true;
+      },
+    });
+    return fConfirmed;
+  }
 }

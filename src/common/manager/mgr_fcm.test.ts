@@ -16,6 +16,8 @@ function fakePush(over: Partial<PushService> = {}) {
   const on: { message?: (m: PushMessage) => void; opened?: (m: PushMessage) => void; token?: (t: string) => void } = {};
   const push: PushService = {
     requestPermission: async () => undefined,
+    notificationPermission: async () => 'granted',
+    openNotificationSettings: async () => undefined,
     onMessage: (l) => (on.message = l),
     onOpened: (l) => (on.opened = l),
     getInitialMessage: async () => undefined,

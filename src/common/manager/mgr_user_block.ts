@@ -21,14 +21,10 @@ export class ManagerUserBlock {
    */
   async block(nUserId: number, strMenu: string, onDone: (nBlockId: number) => void, strMessage = '', strTitle = ''): Promise<void> {
     if (nUserId <= 0) return;
-    let fConfirmed = false;
-    await ManagerAlert.shared.show(strMessage !== '' ? strMessage : localize('block_user_confirm_message_2'), {
+    const fConfirmed = await ManagerAlert.shared.confirm(strMessage !== '' ? strMessage : localize('block_user_confirm_message_2'), {
       strTitle: strTitle !== '' ? strTitle : localize('block_user_confirm_title'),
       strConfirm: localize('yes'),
       strCancel: localize('no'),
-      onTapConfirm: () => {
-        fConfirmed = true;
-      },
     });
     if (!fConfirmed) return;
     const dao = this.daoUserBlock;

@@ -5,7 +5,6 @@ import { DaoUserProfileOpenCheck } from '../../data/remote/dao/dao_user_profile_
 import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import { ManagerAccount } from './mgr_account.ts';
 import { ManagerSession } from './mgr_session.ts';
 import { ManagerToast } from './mgr_toast.ts';
@@ -52,6 +51,8 @@ export class ManagerUserProfileDetail {
       return false;
     }
     if (check.fIsSendViewProfile) return true;
+    // The carat dialog's code arrives with the first paid action.
+    const { DialogCommonCarat } = await import('../widget/dialog/d_common_carat.tsx');
     const answer = await new DialogCommonCarat(
       ManagerSession.shared.daoSession.voPayment.nOpenProfile,
       localize('no'),

@@ -2,11 +2,18 @@ import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
 /** The arguments of a screen built without any. */
 export type NoArgs = Record<string, never>;
+
+/** A club-creation step after the first. */
+export interface ClubCreateStepArgs {
+  /** Closes the steps before this one, back to the page that opened the wizard. */
+  onExit: () => void;
+}
 
 /**
  * Every screen and sheet the app opens: its class name → what it is built with. Only types may
@@ -90,7 +97,15 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The club-creation wizard: each step after the first gets the exit of the step before. */
   ScreenClubCreateCategory: NoArgs;
+  ScreenClubCreateJoinMax: ClubCreateStepArgs;
+  ScreenClubCreateJoinApproval: ClubCreateStepArgs;
+  ScreenClubCreateQuestion: ClubCreateStepArgs;
+  ScreenClubCreateActiveArea: ClubCreateStepArgs;
+  ScreenClubCreateIntroduce: ClubCreateStepArgs;
+  /** The club the creation call returned. */
+  ScreenClubCreateComplete: { voClub: VoClub };
 
   // Store.
   ScreenStore: NoArgs;
@@ -103,11 +118,15 @@ export interface ScreenRoutes {
   DialogUserInfoCompleteBottomSheet: { nRewardCount: number; onReceive: () => void; context?: DialogContext };
   ScreenSettingManageAccount: NoArgs;
   ScreenSettingManageAccountWithdraw: NoArgs;
+  ScreenSettingManageAccountWithdrawReason: NoArgs;
+  /** `strWithdrawCode`: the chosen reasons' codes joined by ",". */
+  ScreenSettingManageWithdrawComplete: { strWithdrawCode: string };
   ScreenSettingManageInquiry: NoArgs;
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
   ScreenSettingManageClub: NoArgs;
+  /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }
 

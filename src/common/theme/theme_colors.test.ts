@@ -61,7 +61,7 @@ describe('named colours', () => {
 
   it('the two themes differ only in the themed roles; every named colour is the same in both', () => {
     const differ = Object.keys(LightAppColors).filter((k) => LightAppColors[k as never] !== DarkAppColors[k as never]);
-    expect(differ.sort()).toEqual(['fieldClearIcon', 'fieldHint', 'line']);
+    expect(differ.sort()).toEqual(['fieldClearIcon', 'fieldHint', 'line', 'noticeBoxBorder', 'noticeBoxFill']);
     expect(Object.keys(NamedColors).every((k) => k in LightAppColors)).toBe(true);
   });
 });

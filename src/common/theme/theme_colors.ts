@@ -9,6 +9,9 @@ export interface AbstractThemeColors extends Readonly<Record<AppColorName, numbe
   readonly fieldHint: number;
   /** The clear icon at the end of a text field. */
   readonly fieldClearIcon: number;
+  /** The box a licence text scrolls in. */
+  readonly noticeBoxFill: number;
+  readonly noticeBoxBorder: number;
 }
 
 export const LightAppColors: AbstractThemeColors = {
@@ -16,6 +19,8 @@ export const LightAppColors: AbstractThemeColors = {
   line: NamedColors.grey228,
   fieldHint: NamedColors.grey153,
   fieldClearIcon: NamedColors.black,
+  noticeBoxFill: NamedColors.white,
+  noticeBoxBorder: NamedColors.grey228,
 };
 
 export const DarkAppColors: AbstractThemeColors = {
@@ -23,6 +28,8 @@ export const DarkAppColors: AbstractThemeColors = {
   line: NamedColors.grey93,
   fieldHint: NamedColors.grey139,
   fieldClearIcon: NamedColors.white,
+  noticeBoxFill: NamedColors.grey42,
+  noticeBoxBorder: NamedColors.grey93,
 };
 
 /** The CSS custom property of a theme colour: `brandShade` → `--lm-brand-shade`. */

@@ -9,7 +9,6 @@ import { encodeBase64Text } from './base64_text.ts';
 import { DaoChatChannelCheck } from '../../data/remote/dao/dao_chat_channel_check.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { DialogCommonCarat } from '../widget/dialog/d_common_carat.tsx';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import { getIsTrustedOrigin, getIsTrustedPageUrl, readPageAddress } from './trusted_page.ts';
 import { UtilLog } from './util_log.ts';
@@ -115,6 +114,8 @@ export class UtilBiz {
       await ManagerChatroom.shared.openChatroom(user, false);
       return;
     }
+    // The carat dialog's code arrives with the first paid action.
+    const { DialogCommonCarat } = await import('../widget/dialog/d_common_carat.tsx');
     const answer = await new DialogCommonCarat(
       nPrice,
       localize('no'),

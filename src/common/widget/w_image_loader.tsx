@@ -23,6 +23,8 @@ export interface ImageLoaderProps {
   borderColor?: number;
   /** Draws a network picture at 54 % (only network pictures are dimmed). */
   isDim?: boolean;
+  /** A network picture that fails to load is asked for again this many times, this far apart (the photo viewer). */
+  retry?: { nTimes: number; nGapMs: number };
   className?: string;
 }
 
@@ -40,6 +42,7 @@ export function ImageLoader({
   borderWidth = 0,
   borderColor = ContextExtension.appColors().lilac,
   isDim = false,
+  retry,
   className,
 }: ImageLoaderProps) {
   const size: CSSProperties = { width: boxLength(width), height: boxLength(height) };
@@ -61,7 +64,7 @@ export function ImageLoader({
   return (
     <div className={classes} style={box}>
       {Utils.getIsNetworkPath(path) ? (
-        <NetworkPicture key={path} url={path} imgStyle={imgStyle} fIsDim={isDim} />
+        <NetworkPicture key={path} url={path} imgStyle={imgStyle} fIsDim={isDim} retry={retry} />
       ) : (
         <AssetPicture key={path} path={path} imgStyle={imgStyle} />
       )}
@@ -77,30 +80,49 @@ function boxLength(value: number | undefined): string | number | undefined {
 type PictureState = { kind: 'loading' } | { kind: 'ready'; src: string; fShown: boolean } | { kind: 'failed' };
 
 /** Nothing is drawn while loading; the picture fades in once decoded; any failure draws the no-image asset. */
-function NetworkPicture({ url, imgStyle, fIsDim }: { url: string; imgStyle: CSSProperties; fIsDim: boolean }) {
+function NetworkPicture({
+  url,
+  imgStyle,
+  fIsDim,
+  retry,
+}: {
+  url: string;
+  imgStyle: CSSProperties;
+  fIsDim: boolean;
+  retry: ImageLoaderProps['retry'];
+}) {
   // A picture already in memory is drawn at once and without the fade (rows of a scrolling list come back often).
   const [state, setState] = useState<PictureState>(() => {
     const src = imageCache.peek(url);
     return src ? { kind: 'ready', src, fShown: true } : { kind: 'loading' };
   });
+  const nTimes = retry?.nTimes ?? 0;
+  const nGapMs = retry?.nGapMs ?? 0;
   useEffect(() => {
     let fGone = false;
     let release: (() => void) | undefined;
-    imageCache.acquire(url).then(
-      (handle) => {
-        if (fGone) return handle.release();
-        release = () => handle.release();
-        setState((now) => (now.kind === 'ready' && now.src === handle.src ? now : { kind: 'ready', src: handle.src, fShown: false }));
-      },
-      () => {
-        if (!fGone) setState({ kind: 'failed' });
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (nLeft: number) => {
+      imageCache.acquire(url).then(
+        (handle) => {
+          if (fGone) return handle.release();
+          release = () => handle.release();
+          setState((now) => (now.kind === 'ready' && now.src === handle.src ? now : { kind: 'ready', src: handle.src, fShown: false }));
+        },
+        () => {
+          if (fGone) return;
+          if (nLeft > 0) timer = setTimeout(() => attempt(nLeft - 1), nGapMs);
+          else setState({ kind: 'failed' });
+        },
+      );
+    };
+    attempt(nTimes);
     return () => {
       fGone = true;
+      clearTimeout(timer);
       release?.();
     };
-  }, [url]);
+  }, [url, nTimes, nGapMs]);
 
   if (state.kind === 'failed') {
     return <AssetPicture path={NO_IMAGE_ASSET} imgStyle={imgStyle} strKind="no-image" />;

@@ -81,3 +81,25 @@ export function PrimaryRoundButton(props: Pick<RoundButtonProps, 'strText' | 'on
     />
   );
 }
+
+/** The quieter choice beside or under a main action: white, outlined, grey text. It acts like any enabled button. */
+export function OutlinedRoundButton({
+  radius = 12,
+  height = 52,
+  isFullWidth = true,
+  ...props
+}: Pick<RoundButtonProps, 'strText' | 'onTap' | 'className'> & { radius?: number; height?: number; isFullWidth?: boolean }) {
+  const colors = ContextExtension.appColors();
+  return (
+    <RoundButton
+      color={colors.white}
+      textColor={colors.cancelText}
+      borderColor={colors.cancelBorder}
+      radius={radius}
+      height={height}
+      isFullWidth={isFullWidth}
+      wrapContent={false}
+      {...props}
+    />
+  );
+}

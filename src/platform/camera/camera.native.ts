@@ -1,10 +1,7 @@
 import { Camera, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import { registerPlugin } from '@capacitor/core';
+import { AppSettingsNative } from '../runtime/app_settings_plugin.ts';
 import { requestWhileUnanswered } from '../runtime/permission.ts';
 import type { CameraService, MediaPermission, PickedPhoto } from './index.ts';
-
-/** The app's own small plugin (android: AppSettingsPlugin) that opens its system settings page. */
-const AppSettings = registerPlugin<{ open(): Promise<void> }>('AppSettings');
 
 /** Large enough for a profile photo; the plugin scales bigger pictures down and writes a JPEG. */
 const PHOTO_MAX_PX = 2048;
@@ -76,7 +73,7 @@ export const cameraNative: CameraService = {
   },
   async openAppSettings() {
     try {
-      await AppSettings.open();
+      await AppSettingsNative.open();
     } catch (e) {
       console.log(`[camera] settings page not opened: ${String(e)}`);
     }

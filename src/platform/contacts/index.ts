@@ -28,5 +28,5 @@ export function phoneBlockText(arrNumbers: readonly string[]): string {
     .join(',');
 }
 
-/** @public The acquaintance-blocking page reads the address book through this. */
+/** The acquaintance-blocking page reads the address book through this. */
 export const contacts: Contacts = isNativePlatform() ? contactsNative : contactsWeb;

@@ -2,6 +2,7 @@ import { isNativePlatform } from '../runtime/index.ts';
 import { pushServiceNative } from './push.native.ts';
 import { pushServiceWeb } from './push.web.ts';
 import type { PushMessage } from './push_message.ts';
+import type { PermissionAnswer } from '../runtime/permission.ts';
 
 export type { PushMessage } from './push_message.ts';
 
@@ -9,6 +10,10 @@ export type { PushMessage } from './push_message.ts';
 export interface PushService {
   /** Asks with the default options (alert, badge, sound) while the member has not answered yet; the answer is not needed. */
   requestPermission(): Promise<void>;
+  /** Whether the phone lets the app post notifications, asking first while the member has never answered. */
+  notificationPermission(): Promise<PermissionAnswer>;
+  /** The app's notification page in the system settings. */
+  openNotificationSettings(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): void;
   /** Notifications the member tapped in the system tray while the app was running. */

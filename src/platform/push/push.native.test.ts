@@ -130,4 +130,24 @@ describe('tapped pushes natively', () => {
     await Promise.all([createPushServiceNative(plugin).requestPermission(), vi.advanceTimersByTimeAsync(10)]);
     expect(plugin.asked).toEqual(asked);
   });
+
+  it.each([
+    ['prompt', 'denied'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'denied'],
+    ['granted', 'granted'],
+  ] as const)('the settings page reads the permission %s as %s (a first ask answered "denied")', async (state, answer) => {
+    const plugin = new FakeMessaging();
+    plugin.permission = state;
+    const [read] = await Promise.all([createPushServiceNative(plugin).notificationPermission(), vi.advanceTimersByTimeAsync(10)]);
+    expect(read).toBe(answer);
+  });
+
+  it("opens the app's notification page; a failure to open it is only logged", async () => {
+    const openNotifications = vi.fn().mockRejectedValueOnce(new Error('no activity')).mockResolvedValue(undefined);
+    const push = createPushServiceNative(new FakeMessaging(), { openNotifications });
+    await push.openNotificationSettings();
+    await push.openNotificationSettings();
+    expect(openNotifications).toHaveBeenCalledTimes(2);
+  });
 });

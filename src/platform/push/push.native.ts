@@ -1,4 +1,5 @@
 import { FirebaseMessaging, type FirebaseMessagingPlugin, type Notification } from '@capacitor-firebase/messaging';
+import { AppSettingsNative, type AppSettingsPlugin } from '../runtime/app_settings_plugin.ts';
 import { requestWhileUnanswered } from '../runtime/permission.ts';
 import type { PushService } from './index.ts';
 import { toPushMessage, type PushMessage } from './push_message.ts';
@@ -35,7 +36,10 @@ export function tappedMessage(notification: Notification): PushMessage {
  * the end of the launch: a tap heard before then is the initial message, every later one an
  * opened notification.
  */
-export function createPushServiceNative(plugin: MessagingPort): PushService {
+export function createPushServiceNative(
+  plugin: MessagingPort,
+  settings: Pick<AppSettingsPlugin, 'openNotifications'> = AppSettingsNative,
+): PushService {
   const openedListeners: ((m: PushMessage) => void)[] = [];
   let launch: Promise<PushMessage | undefined> | undefined;
 
@@ -60,12 +64,30 @@ export function createPushServiceNative(plugin: MessagingPort): PushService {
       return initial;
     })());
 
+  const askWhileUnanswered = () =>
+    requestWhileUnanswered(
+      async () => (await plugin.checkPermissions()).receive,
+      async () => (await plugin.requestPermissions()).receive,
+    );
+
   return {
     async requestPermission() {
-      await requestWhileUnanswered(
-        async () => (await plugin.checkPermissions()).receive,
-        async () => (await plugin.requestPermissions()).receive,
-      );
+      await askWhileUnanswered();
+    },
+    async notificationPermission() {
+      try {
+        return await askWhileUnanswered();
+      } catch (e) {
+        console.log(`push: permission not read: ${String(e)}`);
+        return 'denied';
+      }
+    },
+    async openNotificationSettings() {
+      try {
+        await settings.openNotifications();
+      } catch (e) {
+        console.log(`push: notification settings not opened: ${String(e)}`);
+      }
     },
     onMessage(listener) {
       void plugin.addListener('notificationReceived', ({ notification }) => listener(toPushMessage(notification, notification.data)));

@@ -50,6 +50,20 @@ export const pushServiceWeb: PushService = {
   async requestPermission() {
     // the development stream needs no permission
   },
+  /** The browser's own notification permission stands for the phone's. */
+  async notificationPermission() {
+    const api = globalThis.Notification;
+    if (!api) return 'denied';
+    try {
+      const state = api.permission === 'default' ? await api.requestPermission() : api.permission;
+      return state === 'granted' ? 'granted' : state === 'default' ? 'prompt' : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+  async openNotificationSettings() {
+    console.log("[push] a page cannot open the browser's notification settings");
+  },
   onMessage(listener) {
     listeners.message.push(listener);
     connect();

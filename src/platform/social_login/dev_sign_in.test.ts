@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVSERVER, devserver } from '../../test/devserver_client.ts';
 import { devSocialToken } from '../../test/signup_fixture.ts';
 import { DEV_SOCIAL_MESSAGE_KIND, openDevSignIn } from './dev_sign_in.ts';
@@ -24,6 +24,8 @@ function post(
 }
 
 const stateOf = () => new URL(frame().src).searchParams.get('state') ?? '';
+/** The state of the sign-in page a social login opens (its code loads on the first tap). */
+const openedState = () => vi.waitFor(stateOf);
 const okMessage = (provider: string, state: string, token = 'tk-1') => ({
   kind: DEV_SOCIAL_MESSAGE_KIND,
   provider,
@@ -80,7 +82,7 @@ describe('stand-in provider profiles', () => {
       gender: 'M',
     });
     const login = socialLoginWeb.kakao.loginWithKakaoAccount();
-    post(okMessage('kakao', stateOf(), token));
+    post(okMessage('kakao', await openedState(), token));
     await login;
     expect(await socialLoginWeb.kakao.me()).toEqual({
       id: '9001',
@@ -93,14 +95,14 @@ describe('stand-in provider profiles', () => {
   it('Naver: logged in with its account; a token it does not know is an error', async () => {
     const token = await devSocialToken('naver', { id: 'nv77', phone: '010-3333-4444', birthyear: '1972', birthday: '01-05', gender: 'F' });
     const login = socialLoginWeb.naver.logIn();
-    post(okMessage('naver', stateOf(), token));
+    post(okMessage('naver', await openedState(), token));
     expect(await login).toEqual({
       status: 'loggedIn',
       accessToken: token,
       account: { id: 'nv77', mobile: '010-3333-4444', birthYear: '1972', birthday: '01-05', gender: 'F', nickname: '' },
     });
     const forged = socialLoginWeb.naver.logIn();
-    post(okMessage('naver', stateOf(), 'forged'));
+    post(okMessage('naver', await openedState(), 'forged'));
     expect((await forged).status).toBe('error');
   });
 });

@@ -1,4 +1,5 @@
-import { fetchDevProfile, openDevSignIn, revokeDevToken } from './dev_sign_in.ts';
+// The development sign-in page is opened only when a member taps a social login.
+const devSignIn = () => import('./dev_sign_in.ts');
 import {
   emptyNaverAccount,
   SOCIAL_LOGIN_CANCELED,
@@ -56,24 +57,24 @@ export const socialLoginWeb: SocialLogin = {
     isKakaoTalkInstalled: async () => false,
     loginWithKakaoTalk: async () => Promise.reject(new SocialLoginError('NOT_AVAILABLE', 'no KakaoTalk in a browser')),
     async loginWithKakaoAccount() {
-      strKakaoToken = await openDevSignIn('kakao');
+      strKakaoToken = await (await devSignIn()).openDevSignIn('kakao');
     },
     async me() {
       if (strKakaoToken === '') throw new SocialLoginError('NOT_LOGGED_IN');
-      return kakaoUserFromJson(await fetchDevProfile('kakao', strKakaoToken));
+      return kakaoUserFromJson(await (await devSignIn()).fetchDevProfile('kakao', strKakaoToken));
     },
     getAccessToken: () => strKakaoToken,
     async logout() {
       const token = strKakaoToken;
       strKakaoToken = '';
-      await revokeDevToken('kakao', token);
+      await (await devSignIn()).revokeDevToken('kakao', token);
     },
   },
   naver: {
     async logIn() {
       try {
-        strNaverToken = await openDevSignIn('naver');
-        const account = naverAccountFromJson(await fetchDevProfile('naver', strNaverToken));
+        strNaverToken = await (await devSignIn()).openDevSignIn('naver');
+        const account = naverAccountFromJson(await (await devSignIn()).fetchDevProfile('naver', strNaverToken));
         return { status: 'loggedIn', account, accessToken: strNaverToken };
       } catch (e) {
         const fCanceled = e instanceof SocialLoginError && e.code === SOCIAL_LOGIN_CANCELED;
@@ -84,7 +85,7 @@ export const socialLoginWeb: SocialLogin = {
     async logOut() {
       const token = strNaverToken;
       strNaverToken = '';
-      await revokeDevToken('naver', token);
+      await (await devSignIn()).revokeDevToken('naver', token);
     },
   },
 };
