@@ -61,7 +61,7 @@ test.describe('chat room header', () => {
     await devserver.fault({ path: '/api/chatting/channel_exit', status: 500, times: 1 });
     await chat.getByTestId('chatroom-menu').click();
     await sheetButton(page, 'more_menu_exit').click();
-    await expect(commonDialog(page)).toContainText(ko['chat_exit_message'].split('\n')[0]);
+    await expect(commonDialog(page)).toContainText(ko['chat_exit_message']);
     await commonDialog(page).getByRole('button', { name: ko['yes'] }).click();
     const refusal = commonDialog(page).filter({ hasText: ko['check_network'] });
     await refusal.getByRole('button', { name: ko['confirm'] }).click();

@@ -66,8 +66,8 @@ export const SCREEN_TABLE: ScreenTable = {
     ),
 
   ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
-  ScreenSendAction: placeholder('ScreenSendAction'),
-  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+  ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
+  ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: () => import('./club/s_club_detail.tsx').then((m) => m.ScreenClubDetail),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),
@@ -87,7 +87,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 
   ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
-  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  ScreenSettingProfileUpdate: () => import('./main_my_info/s_setting_profile_update.tsx').then((m) => m.ScreenSettingProfileUpdate),
   DialogUserInfoCompleteBottomSheet: () =>
     import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
       (m) =>
