@@ -126,6 +126,14 @@ export const CLUB_TAB_SCROLL_TO_TOP_MS = 250;
 export const CLUB_INTEREST_FOLD_MS = 1000;
 /** Club creation checks again this long after a missing step (photo, certification) is done. */
 export const CLUB_CREATE_RECHECK_MS = 1;
+/** A club-creation step opens the next one this long after a choice, so that the choice is seen. */
+export const CLUB_CREATE_NEXT_STEP_MS = 500;
+/** The area step takes no second save for this long after one. */
+export const CLUB_CREATE_AREA_SAVE_GUARD_MS = 1000;
+/** The introduction step scrolls to its end this long after the description takes the focus (the keyboard is up by then). */
+export const CLUB_CREATE_DESC_SCROLL_MS = 1000;
+/** The completion page opens the new club this long after it has closed the wizard. */
+export const CLUB_CREATE_DETAIL_OPEN_MS = 300;
 
 // Chat tab
 /** After a chat push the session (and with it the tab's unread badge) reloads this much later, once for the push's events. */
