@@ -3,6 +3,7 @@ import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
+import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
@@ -59,7 +60,8 @@ export interface ScreenRoutes {
   DialogRequestFriendBottomSheet: { voUser: VoCommonUser; onRequestFriend: () => void; onGoChat: () => void };
   /** Closes itself after a moment; `onClosed` runs a little later (it opens the chat room). */
   DialogFriendMatch: { voUser: VoCommonUser; onClosed: () => void };
-  ScreenNotification: NoArgs;
+  /** Opened on the category `strSection` names ("club", "friend", …); "" or an unknown name: all. */
+  ScreenNotification: { strSection: string };
 
   // Home.
   ScreenHomeFriend: NoArgs;
@@ -97,6 +99,17 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The join questions of a club; `voClub` is a copy of the club as the opener loaded it. */
+  ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
+  /** The waiting page after a join request to a club whose master approves each one. */
+  ScreenClubJoinComplete: { nClubId: number; voClubMaster: VoClubUser };
+  /** The club's members; the flags say what the opener knows of the viewer. */
+  ScreenClubMember: { nClubId: number; fIsClubMaster: boolean; fIsClubMember: boolean };
+  /** The master's form that removes a member from the club. */
+  ScreenClubExport: { nUserId: number; strNickname: string; nClubId: number };
+  /** The club's settings hub for a member or the master. */
+  ScreenClubSetting: { nClubId: number; strClubName: string };
+  ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
   /** The club-creation wizard: each step after the first gets the exit of the step before. */
   ScreenClubCreateCategory: NoArgs;
   ScreenClubCreateJoinMax: ClubCreateStepArgs;
@@ -108,7 +121,8 @@ export interface ScreenRoutes {
   ScreenClubCreateComplete: { voClub: VoClub };
 
   // Store.
-  ScreenStore: NoArgs;
+  /** Opened on the tab `strSection` names ("store" the packs, "free_carat" the free offers); "" or an unknown name: the packs. */
+  ScreenStore: { strSection: string };
 
   // My info and settings.
   ScreenSettingProfile: NoArgs;
