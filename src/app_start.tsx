@@ -4,6 +4,7 @@ import { installAppPorts } from './common/manager/app_ports.ts';
 import { listenDevBusEvents } from './common/manager/dev_bus_events.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerLanding } from './common/manager/mgr_landing.ts';
+import { NetworkOperator } from './data/remote/clients/network_operator.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
@@ -13,6 +14,8 @@ import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 /** The process start, in its order; the launch image and the splash are already on screen. */
 export async function startApp(): Promise<void> {
+  // axios arrives while the splash runs; the first request of the sequence waits for it.
+  NetworkOperator.sharedInstance.preloadClient();
   installAppPorts();
   installScreenTable();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
@@ -36,7 +39,8 @@ export async function startApp(): Promise<void> {
   }
   socialLogin.initKakao();
   // The splash has been on screen since the first frame: its sequence goes first, the root
-  // navigator is drawn while the sequence waits.
+  // navigator is drawn while the sequence waits; the screen the sequence ends on waits for the
+  // navigator if need be.
   startSplashSequence();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<App />);

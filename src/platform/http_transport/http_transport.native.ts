@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import type { HttpReply, HttpTransport } from './index.ts';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 /** The plugin's request call, replaced by tests (its native side cannot run here). */
 export const nativeHttp = { request: (options: HttpOptions) => CapacitorHttp.request(options) };
@@ -22,41 +22,52 @@ async function formDataParts(form: FormData): Promise<unknown[]> {
 }
 
 /** Rejects when the signal aborts; the native call itself runs on, its answer unread. */
-function untilAborted(signal: AbortSignal): Promise<never> {
+function untilAborted(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_, reject) => {
-    const stop = () => reject(new Error('the call ran past its deadline'));
+    if (!signal) return;
+    const stop = () => reject(new AxiosError('the call ran past its deadline', AxiosError.ECONNABORTED));
     if (signal.aborted) stop();
     else signal.addEventListener('abort', stop, { once: true });
   });
 }
 
 /**
- * The plugin's own request call. The patched XMLHttpRequest that the plugin installs passes
- * neither time-outs nor the redirect switch, and a redirect followed natively keeps every
+ * axios over the plugin's own request call. The patched XMLHttpRequest that the plugin installs
+ * passes neither time-outs nor the redirect switch, and a redirect followed natively keeps every
  * header, the login token among them.
  */
-export const nativeHttpTransport: HttpTransport = {
-  async request(req): Promise<HttpReply> {
-    const headers = { ...req.mapHeaders };
-    const options: HttpOptions = {
-      url: req.strUrl,
-      method: req.strMethod,
-      headers,
-      connectTimeout: req.nSilenceMs,
-      readTimeout: req.nSilenceMs,
-      disableRedirects: !req.fFollowRedirects,
-      responseType: 'text',
-    };
-    if (req.body instanceof FormData) {
-      options.data = await formDataParts(req.body);
-      options.dataType = 'formData';
-      headers['Content-Type'] = 'multipart/form-data';
-    } else if (req.body !== undefined) options.data = req.body;
-    const reply = await Promise.race([nativeHttp.request(options), untilAborted(req.signal)]);
-    if (reply.status < 200 || reply.status > 299) return { nStatus: reply.status, strStatusText: '', body: '' };
-    // A JSON reply comes parsed by the native side; the pipeline reads text.
-    const strBody = typeof reply.data === 'string' ? reply.data : (JSON.stringify(reply.data) ?? '');
-    if (new TextEncoder().encode(strBody).length > req.nMaxBytes) throw new Error(`the body is longer than ${req.nMaxBytes} bytes`);
-    return { nStatus: reply.status, strStatusText: '', body: strBody };
-  },
+export const capacitorHttpAdapter: AxiosAdapter = async (config) => {
+  const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
+  const options: HttpOptions = {
+    url: String(config.url ?? ''),
+    method: (config.method ?? 'get').toUpperCase(),
+    headers,
+    connectTimeout: config.timeout || undefined,
+    readTimeout: config.timeout || undefined,
+    disableRedirects: config.maxRedirects === 0,
+    responseType: 'text',
+  };
+  if (config.data instanceof FormData) {
+    options.data = await formDataParts(config.data);
+    options.dataType = 'formData';
+    headers['Content-Type'] = 'multipart/form-data';
+  } else if (config.data !== undefined) options.data = config.data;
+  const signal = config.signal as AbortSignal | undefined;
+  const reply = await Promise.race([nativeHttp.request(options), untilAborted(signal)]);
+  // A JSON reply comes parsed by the native side; the pipeline reads text.
+  const strBody = typeof reply.data === 'string' ? reply.data : (JSON.stringify(reply.data) ?? '');
+  const nMax = config.maxContentLength ?? -1;
+  if (nMax > -1 && new TextEncoder().encode(strBody).length > nMax)
+    throw new AxiosError(`maxContentLength size of ${nMax} exceeded`, AxiosError.ERR_BAD_RESPONSE, config);
+  const response: AxiosResponse = {
+    data: strBody,
+    status: reply.status,
+    statusText: '',
+    headers: reply.headers,
+    config,
+    request: undefined,
+  };
+  if (config.validateStatus && !config.validateStatus(reply.status))
+    throw new AxiosError(`Request failed with status code ${reply.status}`, AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+  return response;
 };

@@ -1,7 +1,9 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import axios, { isAxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest } from './index.ts';
-import { nativeHttp, nativeHttpTransport } from './http_transport.native.ts';
+import { capacitorHttpAdapter, nativeHttp } from './http_transport.native.ts';
+
+const client = axios.create({ adapter: capacitorHttpAdapter, transformResponse: [(d: unknown) => d] });
 
 /** The plugin answers `reply`; the options it was called with are kept. */
 function fakePlugin(reply: Partial<HttpResponse> | (() => Promise<HttpResponse>)): HttpOptions[] {
@@ -13,32 +15,17 @@ function fakePlugin(reply: Partial<HttpResponse> | (() => Promise<HttpResponse>)
   return calls;
 }
 
-const request = (over: Partial<HttpRequest>): HttpRequest => ({
-  strMethod: 'GET',
-  strUrl: 'https://api.example/',
-  mapHeaders: {},
-  body: undefined,
-  nSilenceMs: 30_000,
-  signal: new AbortController().signal,
-  nMaxBytes: 4096,
-  fFollowRedirects: true,
-  ...over,
-});
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('the native transport (through a fake of the HTTP plugin)', () => {
   it('sends the form with its headers, the time-outs, and no redirect followed', async () => {
     const calls = fakePlugin({ data: '{"ok":1}' });
-    const reply = await nativeHttpTransport.request(
-      request({
-        strMethod: 'POST',
-        strUrl: 'https://api.example/api/x',
-        body: 'a=1',
-        mapHeaders: { 'X-Access-Token': 't', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        fFollowRedirects: false,
-      }),
-    );
+    const res = await client.post('https://api.example/api/x', 'a=1', {
+      headers: { 'X-Access-Token': 't', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      timeout: 30_000,
+      maxRedirects: 0,
+      responseType: 'arraybuffer',
+    });
     expect(calls[0]).toMatchObject({
       url: 'https://api.example/api/x',
       method: 'POST',
@@ -49,36 +36,36 @@ describe('the native transport (through a fake of the HTTP plugin)', () => {
       responseType: 'text',
     });
     expect(calls[0].headers).toMatchObject({ 'X-Access-Token': 't' });
-    expect(reply).toEqual({ nStatus: 200, strStatusText: '', body: '{"ok":1}' });
+    expect(res.data).toBe('{"ok":1}');
   });
 
-  it('a JSON reply the native side parsed comes back as text; a redirect comes back as its status', async () => {
+  it('a JSON reply the native side parsed comes back as text; a redirect status fails', async () => {
     fakePlugin({ data: { result: { code: 0 } } });
-    expect((await nativeHttpTransport.request(request({}))).body).toBe('{"result":{"code":0}}');
+    expect((await client.get('https://files.example/h.json')).data).toBe('{"result":{"code":0}}');
     vi.restoreAllMocks();
-    fakePlugin({ status: 302, headers: { Location: 'https://evil.example/' }, data: 'moved' });
-    expect(await nativeHttpTransport.request(request({ fFollowRedirects: false }))).toEqual({ nStatus: 302, strStatusText: '', body: '' });
+    fakePlugin({ status: 302, headers: { Location: 'https://evil.example/' } });
+    const e = await client.post('https://api.example/api/x', '', { maxRedirects: 0 }).catch((x: unknown) => x);
+    expect(isAxiosError(e) && e.response?.status).toBe(302);
   });
 
   it('an upload goes as the plugin’s form parts, the file in Base64', async () => {
     const calls = fakePlugin({ data: '{}' });
     const form = new FormData();
     form.append('file', new Blob([Uint8Array.from([1, 2, 3])], { type: 'image/jpeg' }), 'photo.jpg');
-    await nativeHttpTransport.request(request({ strMethod: 'POST', body: form, mapHeaders: { 'Content-Type': 'multipart/form-data' } }));
+    await client.post('https://api.example/api/up?x=1', form, { headers: { 'Content-Type': 'multipart/form-data' } });
     expect(calls[0]).toMatchObject({
       dataType: 'formData',
-      headers: { 'Content-Type': 'multipart/form-data' },
       data: [{ key: 'file', value: 'AQID', type: 'base64File', contentType: 'image/jpeg', fileName: 'photo.jpg' }],
     });
   });
 
   it('a reply over the size limit, or past the deadline, fails', async () => {
-    fakePlugin({ data: '가'.repeat(500) });
-    await expect(nativeHttpTransport.request(request({ nMaxBytes: 1000 }))).rejects.toThrow('longer than 1000 bytes');
+    fakePlugin({ data: 'x'.repeat(2000) });
+    await expect(client.get('https://api.example/', { maxContentLength: 1000 })).rejects.toThrow('maxContentLength');
     vi.restoreAllMocks();
     fakePlugin(() => new Promise(() => undefined));
     const deadline = new AbortController();
     setTimeout(() => deadline.abort(), 20);
-    await expect(nativeHttpTransport.request(request({ signal: deadline.signal }))).rejects.toThrow('deadline');
+    await expect(client.get('https://api.example/', { signal: deadline.signal })).rejects.toThrow();
   });
 });

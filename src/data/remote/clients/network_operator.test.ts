@@ -30,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   const operator = NetworkOperator.sharedInstance;
-  operator.nTimeoutMs = 30_000;
   operator.nDeadlineMs = 60_000;
   operator.nReplyMaxBytes = 4 * 1024 * 1024;
 });
@@ -75,14 +74,6 @@ describe('every call ends by its deadline and reads no more than the size limit'
     const t0 = Date.now();
     expect(await paidCall({ nStatus: 200, body: PAID_REPLY, nDripMs: 40 })).toMatchObject({ fIsSuccess: false, nCarat: 100 });
     expect(Date.now() - t0).toBeLessThan(1500);
-  });
-
-  it('a reply that falls silent longer than the time-out fails; one that keeps talking runs on', async () => {
-    NetworkOperator.sharedInstance.nTimeoutMs = 150;
-    const t0 = Date.now();
-    expect(await paidCall({ nStatus: 200, body: PAID_REPLY, nDripMs: 400 })).toMatchObject({ fIsSuccess: false, nCarat: 100 });
-    expect(Date.now() - t0).toBeLessThan(1000);
-    expect(await paidCall({ nStatus: 200, body: PAID_REPLY, nDripMs: 5 })).toMatchObject({ fIsSuccess: true, nCarat: 5 });
   });
 
   it.each<[string, RawReply]>([

@@ -1,7 +1,8 @@
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
-import { httpTransport, type HttpTransport } from '../../../platform/http_transport/index.ts';
+import { httpAdapter } from '../../../platform/http_transport/index.ts';
 import { EarlyReplies } from './early_replies.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
@@ -70,26 +71,45 @@ class BrokenBody extends Error {}
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The body's text; bytes that are no UTF-8 make it unreadable. */
-function bodyText(body: Uint8Array | string): string {
-  if (typeof body === 'string') return body;
-  try {
-    return utf8.decode(body);
-  } catch {
-    throw new BrokenBody('the body is not UTF-8 text');
+function bodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    try {
+      return utf8.decode(data);
+    } catch {
+      throw new BrokenBody('the body is not UTF-8 text');
+    }
   }
+  if (data === undefined || data === null) return '';
+  throw new BrokenBody('the body is not text');
 }
 
 /** One exchange as the transport reports it: a reply, or the failure with the status it carries (undefined for none). */
 type Exchange = { ok: true; reply: NetResponse } | { ok: false; nStatus: number | undefined; strStatus: string; strReason: string };
 
 interface ExchangeSpec {
-  method: 'GET' | 'POST';
+  method: 'get' | 'post';
   strBase: string;
   path: string;
-  data?: string | FormData;
+  data?: unknown;
   headers: Record<string, string>;
   /** A call to the application server: it carries the token and follows no redirect. */
   fToServer: boolean;
+}
+
+/** axios with the platform's transport under it. */
+interface Client {
+  http: AxiosInstance;
+  isAxiosError: AxiosStatic['isAxiosError'];
+}
+
+/**
+ * axios and the platform's transport load in their own chunk, next to the start-up code rather
+ * than in front of the splash's first frame; the first call waits for them.
+ */
+async function loadClient(): Promise<Client> {
+  const [{ default: axios }, adapter] = await Promise.all([import('axios'), httpAdapter()]);
+  return { http: axios.create({ adapter }), isAxiosError: axios.isAxiosError };
 }
 
 /**
@@ -106,8 +126,7 @@ export class NetworkOperator {
     return (NetworkOperator.instance ??= new NetworkOperator());
   }
 
-  /** Chosen once per platform (see platform/http_transport); tests may put in another. */
-  transport: HttpTransport = httpTransport;
+  private clientLoad: Promise<Client> | undefined;
   /** Connect and receive time-out: the longest silence. */
   nTimeoutMs = 30_000;
   /** The longest a whole call may take, however its bytes arrive. */
@@ -131,6 +150,31 @@ export class NetworkOperator {
     return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
   }
 
+  /** axios over the platform's transport; the first ask starts loading it (the app does so at start). */
+  client(): Promise<AxiosInstance> {
+    return this.loadedClient().then((c) => c.http);
+  }
+
+  /** Starts loading the client's code now, so that the first call finds it there. */
+  preloadClient(): void {
+    void this.loadedClient();
+  }
+
+  private loadedClient(): Promise<Client> {
+    const load = (this.clientLoad ??= loadClient());
+    // A chunk that did not arrive is asked for again by the next call.
+    load.catch(() => {
+      if (this.clientLoad === load) this.clientLoad = undefined;
+    });
+    return load;
+  }
+
+  /** Never prints the request config: it carries the token. */
+  private static describe(client: Client | undefined, e: unknown): string {
+    if (client?.isAxiosError(e)) return `${e.code ?? ''} ${e.message}${e.response ? ` (HTTP ${e.response.status})` : ''}`;
+    return String(e);
+  }
+
   /**
    * Sends one request and reads its reply whole. The token goes only to the API origin itself,
    * and such a request follows no redirect (a redirect answers as its 3xx status). A reply that
@@ -143,33 +187,34 @@ export class NetworkOperator {
     if (fToServer && url.origin !== parseAddress(NetworkOperator.strApiDomain)?.origin) headers['X-Access-Token'] = '';
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.nDeadlineMs);
+    let client: Client | undefined;
     try {
-      const reply = await this.transport.request({
-        strMethod: method,
-        strUrl: url.href,
-        mapHeaders: headers,
-        body: data,
-        nSilenceMs: this.nTimeoutMs,
+      client = await this.loadedClient();
+      const res = await client.http.request({
+        method,
+        url: url.href,
+        data,
+        headers,
+        responseType: 'arraybuffer',
+        transformResponse: [(d: unknown) => d],
+        timeout: this.nTimeoutMs,
         signal: deadline.signal,
-        nMaxBytes: this.nReplyMaxBytes,
-        fFollowRedirects: !fToServer,
+        maxContentLength: this.nReplyMaxBytes,
+        maxRedirects: fToServer ? 0 : 5,
       });
-      // Only an answer whose status is itself the failure carries it (a redirect the browser hides has none).
-      if (reply.nStatus < 200 || reply.nStatus > 299) {
-        const fStatus = reply.nStatus > 0;
-        return {
-          ok: false,
-          nStatus: fStatus ? reply.nStatus : undefined,
-          strStatus: fStatus ? reply.strStatusText : '',
-          strReason: `HTTP ${reply.nStatus}`,
-        };
-      }
-      const text = bodyText(reply.body);
+      const text = bodyText(res.data);
       if (text.length > this.nReplyMaxBytes) throw new BrokenBody('the body is larger than the limit');
-      return { ok: true, reply: { nStatusCode: reply.nStatus, strStatusMessage: reply.strStatusText, data: decodeBody(text) } };
+      return { ok: true, reply: { nStatusCode: res.status, strStatusMessage: res.statusText ?? '', data: decodeBody(text) } };
     } catch (e) {
-      // The error never carries the request: it would print the token.
-      return { ok: false, nStatus: undefined, strStatus: '', strReason: deadline.signal.aborted ? 'past the deadline' : String(e) };
+      const res = client?.isAxiosError(e) ? e.response : undefined;
+      // Only an answer whose status is itself the failure carries it; a 2xx that broke off is a transport failure.
+      const fStatusFailure = res !== undefined && res.status > 0 && (res.status < 200 || res.status > 299);
+      return {
+        ok: false,
+        nStatus: fStatusFailure ? res.status : undefined,
+        strStatus: fStatusFailure ? (res.statusText ?? '') : '',
+        strReason: deadline.signal.aborted ? 'past the deadline' : NetworkOperator.describe(client, e),
+      };
     } finally {
       clearTimeout(timer);
     }
@@ -177,7 +222,7 @@ export class NetworkOperator {
 
   async requestUrlWithPOST(path: string, params: RequestParams): Promise<NetResponse> {
     const done = await this.exchange({
-      method: 'POST',
+      method: 'post',
       strBase: NetworkOperator.strApiDomain,
       path,
       data: encodeForm({ ...params }),
@@ -197,7 +242,7 @@ export class NetworkOperator {
     headers['Content-Type'] = 'multipart/form-data';
     const query = new URLSearchParams(flattenParams(params)).toString();
     const done = await this.exchange({
-      method: 'POST',
+      method: 'post',
       strBase: NetworkOperator.strApiDomain,
       path: query ? `${path}?${query}` : path,
       data: form,
@@ -217,7 +262,7 @@ export class NetworkOperator {
   private async getForHello(path: string): Promise<NetResponse> {
     console.log(`GET ${AppSettings.strFileHost}${path}`);
     const done = await this.exchange({
-      method: 'GET',
+      method: 'get',
       strBase: AppSettings.strFileHost,
       path,
       headers: this.commonHeaders(true),
