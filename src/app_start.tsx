@@ -1,10 +1,10 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppPreferences } from './common/data/preference/app_preferences.ts';
 import { installAppPorts } from './common/manager/app_ports.ts';
 import { listenDevBusEvents } from './common/manager/dev_bus_events.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerLanding } from './common/manager/mgr_landing.ts';
-import { NetworkOperator } from './data/remote/clients/network_operator.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
@@ -14,8 +14,6 @@ import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 /** The process start, in its order; the launch image and the splash are already on screen. */
 export async function startApp(): Promise<void> {
-  // axios arrives while the splash runs; the first request of the sequence waits for it.
-  NetworkOperator.sharedInstance.preloadClient();
   installAppPorts();
   installScreenTable();
   // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
@@ -38,10 +36,14 @@ export async function startApp(): Promise<void> {
     console.log(`Failed to initialize Firebase: ${String(e)}`);
   }
   socialLogin.initKakao();
-  // The splash has been on screen since the first frame: its sequence goes first, the root
-  // navigator is drawn while the sequence waits; the screen the sequence ends on waits for the
-  // navigator if need be.
+  // The splash has been on screen since the first frame: its sequence goes first. The root
+  // navigator is drawn as a transition, in slices between the sequence's steps (its timers and
+  // replies are not held up behind one long render); the screen the sequence ends on waits for
+  // the navigator if need be.
   startSplashSequence();
   const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
+  if (root) {
+    const reactRoot = createRoot(root);
+    startTransition(() => reactRoot.render(<App />));
+  }
 }

@@ -1,13 +1,13 @@
 import type { AxiosAdapter } from 'axios';
 import { isNativePlatform } from '../runtime/index.ts';
+import { capacitorHttpAdapter } from './http_transport.native.ts';
 
 /**
  * The transport under the app's HTTP client. Natively the plugin's own request call, which can
  * refuse redirects and takes the time-outs; in a browser fetch, which can refuse redirects and
  * stops reading a reply past its size limit; elsewhere (Node, the unit tests) axios' own choice.
- * The native form loads with axios, after the start-up code.
  */
-export async function httpAdapter(): Promise<AxiosAdapter | 'fetch' | undefined> {
-  if (isNativePlatform()) return (await import('./http_transport.native.ts')).capacitorHttpAdapter;
+export function httpAdapter(): AxiosAdapter | 'fetch' | undefined {
+  if (isNativePlatform()) return capacitorHttpAdapter;
   return typeof window !== 'undefined' && typeof fetch === 'function' ? 'fetch' : undefined;
 }

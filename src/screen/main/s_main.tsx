@@ -1,4 +1,5 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useLaunchImageGone } from '../../common/navigation/use_launch_image_gone.ts';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
@@ -29,7 +30,6 @@ import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { BackPriority, onBack } from '../../platform/back_button/index.ts';
-import { launchImage } from '../../platform/launch_image/index.ts';
 import type { ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
 import type { ScreenClubState } from '../main_club/s_main_club.tsx';
 import type { ScreenHomeState } from '../main_home/s_main_home.tsx';
@@ -105,14 +105,14 @@ export class ScreenMainState implements MainShell {
   }
 
   /**
-   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
-   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   * The shell's first frame is on screen (the launch image went with it): its timers start, it
+   * takes the back key, and the daily sheets are asked for unless a link is waiting to take the
+   * member elsewhere.
    */
   onFirstLayout(): void {
     this.fIsMounted = true;
     Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    launchImage.hide();
     void this.loadPages();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
@@ -298,6 +298,7 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
   const state = useScreenState(() => new ScreenMainState());
+  useLaunchImageGone();
   return (
     <IonPage
       data-screen="main"

@@ -1,9 +1,10 @@
-import type { AxiosInstance, AxiosStatic } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
-import { httpAdapter } from '../../../platform/http_transport/index.ts';
 import { EarlyReplies } from './early_replies.ts';
+import type { HttpClient } from './http_client.ts';
+import { loadHttpClient } from './http_client_load.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
 import { buildCommonHeaders } from './request_headers.ts';
@@ -97,21 +98,6 @@ interface ExchangeSpec {
   fToServer: boolean;
 }
 
-/** axios with the platform's transport under it. */
-interface Client {
-  http: AxiosInstance;
-  isAxiosError: AxiosStatic['isAxiosError'];
-}
-
-/**
- * axios and the platform's transport load in their own chunk, next to the start-up code rather
- * than in front of the splash's first frame; the first call waits for them.
- */
-async function loadClient(): Promise<Client> {
-  const [{ default: axios }, adapter] = await Promise.all([import('axios'), httpAdapter()]);
-  return { http: axios.create({ adapter }), isAxiosError: axios.isAxiosError };
-}
-
 /**
  * The one HTTP client of the app. No operation throws: a transport failure becomes a made-up
  * reply with an empty body. The transport under it is chosen once per platform (see
@@ -126,7 +112,7 @@ export class NetworkOperator {
     return (NetworkOperator.instance ??= new NetworkOperator());
   }
 
-  private clientLoad: Promise<Client> | undefined;
+  private clientLoad: Promise<HttpClient> | undefined;
   /** Connect and receive time-out: the longest silence. */
   nTimeoutMs = 30_000;
   /** The longest a whole call may take, however its bytes arrive. */
@@ -150,18 +136,13 @@ export class NetworkOperator {
     return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
   }
 
-  /** axios over the platform's transport; the first ask starts loading it (the app does so at start). */
+  /** axios over the platform's transport; the first ask loads it. */
   client(): Promise<AxiosInstance> {
     return this.loadedClient().then((c) => c.http);
   }
 
-  /** Starts loading the client's code now, so that the first call finds it there. */
-  preloadClient(): void {
-    void this.loadedClient();
-  }
-
-  private loadedClient(): Promise<Client> {
-    const load = (this.clientLoad ??= loadClient());
+  private loadedClient(): Promise<HttpClient> {
+    const load = (this.clientLoad ??= loadHttpClient().then((m) => m.makeHttpClient()));
     // A chunk that did not arrive is asked for again by the next call.
     load.catch(() => {
       if (this.clientLoad === load) this.clientLoad = undefined;
@@ -170,7 +151,7 @@ export class NetworkOperator {
   }
 
   /** Never prints the request config: it carries the token. */
-  private static describe(client: Client | undefined, e: unknown): string {
+  private static describe(client: HttpClient | undefined, e: unknown): string {
     if (client?.isAxiosError(e)) return `${e.code ?? ''} ${e.message}${e.response ? ` (HTTP ${e.response.status})` : ''}`;
     return String(e);
   }
@@ -187,7 +168,7 @@ export class NetworkOperator {
     if (fToServer && url.origin !== parseAddress(NetworkOperator.strApiDomain)?.origin) headers['X-Access-Token'] = '';
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.nDeadlineMs);
-    let client: Client | undefined;
+    let client: HttpClient | undefined;
     try {
       client = await this.loadedClient();
       const res = await client.http.request({

@@ -2,15 +2,18 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '../../../common/data/preference/app_preferences.ts';
 import { startRawServer } from '../../../test/raw_server.ts';
 
-// The transport's code (natively the plugin's adapter) arrives after the start-up code; here it does not, once.
+// The client's code (axios and the transport) arrives after the start-up code; here it does not, once.
 const transport = vi.hoisted(() => ({ nFailures: 0, nLoads: 0 }));
-vi.mock('../../../platform/http_transport/index.ts', () => ({
-  httpAdapter: async () => {
-    transport.nLoads++;
-    if (transport.nFailures-- > 0) throw new Error('chunk not loaded');
-    return undefined;
-  },
-}));
+vi.mock('./http_client.ts', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./http_client.ts')>();
+  return {
+    makeHttpClient: () => {
+      transport.nLoads++;
+      if (transport.nFailures-- > 0) throw new Error('chunk not loaded');
+      return actual.makeHttpClient();
+    },
+  };
+});
 
 const api = startRawServer();
 
