@@ -70,13 +70,17 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenReceiveLike: placeholder('ScreenReceiveLike'),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
-  ScreenClubFeedList: placeholder('ScreenClubFeedList'),
+  ScreenClubFeedList: () => import('./club/s_club_feed_list.tsx').then((m) => m.ScreenClubFeedList),
   ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
   ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
-  ScreenClubRequest: placeholder('ScreenClubRequest'),
+  ScreenClubRequest: () => import('./club/s_club_request.tsx').then((m) => m.ScreenClubRequest),
+  ScreenClubMember: () => import('./club/s_club_member.tsx').then((m) => m.ScreenClubMember),
+  ScreenClubExport: () => import('./club/s_club_export.tsx').then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+  ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
+  ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 

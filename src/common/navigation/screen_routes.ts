@@ -2,6 +2,8 @@ import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import type { VoClub } from '../../data/remote/vo/vo_club.ts';
+import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
@@ -77,6 +79,10 @@ export interface ScreenRoutes {
   ScreenClubFeedAdd: { nClubId: number; nFeedId: number; fIsMaster: boolean; fIsModify: boolean };
   ScreenClubFeedDetail: { nClubId: number; nFeedId: number };
   ScreenClubRequest: { nClubId: number };
+  /** `fIsClubMaster`, `fIsClubMember`: the viewer's role as the opener knows it. */
+  ScreenClubMember: { nClubId: number; fIsClubMaster: boolean; fIsClubMember: boolean };
+  /** The master expels the member `nUserId` of the club. */
+  ScreenClubExport: { nUserId: number; strNickname: string; nClubId: number };
   ScreenClubReport: {
     reportType: EnumReportType;
     nUserId: number;
@@ -91,6 +97,10 @@ export interface ScreenRoutes {
     onComplete: () => void;
   };
   ScreenClubCreateCategory: NoArgs;
+  /** Asks the club's questions, confirms the price and joins; `voClub` is a copy. */
+  ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
+  /** Waiting for the master's approval; posts `strNotificationCompleteJoin` when it closes. */
+  ScreenClubJoinComplete: { nClubId: number; voClubMaster: VoClubUser };
 
   // Store.
   ScreenStore: NoArgs;
