@@ -169,6 +169,8 @@ test.describe('club feed list', () => {
     await expect(tail).toHaveAttribute('data-tail', 'failed');
     await expect(tail).toContainText(ko['club_feed_more_failed']);
     await expect(list.getByTestId('feed-row').first()).toBeVisible();
+    await expect(commonDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath('feed-list-retry-ko.png') });
 
     await tail.getByRole('button', { name: ko['load_retry'] }).click();

@@ -110,7 +110,23 @@ export const SCREEN_TABLE: ScreenTable = {
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 
+/**
+ * The window event by which a development page opens a page row with plain arguments,
+ * `{ strName, args }`: the way to a screen whose opener is not in the app yet. Release builds
+ * do not listen.
+ */
+export const DEV_OPEN_SCREEN_EVENT = 'lumetta:open-screen';
+
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */
 export function installScreenTable(): void {
   Screens.install(tableOpener(SCREEN_TABLE));
+  if (import.meta.env.MODE === 'production') return;
+  globalThis.addEventListener?.(DEV_OPEN_SCREEN_EVENT, (ev) => {
+    const detail = (ev as CustomEvent<unknown>).detail as { strName?: unknown; args?: unknown } | null;
+    const strName = detail?.strName;
+    // Pages only: the sheets' rows are the dialogs'.
+    const fIsPage = typeof strName === 'string' && strName.startsWith('Screen') && Object.hasOwn(SCREEN_TABLE, strName);
+    if (!fIsPage || typeof detail?.args !== 'object' || !detail.args) return;
+    void Screens.push(strName as PageName, detail.args as ScreenRoutes[PageName]);
+  });
 }

@@ -24,8 +24,8 @@ import { SingleRun } from '../../common/util/single_run.ts';
 import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
 import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
-import { OutlinedRoundButton } from '../../common/widget/w_round_button.tsx';
+import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
+import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoClubFeedDelete } from '../../data/remote/dao/dao_club_feed_delete.ts';
 import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts';
@@ -56,7 +56,7 @@ import './s_club_feed_list.css';
 export type ScreenClubFeedListProps = ScreenRoutes['ScreenClubFeedList'];
 
 /** Loading: nothing drawn. Failed: the first page did not come (a message and a retry). Ready: the feed, or its empty view. */
-export type FeedListPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
+export type FeedListPhase = { kind: 'loading' } | { kind: 'failed'; strMessage?: string } | { kind: 'ready' };
 
 /** The foot of the feed: more pages may come, one is on its way, the last one failed (a retry row), or the feed has ended. */
 export type FeedListTail = 'more' | 'loading' | 'failed' | 'end';
@@ -217,7 +217,7 @@ export class ScreenClubFeedListState {
     const result = await this.requestPage(false);
     if (this.fIsDisposed) return;
     if (!result.fIsSuccess && this.arrFeed.length === 0) {
-      this.setPhase({ kind: 'failed' });
+      this.setPhase({ kind: 'failed', strMessage: loadFailedMessage(result) });
       return;
     }
     this.setTail(!result.fIsSuccess ? 'failed' : this.arrFeed.length === 0 ? 'end' : 'more');
@@ -561,7 +561,7 @@ const FeedListTailRow = observer(function FeedListTailRow({ state }: { state: Sc
       return (
         <div className="lm-feed-list__tail lm-feed-list__tail--failed" role="alert" data-testid="feed-tail" data-tail="failed">
           <div className="lm-feed-list__tail-text">{localize('club_feed_more_failed')}</div>
-          <OutlinedRoundButton strText={localize('load_retry')} isFullWidth={false} height={40} onTap={() => state.onTapRetryMore()} />
+          <PrimaryRoundButton strText={localize('load_retry')} width={160} onTap={() => state.onTapRetryMore()} />
         </div>
       );
     default:
@@ -641,7 +641,7 @@ const FeedListContent = observer(function FeedListContent({ state }: { state: Sc
           <IonRefresherContent />
         </IonRefresher>
       ) : null}
-      {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.loadFirst()} /> : null}
+      {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.loadFirst()} /> : null}
       {phase.kind === 'ready' && !fHasPosts ? <WidgetEmptyData type={EnumEmptyDataType.clubFeed} /> : null}
       {fHasPosts && fHasScroller ? <FeedListBody state={state} scrollRef={scrollRef} /> : null}
     </IonContent>

@@ -26,7 +26,7 @@ import { SingleRun } from '../../common/util/single_run.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
+import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DaoClubUser } from '../../data/remote/dao/dao_club_user.ts';
@@ -42,7 +42,7 @@ import '../../theme/club_members.css';
 export type ScreenClubMemberProps = ScreenRoutes['ScreenClubMember'];
 
 /** Loading: nothing drawn. Failed: the first load did not come (a message and a retry). Ready: the members. */
-export type ClubMemberPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
+export type ClubMemberPhase = { kind: 'loading' } | { kind: 'failed'; strMessage?: string } | { kind: 'ready' };
 
 /** What the screen hands the state: the menu sheet and closing itself. */
 export interface ClubMemberPorts {
@@ -60,8 +60,10 @@ export type MemberMenuViewer = 'self' | 'master' | 'member' | 'other';
 export function getMemberMenu(viewer: MemberMenuViewer, fIsBlock: boolean): readonly EnumMoreMenu[] {
   const { profileDetail, singleChat, report, block, release } = EnumMoreMenu;
   if (viewer === 'self') return [profileDetail];
-  const arrBase = fIsBlock ? [report, release] : [singleChat, profileDetail, report, block];
-  return viewer === 'master' ? [...arrBase, EnumMoreMenu.export] : arrBase;
+  if (fIsBlock) return viewer === 'master' ? [report, release, EnumMoreMenu.export] : [report, release];
+  // Only those in the club may block from its list.
+  if (viewer === 'other') return [singleChat, profileDetail, report];
+  return viewer === 'master' ? [singleChat, profileDetail, report, block, EnumMoreMenu.export] : [singleChat, profileDetail, report, block];
 }
 
 /**
@@ -140,7 +142,7 @@ export class ScreenClubMemberState {
       this.setPhase({ kind: 'ready' });
       this.redraw();
     } else if (this.phase.kind === 'loading') {
-      this.setPhase({ kind: 'failed' });
+      this.setPhase({ kind: 'failed', strMessage: loadFailedMessage(result) });
     }
   }
 
@@ -328,7 +330,7 @@ const MemberBody = observer(function MemberBody({ state }: { state: ScreenClubMe
   const { contentRef, scrollRef, fHasScroller } = useContentScroller(fIsReady);
   return (
     <IonContent ref={contentRef} className="lm-club-admin__content">
-      {state.phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.load()} /> : null}
+      {state.phase.kind === 'failed' ? <WidgetLoadFailed strMessage={state.phase.strMessage} onRetry={() => void state.load()} /> : null}
       {fIsReady && fHasScroller ? <MemberList state={state} scrollRef={scrollRef} /> : null}
     </IonContent>
   );

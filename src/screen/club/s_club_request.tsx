@@ -12,7 +12,7 @@ import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
+import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { OutlinedRoundButton, PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { DaoClubUserJoinConfirm } from '../../data/remote/dao/dao_club_user_join_confirm.ts';
 import { DaoClubUserJoinReady } from '../../data/remote/dao/dao_club_user_join_ready.ts';
@@ -28,7 +28,7 @@ import '../../theme/club_members.css';
 export type ScreenClubRequestProps = ScreenRoutes['ScreenClubRequest'];
 
 /** Loading: nothing drawn. Failed: the applicants could not be loaded (a message and a retry). Ready: the cards, or the empty text. */
-export type ClubRequestPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready' };
+export type ClubRequestPhase = { kind: 'loading' } | { kind: 'failed'; strMessage?: string } | { kind: 'ready' };
 
 /** What the screen hands the state: the sheet of reject reasons. */
 export interface ClubRequestPorts {
@@ -86,7 +86,7 @@ export class ScreenClubRequestState {
     const result = await this.daoClubUserJoinReady.reloadData(this.props.nClubId);
     if (this.timers.isDisposed) return;
     if (!result.fIsSuccess) {
-      this.setPhase({ kind: 'failed' });
+      this.setPhase({ kind: 'failed', strMessage: loadFailedMessage(result) });
       return;
     }
     // Without the reasons the applicants can still be approved; a reject asks for them again.
@@ -189,7 +189,7 @@ const RequestBody = observer(function RequestBody({ state }: { state: ScreenClub
   const { contentRef, scrollRef, fHasScroller } = useContentScroller(fHasCards);
   return (
     <IonContent ref={contentRef} className="lm-club-admin__content lm-club-request__content">
-      {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.load()} /> : null}
+      {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.load()} /> : null}
       {phase.kind === 'ready' && !fHasCards ? <WidgetEmptyData type={EnumEmptyDataType.clubJoinRequest} /> : null}
       {fHasCards && fHasScroller ? <RequestList state={state} scrollRef={scrollRef} /> : null}
     </IonContent>
