@@ -8,21 +8,18 @@ import { KVNotification, ManagerNotification, strNotificationExportUser } from '
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
-import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
+import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
-import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
 import { DaoClubExport } from '../../data/remote/dao/dao_club_export.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { FragmentReasonList } from './fragment/f_reason_list.tsx';
+import { FragmentReasonList, FragmentReasonText, REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
 import '../../theme/club_members.css';
 
 export type ScreenClubExportProps = ScreenRoutes['ScreenClubExport'];
 
-/** The text takes at most this many characters. */
-export const EXPORT_TEXT_MAX = 500;
 /** A reason whose code holds this is the "other" one: the master writes the reason out. */
 const OTHER_REASON_MARK = '_99';
 
@@ -98,7 +95,7 @@ export class ScreenClubExportState {
   }
 
   onTextFieldInput(): void {
-    this.strLimitText = localizeFormat('%d/%d', this.ctrlText.text.length, EXPORT_TEXT_MAX);
+    this.strLimitText = localizeFormat('%d/%d', this.ctrlText.text.length, REASON_TEXT_MAX);
     this.validate();
   }
 
@@ -128,11 +125,7 @@ export class ScreenClubExportState {
   }
 }
 
-const TEXT_BOX_HEIGHT = 160;
-const TEXT_BOX_MAX_LINES = 100;
-
 const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubExportState }) {
-  const limit = { get: () => state.strLimitText };
   return (
     <div className="lm-club-export__form" data-part="form">
       <div className="lm-club-export__desc">{localizeFormat('club_export_desc', state.props.strNickname)}</div>
@@ -143,16 +136,11 @@ const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubEx
         onTap={(strCode) => state.onTapReason(strCode)}
       />
       <div className="lm-club-export__input" data-testid="export-text">
-        <WidgetRoundHeightTextField
-          strInitText=""
-          strHint={localize('club_export_placeholder')}
-          keyboardType={TextInputType.multiline}
+        <FragmentReasonText
           controller={state.ctrlText}
           focusNode={state.focusText}
-          maxLines={TEXT_BOX_MAX_LINES}
-          height={TEXT_BOX_HEIGHT}
-          maxLength={EXPORT_TEXT_MAX}
-          strLimitText={limit}
+          strHint={localize('club_export_placeholder')}
+          strLimitText={() => state.strLimitText}
         />
       </div>
       <div className="lm-club-export__button">

@@ -1,5 +1,7 @@
 import { Utils } from '../../../common/util/utils.ts';
+import { type FocusNode, type TextEditingController, TextInputType } from '../../../common/widget/text_editing.ts';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
+import { WidgetRoundHeightTextField } from '../../../common/widget/w_round_height_text_field.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import '../../../theme/reason_list.css';
@@ -32,5 +34,35 @@ export function FragmentReasonList({ arrCode, strSelectedCode, onTap }: Fragment
         );
       })}
     </div>
+  );
+}
+
+/** The reason's own words take at most this many characters. */
+export const REASON_TEXT_MAX = 500;
+const REASON_BOX_HEIGHT = 160;
+const REASON_BOX_MAX_LINES = 100;
+
+export interface FragmentReasonTextProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  strHint: string;
+  /** The counter the form keeps ("%d/%d"). */
+  strLimitText: () => string;
+}
+
+/** The box for the reason's own words, with its counter: the report and expel forms. */
+export function FragmentReasonText({ controller, focusNode, strHint, strLimitText }: FragmentReasonTextProps) {
+  return (
+    <WidgetRoundHeightTextField
+      strInitText=""
+      strHint={strHint}
+      keyboardType={TextInputType.multiline}
+      controller={controller}
+      focusNode={focusNode}
+      maxLines={REASON_BOX_MAX_LINES}
+      height={REASON_BOX_HEIGHT}
+      maxLength={REASON_TEXT_MAX}
+      strLimitText={{ get: strLimitText }}
+    />
   );
 }
