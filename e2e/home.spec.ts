@@ -72,7 +72,7 @@ test.describe('home tab', () => {
     // the colour menu leads to the friend screen over the tab bar
     await home(page).locator('[data-section="color_menu"]').click();
     await expect(screen(page, 'home_friend')).toBeVisible();
-    await page.locator('[data-screen="home_friend"] ion-back-button').click();
+    await screen(page, 'home_friend').getByTestId('home-friend-header').getByLabel('back').click();
     await expect(screen(page, 'home_friend')).toHaveCount(0);
     // coming back reloads the list
     await expect.poll(() => lists.length).toBe(2);

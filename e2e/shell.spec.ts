@@ -33,17 +33,10 @@ test.describe('tab shell', () => {
     ]);
     await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
     await expect(tabPage(page, 'home').locator('ion-nav [data-screen="main_home"]')).toBeAttached();
-    // the other pages have their title bar (the home and club tabs draw their own top rows)
-    const screens = {
-      chat: ['main_chatting', 'main_tab_chat'],
-    };
-    for (const [tab, [screen, strTitleKey]] of Object.entries(screens)) {
-      const tabScreen = tabPage(page, tab).locator(`ion-nav [data-screen="${screen}"]`);
-      await expect(tabScreen).toBeAttached();
-      // every tab page has its title bar, and its text stands clear of the screen's edge
-      await expect(tabScreen.locator('[data-app-bar="standalone"] .f-app-bar__title')).toHaveText(ko[strTitleKey]);
-      await expect(tabScreen.locator('.lm-tab-placeholder')).toHaveCSS('padding-left', '16px');
-    }
+    // every other tab page draws its own top row too
+    await expect(tabPage(page, 'chat').locator('ion-nav [data-screen="main_chatting"] [data-app-bar="chat-list"]')).toContainText(
+      ko['chat_main_title'],
+    );
     await expect(tabPage(page, 'club').locator('ion-nav [data-screen="main_club"]')).toBeAttached();
     await expect(
       tabPage(page, 'myInfo').locator('ion-nav [data-screen="main_my_info"] [data-app-bar="my-info"] .f-app-bar__title'),
@@ -139,8 +132,20 @@ test.describe('tab shell', () => {
   });
 
   test('coming back to the foreground reloads the session at once', async ({ page, devserver }) => {
+    const startup = watch(page, SESSION);
     await openShell(page, devserver);
-    await page.waitForTimeout(800);
+    // The tabs reload the session as they start; wait until those calls are over.
+    let nSeen = -1;
+    await expect
+      .poll(
+        () => {
+          const fQuiet = startup.length > 0 && startup.length === nSeen;
+          nSeen = startup.length;
+          return fQuiet;
+        },
+        { intervals: [1000], timeout: 15_000 },
+      )
+      .toBe(true);
     const sessions = watch(page, SESSION);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {

@@ -8,6 +8,9 @@ const placeholder =
   () =>
     import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
 
+/** The club-creation wizard's steps, one module for all of them. */
+const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
  * its placeholder rows with the screen's own module.
@@ -66,8 +69,8 @@ export const SCREEN_TABLE: ScreenTable = {
     ),
 
   ScreenChatroom: () => import('./main_chat/s_chatroom.tsx').then((m) => m.ScreenChatroom),
-  ScreenSendAction: placeholder('ScreenSendAction'),
-  ScreenReceiveLike: placeholder('ScreenReceiveLike'),
+  ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
+  ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
   ScreenClubFeedList: () => import('./club/s_club_feed_list.tsx').then((m) => m.ScreenClubFeedList),
@@ -78,14 +81,20 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubExport: () => import('./club/s_club_export.tsx').then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
+  ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
+  ScreenClubCreateQuestion: () => clubCreate().then((m) => m.ScreenClubCreateQuestion),
+  ScreenClubCreateActiveArea: () => clubCreate().then((m) => m.ScreenClubCreateActiveArea),
+  ScreenClubCreateIntroduce: () => clubCreate().then((m) => m.ScreenClubCreateIntroduce),
+  ScreenClubCreateComplete: () => clubCreate().then((m) => m.ScreenClubCreateComplete),
   ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
   ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 
   ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
-  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  ScreenSettingProfileUpdate: () => import('./main_my_info/s_setting_profile_update.tsx').then((m) => m.ScreenSettingProfileUpdate),
   DialogUserInfoCompleteBottomSheet: () =>
     import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
       (m) =>

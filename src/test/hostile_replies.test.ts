@@ -57,7 +57,7 @@ afterAll(() => {
   settings.strFileHost = saved.strFileHost;
 });
 
-/** The raw answer for a reply spec: its status, its bytes, cut or broken as the spec says. */
+/** The raw answer for a generated reply: its status and its bytes, cut or broken as generated. */
 function rawReply(spec: ReplySpec): RawReply {
   let body = Buffer.from(spec.strBody, 'utf8');
   const { nStatus, dCut, fBadBytes } = spec.wire;

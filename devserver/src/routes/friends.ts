@@ -3,8 +3,8 @@ import { idOf, refuse, signedIn } from '../checks.ts';
 import { fields, type ServerContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 import { hasOpenChannel } from '../world/channel_actions.ts';
-import { channelBetween } from '../world/chat.ts';
-import { findMember, mediaUrl, profileCompletePercent, renderUserDetail, type Member } from '../world/members.ts';
+import { channelBetween, markLikesSeen } from '../world/chat.ts';
+import { findMember, mediaUrl, profileCompletePercent, renderUserDetail, serverDate, type Member } from '../world/members.ts';
 import { notify } from '../world/notifications.ts';
 import { chargeOrRefuse, type PriceKey } from '../world/prices.ts';
 import {
@@ -14,6 +14,7 @@ import {
   areFriends,
   asksFrom,
   findMatch,
+  friendHomeOverrideOf,
   hasOpened,
   isHidden,
   likeOf,
@@ -32,6 +33,10 @@ import {
   relationsState,
   removeLike,
   unblockedPartnerOf,
+  listedCardExtra,
+  remainingDays,
+  type AskRecord,
+  type LikeRecord,
   type MatchRecord,
 } from '../world/relations.ts';
 
@@ -42,12 +47,21 @@ import {
  * Paid calls debit the price the session reply serves (world/prices.ts): a friend request
  * `ask_friend`, a profile opening `open_profile`, more cards `today_match_more`, a special card
  * `special_match`. A short balance refuses the call, takes nothing and answers the balance.
+ * Likes and requests wait `REQUEST_DAYS` for an answer: the lists carry each one's own time as
+ * `created_at` and the days it has left as `d_day` (0 on the last day); the sent list leaves out
+ * what has lapsed. Reading the received likes puts out the friend page's "new" mark.
  * A profile can be viewed (free) once it was opened, by friends, by either side of a waiting
  * request and by the two members of an open chat room; other profiles must be opened first.
  *
  * Test controls (test mode only):
- * - POST /__test/relations/seed {likes?: [from, to][], asks?: [from, to][], friends?: [a, b][], openings?: [viewer, other][]}
+ * - POST /__test/relations/seed {likes?: [from, to][], asks?: [from, to][], friends?: [a, b][], openings?: [viewer, other][],
+ *   days_ago?}: with `days_ago` the likes and requests of this call were made that many days ago.
  * - GET /__test/relations/:userId → {likes_sent, likes_received, asks_sent, asks_received, friends, opened, matches}
+ * - POST /__test/friends/home {user_id, percent?, complete_reward?, more_count?, buy_messages?: {code: text}}
+ *   Changes what that member's friend home serves: the mission's percent (any number) and
+ *   whether its reward is done, how many members one purchase of more cards brings, and the
+ *   special cards' buy messages. Keys left out keep their earlier setting.
+ * Failures of any of these paths: POST /__test/fault (test_controls.ts).
  */
 
 const RECOMMEND_COUNT = 2;
@@ -119,8 +133,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       .filter((o) => (taken.get(o.user_id)?.card_type ?? 'recommend') === 'recommend')
       .slice(0, RECOMMEND_COUNT)
       .map((o) => matchFor(ctx, me.user_id, o.user_id, 'recommend'));
-    const additions = [...taken.values()].filter((m) => m.card_type === 'addition');
-    const percent = profileCompletePercent(me);
+    // Members bought today, with the more button or a special card, stay among the additions.
+    const additions = [...taken.values()].filter((m) => m.card_type === 'addition' || m.card_type === 'special');
+    const over = friendHomeOverrideOf(ctx, me.user_id);
+    const percent = over.percent ?? profileCompletePercent(me);
     return ok({
       recommend: {
         title: `${me.nickname}님을 위한 오늘의 추천 친구`,
@@ -130,7 +146,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       today_mission: {
         title: '프로필 완성하기',
         percent,
-        complete_reward: percent >= 100,
+        complete_reward: over.complete_reward ?? percent >= 100,
         link_url: 'lumetta://?action=manage_profile',
       },
       recommend_addition: { list: matchCards(ctx, me, additions) },
@@ -141,7 +157,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
           title: c.title,
           image_url: mediaUrl(ctx, `seed/special_${c.code}.svg`),
           code: c.code,
-          buy_message: c.buy_message,
+          buy_message: over.buy_messages?.[c.code] ?? c.buy_message,
         })),
       },
     });
@@ -154,7 +170,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const taken = new Set(matchedUserIds(ctx, me.user_id));
     const fresh = candidates(ctx, me)
       .filter((o) => !taken.has(o.user_id))
-      .slice(0, MORE_CARD_COUNT);
+      .slice(0, friendHomeOverrideOf(ctx, me.user_id).more_count ?? MORE_CARD_COUNT);
     if (fresh.length === 0) return refuse(req, MEMBER_CODE.noMoreCards, 'member_server_no_more_cards');
     const short = charge(ctx, req, me, 'today_match_more');
     if (short) return short;
@@ -173,7 +189,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const me = who.value;
     const card = SPECIAL_CARDS.find((c) => c.code === fields(req)['code']);
     if (!card) return fail(MEMBER_CODE.badRequest);
-    const pick = candidates(ctx, me).find((o) => card.fits(me, o) && !hasOpened(ctx, me.user_id, o.user_id));
+    // A member the viewer has no card of yet: one bought is a new face, not one of today's pair.
+    const taken = new Set(matchedUserIds(ctx, me.user_id));
+    const pick = candidates(ctx, me).find((o) => card.fits(me, o) && !taken.has(o.user_id) && !hasOpened(ctx, me.user_id, o.user_id));
     if (!pick) return refuse(req, MEMBER_CODE.noMoreCards, 'member_server_no_more_cards');
     const short = charge(ctx, req, me, 'special_match');
     if (short) return short;
@@ -188,11 +206,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const likes = likesTo(ctx, who.value.user_id);
+    // Looking at the list puts out the friend page's "new" mark.
+    markLikesSeen(ctx, who.value.user_id);
     return ok({
       list: cardsOf(
         ctx,
         who.value,
-        likes.map((l) => ({ id: l.from, extra: { like_id: l.like_id } })),
+        likes.map((l) => ({ id: l.from, extra: listedCardExtra(l) })),
       ),
     });
   });
@@ -201,15 +221,21 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const who = signedIn(ctx, req);
     if (!who.ok) return who.reply;
     const me = who.value;
+    // What has lapsed unanswered is no longer listed.
+    const waiting = (r: LikeRecord | AskRecord) => remainingDays(r.created_at) >= 0;
     const likes = cardsOf(
       ctx,
       me,
-      likesFrom(ctx, me.user_id).map((l) => ({ id: l.to, extra: { like_id: l.like_id } })),
+      likesFrom(ctx, me.user_id)
+        .filter(waiting)
+        .map((l) => ({ id: l.to, extra: listedCardExtra(l) })),
     );
     const asks = cardsOf(
       ctx,
       me,
-      asksFrom(ctx, me.user_id).map((a) => ({ id: a.to, extra: { ask_id: a.ask_id } })),
+      asksFrom(ctx, me.user_id)
+        .filter(waiting)
+        .map((a) => ({ id: a.to, extra: listedCardExtra(a) })),
     );
     const empty =
       likes.length === 0 && asks.length === 0
@@ -352,11 +378,24 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   if (!ctx.options.testMode) return;
 
   app.post('/__test/relations/seed', async (req) => {
-    const b = (req.body ?? {}) as Partial<Record<'likes' | 'asks' | 'friends' | 'openings', [number, number][]>>;
-    for (const [from, to] of b.likes ?? []) addLike(ctx, from, to, 'test');
-    for (const [from, to] of b.asks ?? []) addAsk(ctx, from, to, 'test');
+    const b = (req.body ?? {}) as Partial<Record<'likes' | 'asks' | 'friends' | 'openings', [number, number][]>> & { days_ago?: number };
+    const at = serverDate(new Date(Date.now() - Number(b.days_ago ?? 0) * 24 * 60 * 60 * 1000));
+    for (const [from, to] of b.likes ?? []) addLike(ctx, from, to, 'test').created_at = at;
+    for (const [from, to] of b.asks ?? []) addAsk(ctx, from, to, 'test').created_at = at;
     for (const [a, c] of b.friends ?? []) answerAsk(addAsk(ctx, a, c, 'test'), true);
     for (const [viewer, other] of b.openings ?? []) recordOpening(ctx, viewer, other, 'test');
+    return { ok: true };
+  });
+
+  app.post('/__test/friends/home', async (req) => {
+    const b = (req.body ?? {}) as { user_id: number } & Record<string, unknown>;
+    const over = friendHomeOverrideOf(ctx, Number(b.user_id));
+    if (typeof b['percent'] === 'number') over.percent = b['percent'];
+    if (typeof b['complete_reward'] === 'boolean') over.complete_reward = b['complete_reward'];
+    if (typeof b['more_count'] === 'number') over.more_count = Math.max(0, Math.trunc(b['more_count']));
+    if (b['buy_messages'] && typeof b['buy_messages'] === 'object') {
+      over.buy_messages = { ...over.buy_messages, ...(b['buy_messages'] as Record<string, string>) };
+    }
     return { ok: true };
   });
 

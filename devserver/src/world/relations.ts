@@ -3,7 +3,16 @@ import { idOf, refuse, signedIn, type Checked } from '../checks.ts';
 import type { ServerContext } from '../context.ts';
 import { fail } from '../envelope.ts';
 import type { ShortBalance } from './prices.ts';
-import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID, type CommonUserJson, type Member } from './members.ts';
+import {
+  findMember,
+  membersState,
+  parseServerDate,
+  renderCommonUser,
+  serverDate,
+  TEST_MEMBER_ID,
+  type CommonUserJson,
+  type Member,
+} from './members.ts';
 
 /**
  * What members do to one another: likes, friend requests, paid profile openings, blocks,
@@ -13,11 +22,14 @@ import { findMember, membersState, renderCommonUser, serverDate, TEST_MEMBER_ID,
  * - `relationsState(ctx)`: the store.
  * - Likes: `likeOf`, `addLike`, `removeLike`, `likesTo`, `likesFrom`.
  * - Friend requests: `pendingAsk`, `addAsk`, `answerAsk`, `asksTo`, `asksFrom`, `areFriends`.
+ * - `remainingDays(created_at)`: what is left of the `REQUEST_DAYS` a like or request waits for an
+ *   answer (`d_day` of the lists); `listedCardExtra(record)`: a listed card's own fields.
  * - Openings: `hasOpened`, `recordOpening`.
  * - Blocks: `blockOf`, `addBlock`, `removeBlock`, `blocksBy`, `isHidden` (blocked or phone-blocked,
  *   either way: such members do not see each other in lists).
  * - Phone blocks: `addPhoneBlocks`, `phoneBlocksOf`.
  * - Match cards: `matchFor`, `findMatch`.
+ * - Friend home: `friendHomeOverrideOf` (what test controls changed of a member's friend home).
  * - `relationCard(ctx, other, viewer, extra)`: a member card with the viewer's relations filled in.
  * - `MEMBER_CODE` and `partnerOf(ctx, req, f, key)`: the result codes of refused member actions
  *   (alerts in lang/member_actions.json, keys "member_server_…") and the check they start with;
@@ -147,6 +159,24 @@ export function relationsState(ctx: ServerContext): RelationsState {
 }
 
 const now = () => serverDate(new Date());
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A like or a friend request waits this many days for an answer. */
+export const REQUEST_DAYS = 7;
+
+/** Whole days left of a like or request made at `createdAt`: 0 on its last day, below 0 once it has lapsed. */
+export function remainingDays(createdAt: string, nNow = Date.now()): number {
+  const at = parseServerDate(createdAt);
+  if (!at) return -1;
+  return REQUEST_DAYS - 1 - Math.floor((nNow - at.getTime()) / DAY_MS);
+}
+
+/** What a listed like or request adds to its member card: its own time and the days it has left. */
+export function listedCardExtra(record: LikeRecord | AskRecord): Partial<CommonUserJson> {
+  const id = 'like_id' in record ? { like_id: record.like_id } : { ask_id: record.ask_id };
+  return { ...id, created_at: record.created_at, d_day: remainingDays(record.created_at) };
+}
 const nextId = (ctx: ServerContext) => relationsState(ctx).nNextId++;
 
 // ---- Likes ----
@@ -312,6 +342,29 @@ export function matchedUserIds(ctx: ServerContext, viewer: number, cardType?: st
   return [...relationsState(ctx).matches.values()]
     .filter((m) => m.viewer === viewer && (cardType === undefined || m.card_type === cardType))
     .map((m) => m.user_id);
+}
+
+// ---- Friend home ----
+
+/** What a test changed of one member's friend home; anything absent is served as usual. */
+export interface FriendHomeOverride {
+  /** The mission's percent, served as it stands (even below 0 or above 100). */
+  percent?: number;
+  complete_reward?: boolean;
+  /** Members one purchase of more cards brings. */
+  more_count?: number;
+  /** Special card code → its buy message ("" serves an empty one). */
+  buy_messages?: Record<string, string>;
+}
+
+export function friendHomeOverrideOf(ctx: ServerContext, userId: number): FriendHomeOverride {
+  const map = ctx.world.store<Map<number, FriendHomeOverride>>('friend_home', () => new Map());
+  let over = map.get(userId);
+  if (!over) {
+    over = {};
+    map.set(userId, over);
+  }
+  return over;
 }
 
 // ---- Cards ----

@@ -1,7 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { FragmentStandaloneAppBar } from '../common/f_standalone_app_bar.tsx';
 import '../../theme/shell.css';
 
 /** A tab page's state as the shell's scroll-to-top reaches it. */
@@ -22,30 +20,4 @@ export function useTabPageState<S extends TabPageState>(make: () => S, globalKey
     };
   }, [state, globalKey]);
   return state;
-}
-
-/** A tab page: its title bar and the scrolling content the state scrolls back to the top. */
-export function TabPageFrame({
-  strScreen,
-  strTitleKey,
-  state,
-  children,
-}: {
-  strScreen: string;
-  strTitleKey: string;
-  state: TabPageState;
-  children: ReactNode;
-}) {
-  return (
-    <IonPage data-screen={strScreen}>
-      <FragmentStandaloneAppBar strTitle={strTitleKey} />
-      <IonContent
-        ref={(el: HTMLIonContentElement | null) => {
-          state.content = el;
-        }}
-      >
-        <div className="lm-tab-placeholder">{children}</div>
-      </IonContent>
-    </IonPage>
-  );
 }

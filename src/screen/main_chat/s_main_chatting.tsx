@@ -1,70 +1,117 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { IonPage } from '@ionic/react';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
-import { localize } from '../../common/dart/extension/string_extension.ts';
+import { CHAT_PUSH_SESSION_DELAY_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { EnumChatTabType } from '../../common/enum/enums.ts';
-import { ManagerNotification, strNotificationChattingTabChange } from '../../common/manager/mgr_notification.ts';
+import {
+  ManagerNotification,
+  strNotificationChatMessageReceive,
+  strNotificationChattingTabChange,
+} from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
-import { Tap } from '../../common/widget/w_tap.tsx';
-import { TabPageFrame, useTabPageState } from '../main/tab_page.tsx';
+import { Screens } from '../../common/navigation/screen_routes.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
+import { useTabPageState } from '../main/tab_page.tsx';
+import { FragmentChatListCategory } from './f_chat_list_category.tsx';
+import { FragmentChatListContainer } from './f_chat_list_container.tsx';
+import { FragmentChatListContainerState } from './f_chat_list_container.tsx';
+import { FragmentChatListHeader } from './f_chat_list_header.tsx';
+import '../../theme/chat_tab.css';
 
-const CHAT_SCROLL_TO_TOP_MS = 250;
-
-/** State of the chat tab: its category and the refresh the shell asks for; the room lists arrive with the tab. */
+/**
+ * State of the chat tab: the category in view and its three list pages (chats, friends, clubs),
+ * which all load from the start. Switching the category only slides the row of pages; the pages
+ * and the session are reloaded by a pull, each time the tab comes on screen and by a second tap
+ * on the chat tab.
+ */
 export class ScreenChattingState {
-  category: EnumChatTabType = EnumChatTabType.chat;
+  nCategoryIndex = EnumChatTabType.chat.index;
+  /** The shell's scroll-to-top goes through `scrollToTop`; the tab has no content of its own. */
   content: HTMLIonContentElement | null = null;
+  readonly arrPage: readonly FragmentChatListContainerState[];
+  private readonly timers = new ScreenTimers();
+  private fIsSessionDue = false;
 
-  constructor() {
-    makeObservable(this, { category: observableRef, selectCategory: action });
+  /** `makePage` builds each page's state (tests give ones with scripted lists). */
+  constructor(makePage: (type: EnumChatTabType) => FragmentChatListContainerState = (t) => new FragmentChatListContainerState(t)) {
+    this.arrPage = EnumChatTabType.values.map(makePage);
+    makeObservable(this, { nCategoryIndex: observable, onChangeTab: action });
   }
 
-  selectCategory(category: EnumChatTabType): void {
-    this.category = category;
+  /** A link names a category ("chat", "friend", "club") through the event; anything else is ignored. */
+  onFirstLayout(): void {
+    ManagerNotification.shared.listen(this, strNotificationChattingTabChange, (m) => {
+      const category = EnumChatTabType.byName(String(m.mapPayload['strSection'] ?? ''));
+      if (category) this.timers.later(TAB_CATEGORY_SELECT_DELAY_MS, () => this.onChangeTab(category.index));
+    });
+    // A new message changes the unread count the tab's badge shows (a push posts one event per id).
+    ManagerNotification.shared.listen(this, strNotificationChatMessageReceive, () => {
+      if (this.fIsSessionDue) return;
+      this.fIsSessionDue = true;
+      this.timers.later(CHAT_PUSH_SESSION_DELAY_MS, () => {
+        this.fIsSessionDue = false;
+        void ManagerSession.shared.reload();
+      });
+    });
+    for (const page of this.arrPage) page.start();
   }
 
-  /** Returns at once; reloads the session (and, once they exist, the three lists). */
+  onFirstAppear(): void {
+    this.refresh();
+  }
+
+  onAppear(): void {
+    this.refresh();
+  }
+
+  dispose(): void {
+    this.timers.dispose();
+    ManagerNotification.shared.removeAll(this);
+    for (const page of this.arrPage) page.dispose();
+  }
+
+  /** Returns at once: the three pages and the session reload, each page redrawing when its list arrives. */
   refresh(): void {
+    for (const page of this.arrPage) void page.refresh();
     void ManagerSession.shared.reload();
   }
 
   scrollToTop(): void {
-    void this.content?.scrollToTop(CHAT_SCROLL_TO_TOP_MS);
+    for (const page of this.arrPage) page.scrollToTop();
   }
 
-  /** A link names a category ("chat", "friend", "club"); anything else is ignored. */
-  onFirstLayout(): void {
-    ManagerNotification.shared.listen(this, strNotificationChattingTabChange, (m) => {
-      const category = EnumChatTabType.byName(String(m.mapPayload['strSection'] ?? ''));
-      if (category) setTimeout(() => this.selectCategory(category), TAB_CATEGORY_SELECT_DELAY_MS);
-    });
+  /** Also for the category already shown: every open swipe pane closes. */
+  onChangeTab(nIndex: number): void {
+    for (const page of this.arrPage) page.dismissSwipe();
+    if (EnumChatTabType.values[nIndex]) this.nCategoryIndex = nIndex;
   }
 
-  dispose(): void {
-    ManagerNotification.shared.removeAll(this);
+  onTapSendAction(): void {
+    void Screens.push('ScreenSendAction', {});
   }
 }
 
 /** The chat tab page; made once by the shell with its global key. */
 export const ScreenChatting = observer(function ScreenChatting({ globalKey }: { globalKey?: RefObject<ScreenChattingState | null> }) {
   const state = useTabPageState(() => new ScreenChattingState(), globalKey);
+  const onRefresh = () => state.refresh();
   return (
-    <TabPageFrame strScreen="main_chatting" strTitleKey="main_tab_chat" state={state}>
-      <div className="lm-category-row" role="tablist">
-        {EnumChatTabType.values.map((c) => (
-          <Tap
-            key={c.name}
-            role="tab"
-            aria-selected={state.category === c}
-            className="lm-category-row__item"
-            onTap={() => state.selectCategory(c)}
-          >
-            {localize(`chat_tab_${c.name}`)}
-          </Tap>
-        ))}
+    <IonPage data-screen="main_chatting" className="lm-chat-tab">
+      <FragmentChatListHeader onTapSendAction={() => state.onTapSendAction()} />
+      <FragmentChatListCategory nCategoryIndex={state.nCategoryIndex} onChangeCategory={(i) => state.onChangeTab(i)} />
+      <div className="lm-chat-tab__pages">
+        <div className="lm-chat-tab__row" style={{ transform: `translateX(${-100 * state.nCategoryIndex}%)` }}>
+          {state.arrPage.map((page, i) => (
+            <FragmentChatListContainer
+              key={page.chatTabType.name}
+              state={page}
+              fIsInView={i === state.nCategoryIndex}
+              onRefresh={onRefresh}
+            />
+          ))}
+        </div>
       </div>
-      <p>{localize('account_screen_preparing')}</p>
-    </TabPageFrame>
+    </IonPage>
   );
 });

@@ -1,14 +1,14 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
-import { Virtualizer } from 'virtua';
 import { CLUB_TAB_SCROLL_TO_TOP_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerNotification, strNotificationClubTabChange } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { openClubCreateStep } from '../../common/util/club_create_steps.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
+import { ContentScrollElement, ContentVirtualList } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoClubMain } from '../../data/remote/dao/dao_club_main.ts';
 import { DaoClubMainCategory } from '../../data/remote/dao/dao_club_main_category.ts';
@@ -81,9 +81,7 @@ export class ScreenClubState implements TabPageState {
   /** The recently viewed strip keeps its fold here, so that it comes back as it was left. */
   fIsInterestExpanded = true;
   content: HTMLIonContentElement | null = null;
-  /** The list's scroll element, once the content has one. */
-  readonly scrollRef: RefObject<HTMLElement | null> = { current: null };
-  fHasScrollElement = false;
+  readonly scroll = new ContentScrollElement();
 
   /** The category whose clubs the rows show. */
   private strShownCategory = '';
@@ -104,8 +102,6 @@ export class ScreenClubState implements TabPageState {
       phase: observableRef,
       strCategory: observable,
       nClubRevision: observable,
-      fHasScrollElement: observable,
-      setScrollElement: action,
       retry: action,
       applyMain: action,
       applyCategory: action,
@@ -138,11 +134,6 @@ export class ScreenClubState implements TabPageState {
   dispose(): void {
     this.timers.dispose();
     ManagerNotification.shared.removeAll(this);
-  }
-
-  setScrollElement(el: HTMLElement): void {
-    this.scrollRef.current = el;
-    this.fHasScrollElement = true;
   }
 
   /** Reloads the session and the whole page for the chosen category; completes when the reply is in. */
@@ -291,20 +282,6 @@ function rowKey(row: ClubTabRow): string {
   }
 }
 
-const ClubTabList = observer(function ClubTabList({ state }: { state: ScreenClubState }) {
-  // The list scrolls in the content's own scroll element, which the content hands over once it is ready.
-  if (!state.fHasScrollElement) return null;
-  return (
-    <Virtualizer scrollRef={state.scrollRef}>
-      {state.arrRow.map((row) => (
-        <div key={rowKey(row)} data-row={row.kind}>
-          <ClubTabRowView state={state} row={row} />
-        </div>
-      ))}
-    </Virtualizer>
-  );
-});
-
 const ClubTabBody = observer(function ClubTabBody({ state }: { state: ScreenClubState }) {
   switch (state.phase.kind) {
     case 'loading':
@@ -313,19 +290,13 @@ const ClubTabBody = observer(function ClubTabBody({ state }: { state: ScreenClub
       return <WidgetLoadFailed onRetry={() => state.retry()} />;
     case 'ready':
       return (
-        <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-              // The indicator goes at once; the page comes in with its reply.
-              e.detail.complete();
-              void state.refresh();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-          <ClubTabList state={state} />
-        </>
+        <ContentVirtualList
+          scroll={state.scroll}
+          arrRow={state.arrRow}
+          rowKey={rowKey}
+          onRefresh={() => void state.refresh()}
+          renderRow={(row) => <ClubTabRowView state={state} row={row} />}
+        />
       );
   }
 });
@@ -342,7 +313,7 @@ export const ScreenClub = observer(function ScreenClub({ globalKey }: { globalKe
         className="lm-club-tab__content"
         ref={(el: HTMLIonContentElement | null) => {
           state.content = el;
-          if (el && !state.fHasScrollElement) void el.getScrollElement().then((se) => state.setScrollElement(se));
+          state.scroll.attach(el);
         }}
       >
         <ClubTabBody state={state} />

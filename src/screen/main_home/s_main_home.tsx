@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode, RefObject } from 'react';
@@ -18,6 +18,7 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLocation } from '../../common/manager/mgr_location.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { MainSectionType } from '../../data/remote/clients/main_section_type.ts';
 import { DaoMainList } from '../../data/remote/dao/dao_main_list.ts';
@@ -262,16 +263,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: ScreenHomeState 
     case 'ready':
       return (
         <>
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-              // The indicator goes at once; the list comes in when its reply does.
-              e.detail.complete();
-              state.refresh();
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => state.refresh()} />
           <div className="lm-home__sections">
             {state.daoMainList.arrData.map((section, i) => (
               <HomeSection key={`${i}:${section.strSectionName}`} state={state} section={section} />
