@@ -10,6 +10,8 @@ const placeholder =
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+const clubMembers = () => import('./club/club_member_screens.ts');
+const clubPosts = () => import('./club/club_post_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -73,12 +75,12 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: placeholder('ScreenClubDetail'),
-  ScreenClubFeedList: () => import('./club/s_club_feed_list.tsx').then((m) => m.ScreenClubFeedList),
-  ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
-  ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
-  ScreenClubRequest: () => import('./club/s_club_request.tsx').then((m) => m.ScreenClubRequest),
-  ScreenClubMember: () => import('./club/s_club_member.tsx').then((m) => m.ScreenClubMember),
-  ScreenClubExport: () => import('./club/s_club_export.tsx').then((m) => m.ScreenClubExport),
+  ScreenClubFeedList: () => clubPosts().then((m) => m.ScreenClubFeedList),
+  ScreenClubFeedAdd: () => clubPosts().then((m) => m.ScreenClubFeedAdd),
+  ScreenClubFeedDetail: () => clubPosts().then((m) => m.ScreenClubFeedDetail),
+  ScreenClubRequest: () => clubMembers().then((m) => m.ScreenClubRequest),
+  ScreenClubMember: () => clubMembers().then((m) => m.ScreenClubMember),
+  ScreenClubExport: () => clubMembers().then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),

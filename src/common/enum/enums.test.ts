@@ -27,7 +27,7 @@ const ALL: [string, readonly EnumValue[], number][] = [
   ['MBTIType', MBTIType.values, 16],
   ['EnumClubMenuType', EnumClubMenuType.values, 5],
   ['EnumReportType', EnumReportType.values, 4],
-  ['EnumEmptyDataType', EnumEmptyDataType.values, 6],
+  ['EnumEmptyDataType', EnumEmptyDataType.values, 4],
 ];
 
 describe('enumerations', () => {

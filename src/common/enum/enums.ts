@@ -438,15 +438,11 @@ export class EnumEmptyDataType extends EnumValue {
   static readonly notification = new EnumEmptyDataType(1, 'notification', 'notification_section_empty');
   static readonly sendAction = new EnumEmptyDataType(2, 'sendAction', 'send_action_empty');
   static readonly receiveLike = new EnumEmptyDataType(3, 'receiveLike', 'receive_like_empty');
-  static readonly clubFeed = new EnumEmptyDataType(4, 'clubFeed', 'club_feed_empty');
-  static readonly clubJoinRequest = new EnumEmptyDataType(5, 'clubJoinRequest', 'club_join_request_empty');
   static readonly values: readonly EnumEmptyDataType[] = [
     EnumEmptyDataType.store,
     EnumEmptyDataType.notification,
     EnumEmptyDataType.sendAction,
     EnumEmptyDataType.receiveLike,
-    EnumEmptyDataType.clubFeed,
-    EnumEmptyDataType.clubJoinRequest,
   ];
   /** Message of a kind the view does not know. */
   static readonly strDefaultMessageKey = 'data_is_empty';

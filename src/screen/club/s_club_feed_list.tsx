@@ -5,7 +5,7 @@ import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
-import { EnumEmptyDataType, EnumMoreMenu } from '../../common/enum/enums.ts';
+import { EnumMoreMenu } from '../../common/enum/enums.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -642,7 +642,7 @@ const FeedListContent = observer(function FeedListContent({ state }: { state: Sc
         </IonRefresher>
       ) : null}
       {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.loadFirst()} /> : null}
-      {phase.kind === 'ready' && !fHasPosts ? <WidgetEmptyData type={EnumEmptyDataType.clubFeed} /> : null}
+      {phase.kind === 'ready' && !fHasPosts ? <WidgetEmptyData strMessageKey="club_feed_empty" /> : null}
       {fHasPosts && fHasScroller ? <FeedListBody state={state} scrollRef={scrollRef} /> : null}
     </IonContent>
   );

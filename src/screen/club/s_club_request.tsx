@@ -5,7 +5,6 @@ import type { RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
-import { EnumEmptyDataType } from '../../common/enum/enums.ts';
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
@@ -190,7 +189,7 @@ const RequestBody = observer(function RequestBody({ state }: { state: ScreenClub
   return (
     <IonContent ref={contentRef} className="lm-club-admin__content lm-club-request__content">
       {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.load()} /> : null}
-      {phase.kind === 'ready' && !fHasCards ? <WidgetEmptyData type={EnumEmptyDataType.clubJoinRequest} /> : null}
+      {phase.kind === 'ready' && !fHasCards ? <WidgetEmptyData strMessageKey="club_join_request_empty" /> : null}
       {fHasCards && fHasScroller ? <RequestList state={state} scrollRef={scrollRef} /> : null}
     </IonContent>
   );
