@@ -10,6 +10,8 @@ const placeholder =
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+const clubMembers = () => import('./club/club_member_screens.ts');
+const clubPosts = () => import('./club/club_post_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -73,16 +75,16 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: () => import('./club/s_club_detail.tsx').then((m) => m.ScreenClubDetail),
-  ScreenClubFeedList: placeholder('ScreenClubFeedList'),
-  ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
-  ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
-  ScreenClubRequest: placeholder('ScreenClubRequest'),
+  ScreenClubFeedList: () => clubPosts().then((m) => m.ScreenClubFeedList),
+  ScreenClubFeedAdd: () => clubPosts().then((m) => m.ScreenClubFeedAdd),
+  ScreenClubFeedDetail: () => clubPosts().then((m) => m.ScreenClubFeedDetail),
+  ScreenClubRequest: () => clubMembers().then((m) => m.ScreenClubRequest),
+  ScreenClubMember: () => clubMembers().then((m) => m.ScreenClubMember),
+  ScreenClubExport: () => clubMembers().then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
   ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
-  ScreenClubMember: placeholder('ScreenClubMember'),
-  ScreenClubExport: placeholder('ScreenClubExport'),
   ScreenClubSetting: placeholder('ScreenClubSetting'),
   ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
@@ -120,6 +122,11 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
+
+/** A page row of the table (not a sheet's), by a name from outside the app's code. */
+export function isPageRow(strName: string): boolean {
+  return strName.startsWith('Screen') && Object.hasOwn(SCREEN_TABLE, strName);
+}
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */
 export function installScreenTable(): void {

@@ -28,10 +28,12 @@ import {
   renderJoinRequest,
   type Club,
   type ClubJoinRequest,
+  type ClubMembership,
 } from '../world/clubs.ts';
 import { CLUB_CATEGORIES, codesState, regionNames } from '../world/codes.ts';
 import { findMember, issueToken, mediaUrl, serverDate, type Member } from '../world/members.ts';
 import { chargeOrRefuse } from '../world/prices.ts';
+import { blockOf } from '../world/relations.ts';
 import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 
 /**
@@ -39,7 +41,9 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  * requests), push switches, creating, editing and deleting clubs, and reports.
  *
  * Refusals answer a non-zero code (`CLUB_CODE` of world/club_actions.ts) with an alert in the
- * member's language; a call without a signed-in member answers 119. Joining costs the session's
+ * member's language; a call without a signed-in member answers 119. The member list shows each
+ * member as the viewer sees them (`is_block`, `block_id` of the viewer's blocks); expelling takes a
+ * reason of the list "club_out", and its "other" reason (a code with "_99") a text as well. Joining costs the session's
  * price (`club_join`, or `club_join_both` for a club of at most 2 members) and every join reply
  * carries the new balance as `carat`.
  *
@@ -321,7 +325,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
     if (target.level === 'M') return refuse(req, CLUB_CODE.notMaster, 'club_server_cannot_expel_master');
     const reason = f['club_quit_reason'] ?? '';
-    if (reason === '') return fail(CLUB_CODE.badRequest);
+    if (!(codesState(ctx).etc['club_out'] ?? []).some((c) => c.code === reason)) return fail(CLUB_CODE.badRequest);
+    // The "other" reason is the master's own words.
+    if (reason.includes('_99') && (f['reason_etc'] ?? '') === '')
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_export_reason_needed');
     target.status = 'O';
     target.level = 'N';
     clubActionsState(ctx).quits.push({
@@ -350,13 +357,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/club/club_users', async (req) => {
     const access = clubOf(ctx, req, fields(req));
     if (!access.ok) return access.reply;
-    const { club } = access.value;
+    const { club, member } = access.value;
     const master = masterOf(club);
+    // Each member as the viewer sees them: blocked or not.
+    const asSeen = (m: ClubMembership) => {
+      const block = blockOf(ctx, member.user_id, m.user_id);
+      return renderClubUser(ctx, m, { is_block: block !== undefined, block_id: block?.block_id ?? 0 });
+    };
     return ok({
-      master: master ? renderClubUser(ctx, master) : null,
+      master: master ? asSeen(master) : null,
       user_list: activeMembers(club)
         .filter((m) => m !== master)
-        .map((m) => renderClubUser(ctx, m)),
+        .map(asSeen),
       ready_user_count: waiting(club).length,
     });
   });

@@ -1,5 +1,6 @@
 import { format, localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu, EnumReportType } from '../../common/enum/enums.ts';
+import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
@@ -52,6 +53,15 @@ export function clubMemberCard(nUserId: number, strNickname: string, nClubId: nu
 /** The report form for a post, or for one of its comments (`nCommentId` -1 for the post itself). */
 export function openFeedReport(nClubId: number, nFeedId: number, nCommentId: number): Promise<void> {
   return Screens.push('ScreenClubReport', { reportType: EnumReportType.clubFeed, nUserId: -1, strName: '', nClubId, nFeedId, nCommentId });
+}
+
+/** The common dialog asking with "yes" and "no"; true when confirmed. */
+export function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> {
+  return ManagerAlert.shared.confirm(localize(strMessageKey), {
+    strTitle: localize(strTitleKey),
+    strConfirm: localize('yes'),
+    strCancel: localize('no'),
+  });
 }
 
 /** "@nickname": how a reply names a member. */

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { localizeFormat, localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../common/enum/enums.ts';
-import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -44,6 +43,7 @@ import {
   FEED_PHOTO_RETRY_GAP_MS,
 } from './club_feed_const.ts';
 import {
+  askYesNo,
   clubMemberCard,
   getCommentMenu,
   getFeedMenu,
@@ -65,6 +65,7 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import { DialogImageViewer } from '../common/d_image_viewer.tsx';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
+import { useContentScroller } from '../common/use_content_scroller.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentFeedCommentOwner } from './fragment/f_feed_comment_owner.tsx';
 import { FragmentFeedContent } from './fragment/f_feed_content.tsx';
@@ -98,15 +99,6 @@ export interface FeedDetailScroller {
 const FEED_BLOCK_MENU = 'club_feed_detail';
 const COMMENT_BLOCK_MENU = 'club_feed_detail_comment';
 const ENTRY_POINT = 'club_feed_detail';
-
-/** The common dialog asking with "yes" and "no"; true when confirmed. */
-function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> {
-  return ManagerAlert.shared.confirm(localize(strMessageKey), {
-    strTitle: localize(strTitleKey),
-    strConfirm: localize('yes'),
-    strCancel: localize('no'),
-  });
-}
 
 /**
  * One post with its comments and one level of replies. The post follows the writer's edits and
@@ -639,23 +631,8 @@ const FeedDetailList = observer(function FeedDetailList({
 });
 
 const FeedDetailBody = observer(function FeedDetailBody({ state }: { state: ScreenClubFeedDetailState }) {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const [fHasScroller, setHasScroller] = useState(false);
   const fIsReady = state.phase.kind === 'ready';
-  useEffect(() => {
-    if (!fIsReady || fHasScroller) return;
-    let fGone = false;
-    // The list scrolls in the content's own scroll element, which the content hands over once it is ready.
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (fGone) return;
-      scrollRef.current = el;
-      setHasScroller(true);
-    });
-    return () => {
-      fGone = true;
-    };
-  }, [fIsReady, fHasScroller]);
+  const { contentRef, scrollRef, fHasScroller } = useContentScroller(fIsReady);
   const onClick = (e: MouseEvent) => {
     // A tap beside the controls puts the keyboard away.
     if (!(e.target as Element).closest('.lm-tap, textarea')) state.focusComment.unfocus();

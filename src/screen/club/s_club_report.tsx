@@ -14,23 +14,19 @@ import {
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Utils } from '../../common/util/utils.ts';
-import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
+import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
-import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
-import { Tap } from '../../common/widget/w_tap.tsx';
 import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoClubReport } from '../../data/remote/dao/dao_club_report.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
+import { FragmentReasonList, FragmentReasonText, REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
 import '../../theme/report.css';
 
 export type ScreenClubReportProps = ScreenRoutes['ScreenClubReport'];
-
-/** The free text takes at most this many characters. */
-export const REPORT_TEXT_MAX = 500;
 
 /**
  * Loading: nothing drawn. Failed: the reasons could not be loaded (a message and a retry).
@@ -122,7 +118,7 @@ export class ScreenClubReportState {
   }
 
   onTextFieldInput(): void {
-    this.strLimitText = localizeFormat('%d/%d', this.ctrlReason.text.length, REPORT_TEXT_MAX);
+    this.strLimitText = localizeFormat('%d/%d', this.ctrlReason.text.length, REASON_TEXT_MAX);
   }
 
   /** Only a reason is needed; the text plays no part. */
@@ -162,45 +158,23 @@ export class ScreenClubReportState {
   }
 }
 
-const REASON_BOX_HEIGHT = 160;
-const REASON_BOX_MAX_LINES = 100;
-
 const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubReportState }) {
-  const limit = { get: () => state.strLimitText };
   return (
     <div className="lm-club-report__form" data-part="form">
       <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
       <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
-      <div className="lm-club-report__reasons" role="radiogroup">
-        {state.daoCode.arrCode.map((code) => {
-          const fOn = code.strCode === state.strSelectedCode;
-          return (
-            <Tap
-              key={code.strCode}
-              role="radio"
-              aria-checked={fOn}
-              className="lm-club-report__reason"
-              data-code={code.strCode}
-              onTap={() => state.onTapReason(code.strCode)}
-            >
-              <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
-              <span className="lm-club-report__reason-name">{code.strName}</span>
-            </Tap>
-          );
-        })}
-      </div>
+      <FragmentReasonList
+        arrCode={state.daoCode.arrCode}
+        strSelectedCode={state.strSelectedCode}
+        onTap={(strCode) => state.onTapReason(strCode)}
+      />
       <div className="lm-club-report__subtitle">{localize('club_report_input')}</div>
       <div className="lm-club-report__input" data-testid="report-text">
-        <WidgetRoundHeightTextField
-          strInitText=""
-          strHint=""
-          keyboardType={TextInputType.multiline}
+        <FragmentReasonText
           controller={state.ctrlReason}
           focusNode={state.focusReason}
-          maxLines={REASON_BOX_MAX_LINES}
-          height={REASON_BOX_HEIGHT}
-          maxLength={REPORT_TEXT_MAX}
-          strLimitText={limit}
+          strHint=""
+          strLimitText={() => state.strLimitText}
         />
       </div>
       <div className="lm-club-report__button">

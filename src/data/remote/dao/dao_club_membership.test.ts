@@ -27,6 +27,8 @@ import { DaoClubUser } from './dao_club_user.ts';
 import { DaoClubUserJoinConfirm } from './dao_club_user_join_confirm.ts';
 import { DaoClubUserJoinReady } from './dao_club_user_join_ready.ts';
 import { DaoClubWithdraw } from './dao_club_withdraw.ts';
+import { DaoCodeEtc } from './dao_code_etc.ts';
+import { DaoUserBlock } from './dao_user_block.ts';
 
 const srv = startPrivateDevserver();
 const signInAs = (userId: number) => signIn(srv, userId);
@@ -318,6 +320,28 @@ describe('management', () => {
     await signInAs(1001);
     expect((await new DaoClubDestroy().reloadData(100)).fIsSuccess).toBe(true);
     expect((await new DaoClubDetail().reloadData(100, '')).fIsSuccess).toBe(false);
+  });
+
+  it('expelling for the "other" reason needs the master’s own words; an unknown reason is refused', async () => {
+    const codes = new DaoCodeEtc();
+    await codes.reloadDataClubMemberOut();
+    const other = codes.arrCode.at(-1)!;
+    expect(other.strCode).toContain('_99');
+    expect((await new DaoClubExport().reloadData(100, 1003, other.strCode, '')).fIsSuccess).toBe(false);
+    expect(srv.alerts).toEqual([textOf('club_server_export_reason_needed')]);
+    expect((await new DaoClubExport().reloadData(100, 1003, 'CO77', '')).fIsSuccess).toBe(false);
+    expect((await new DaoClubExport().reloadData(100, 1003, other.strCode, '연락이 되지 않아요')).fIsSuccess).toBe(true);
+    const club = await srv.get<{ club: { members: { user_id: number; status: string }[] } }>('/__test/clubs/100');
+    expect(club.club.members.find((m) => m.user_id === 1003)?.status).toBe('O');
+  });
+
+  it('the member list shows whom the viewer has blocked', async () => {
+    const block = new DaoUserBlock();
+    await block.reloadData(1007, 'club_member');
+    const members = new DaoClubUser();
+    await members.reloadData(100);
+    expect(members.arrMember.filter((m) => m.fIsBlock).map((m) => [m.nUserId, m.nBlockId])).toEqual([[1007, block.nBlockId]]);
+    expect(members.voMaster.fIsBlock).toBe(false);
   });
 
   it('the hand-over picker marks one member at a time', async () => {
