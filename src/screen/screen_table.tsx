@@ -76,6 +76,8 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubJoinQuestion: () => import('./club/club_join/s_club_join_question.tsx').then((m) => m.ScreenClubJoinQuestion),
+  ScreenClubJoinComplete: () => import('./club/club_join/s_club_join_complete.tsx').then((m) => m.ScreenClubJoinComplete),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),

@@ -2,6 +2,8 @@ import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import type { VoClub } from '../../data/remote/vo/vo_club.ts';
+import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
@@ -90,6 +92,10 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The join questions of a club; `voClub` is a copy of the club as the opener loaded it. */
+  ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
+  /** The waiting page after a join request to a club whose master approves each one. */
+  ScreenClubJoinComplete: { nClubId: number; voClubMaster: VoClubUser };
   ScreenClubCreateCategory: NoArgs;
 
   // Store.
