@@ -69,7 +69,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
   ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
-  ScreenClubDetail: placeholder('ScreenClubDetail'),
+  ScreenClubDetail: () => import('./club/s_club_detail.tsx').then((m) => m.ScreenClubDetail),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),
   ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
   ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
@@ -78,6 +78,10 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
   ScreenClubJoinQuestion: () => import('./club/club_join/s_club_join_question.tsx').then((m) => m.ScreenClubJoinQuestion),
   ScreenClubJoinComplete: () => import('./club/club_join/s_club_join_complete.tsx').then((m) => m.ScreenClubJoinComplete),
+  ScreenClubMember: placeholder('ScreenClubMember'),
+  ScreenClubExport: placeholder('ScreenClubExport'),
+  ScreenClubSetting: placeholder('ScreenClubSetting'),
+  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),

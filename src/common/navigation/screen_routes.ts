@@ -96,6 +96,13 @@ export interface ScreenRoutes {
   ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
   /** The waiting page after a join request to a club whose master approves each one. */
   ScreenClubJoinComplete: { nClubId: number; voClubMaster: VoClubUser };
+  /** The club's members; the flags say what the opener knows of the viewer. */
+  ScreenClubMember: { nClubId: number; fIsClubMaster: boolean; fIsClubMember: boolean };
+  /** The master's form that removes a member from the club. */
+  ScreenClubExport: { nUserId: number; strNickname: string; nClubId: number };
+  /** The club's settings hub for a member or the master. */
+  ScreenClubSetting: { nClubId: number; strClubName: string };
+  ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
   ScreenClubCreateCategory: NoArgs;
 
   // Store.
