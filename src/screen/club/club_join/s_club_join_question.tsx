@@ -5,10 +5,10 @@ import { useRef } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { Landing } from '../../../common/manager/landing_port.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../../common/manager/mgr_notification.ts';
-import { ManagerSession } from '../../../common/manager/mgr_session.ts';
 import { refreshBalanceAfterPayment } from '../../../common/manager/paid_reply.ts';
 import { Screens, type ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
+import { clubJoinPrice, JOIN_DIRECT_APPROVAL, JOIN_DIRECT_AT_ONCE } from '../../../common/util/club_join_steps.ts';
 import { SingleRun } from '../../../common/util/single_run.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { DialogCommonCarat } from '../../../common/widget/dialog/d_common_carat.tsx';
@@ -29,19 +29,6 @@ export type ScreenClubJoinQuestionProps = ScreenRoutes['ScreenClubJoinQuestion']
 
 /** What the page says where it was opened from, with its load. */
 export const ENTRY_JOIN_QUESTION = 'club_join_question_answer';
-/** `join_direct`: the master approves each request… */
-export const JOIN_BY_APPROVAL = 1;
-/** …or a join makes a member at once. */
-export const JOIN_AT_ONCE = 2;
-/** A club of at most this many members has a join price of its own. */
-const PAIR_CLUB_MAX_MEMBERS = 2;
-
-/** The session's price of joining a club with this member limit. */
-export function clubJoinPrice(nMaxJoinCount: number): number {
-  const payment = ManagerSession.shared.daoSession.voPayment;
-  return nMaxJoinCount > PAIR_CLUB_MAX_MEMBERS ? payment.nClubJoin : payment.nClubJoinBoth;
-}
-
 /** One question's answer box. */
 export class AnswerBox {
   readonly strQuestion: string;
@@ -177,7 +164,7 @@ export class ScreenClubJoinQuestionState {
     const { nClubId } = this.props;
     // The price of the club as the opener showed it.
     const answer = await new DialogCommonCarat(
-      clubJoinPrice(this.props.voClub.nMaxJoinCount),
+      clubJoinPrice(this.props.voClub),
       localize('cancel'),
       localize('payment_club_init_enter_button'),
       '',
@@ -195,11 +182,11 @@ export class ScreenClubJoinQuestionState {
     if (!result.fIsSuccess) return 'failed';
     this.fIsJoined = true;
     const { voClub } = phase;
-    if (voClub.nJoinDirect === JOIN_BY_APPROVAL) {
+    if (voClub.nJoinDirect === JOIN_DIRECT_APPROVAL) {
       await Screens.push('ScreenClubJoinComplete', { nClubId, voClubMaster: voClub.voClubMaster });
       return 'waiting';
     }
-    if (voClub.nJoinDirect === JOIN_AT_ONCE) {
+    if (voClub.nJoinDirect === JOIN_DIRECT_AT_ONCE) {
       // Every pushed page goes, the old club page too, and the club opens afresh.
       Landing.router.procLandingWithUrl(`lumetta://?action=club_detail&clubid=${voClub.nClubId}`);
       return 'joined';
