@@ -107,11 +107,9 @@ test.describe('club tab', () => {
     // a card opens the club's detail; back on the tab, it reloads with the chosen category
     const loads = watchClubMain(page);
     await cards(page).first().click();
-    await expect(screen(page, 'club_detail').getByTestId('landing-args')).toHaveAttribute(
-      'data-args',
-      '{"nClubId":102,"fIsOpenFeedWriter":false}',
-    );
-    await page.locator('[data-screen="club_detail"] ion-back-button').click();
+    const detail = page.locator('[data-screen="club_detail"][data-club-id="102"]');
+    await expect(detail.getByTestId('club-intro')).toBeVisible();
+    await detail.getByTestId('app-bar-back').click();
     await expect.poll(() => loads).toEqual(['category=food']);
     await expect(tab.getByRole('tab', { selected: true })).toHaveText('맛집·카페');
 
@@ -171,9 +169,11 @@ test.describe('club tab', () => {
       await clubTab(page).locator('.lm-feed-create-fab').click();
       await expect(screen(page, screenName)).toBeVisible();
       if (screenName === 'club_join_photo_register') {
-        // done without a photo: the photo page again (this stand-in page stays under it)
+        // done without a photo: the page closes and the check opens a new one
+        await screen(page, screenName).evaluate((el) => el.setAttribute('data-seen', ''));
         await screen(page, screenName).getByRole('button', { name: ko['next'] }).click();
-        await expect(screen(page, screenName)).toHaveCount(2);
+        await expect(page.locator('[data-screen="club_join_photo_register"]:not([data-seen])')).toBeVisible();
+        await expect(screen(page, screenName)).toHaveCount(1);
       }
     });
   }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TEST_MEMBER_TOKEN } from '../../../../devserver/src/world/members.ts';
 import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { KVNotification, ManagerNotification, strNotificationCompleteJoin } from '../../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../../common/manager/mgr_session.ts';
 import type { DialogCommonCarat } from '../../../common/widget/dialog/d_common_carat.tsx';
 import { DialogStack } from '../../../common/widget/dialog/dialog_base.ts';
+import { DaoClubUserJoinReady } from '../../../data/remote/dao/dao_club_user_join_ready.ts';
 import { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import type { VoClubUser } from '../../../data/remote/vo/vo_club_user.ts';
 import { SimpleResult } from '../../../data/simple_result.ts';
@@ -12,7 +14,7 @@ import { devserver } from '../../../test/devserver_client.ts';
 import { answerDialogs } from '../../../test/dialog_answers.ts';
 import { setUpKoreanTexts } from '../../../test/korean_texts.ts';
 import { setUpLandingRecorder } from '../../../test/landing_recorder.ts';
-import { serverCarat, servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
+import { actAs, serverCarat, servedPayment, signInNewMember, testGet } from '../../../test/member_actions_fixture.ts';
 import { recordScreens, type OpenedScreen } from '../../../test/screen_recorder.ts';
 import { ScreenClubJoinCompleteState } from './s_club_join_complete.tsx';
 import { AnswerBox, answersOf, ENTRY_JOIN_QUESTION, ScreenClubJoinQuestionState } from './s_club_join_question.tsx';
@@ -123,8 +125,16 @@ describe('the page', () => {
     expect(shownPrices()).toEqual([PRICES.club_join]);
     expect(await serverCarat(me)).toBe(100 - PRICES.club_join);
     expect(ManagerAccount.shared.rxCarat).toBe(100 - PRICES.club_join);
-    const request = (await storedClub(APPROVAL_CLUB)).club.join_requests.find((r) => r.user_id === me);
-    expect(request?.answers.map((a) => a.answer)).toEqual(['동네 친구를 만나고 싶어요', '네, 가능해요']);
+    // the master's join requests list the applicant with each answer under its question
+    const ready = await actAs(TEST_MEMBER_TOKEN, async () => {
+      const dao = new DaoClubUserJoinReady();
+      await dao.reloadData(APPROVAL_CLUB);
+      return dao.arrRequest.find((r) => r.nUserId === me);
+    });
+    expect(ready?.arrAnswer.map((a) => [a.strQuestion, a.strAnswer])).toEqual([
+      ['모임에 가입하려는 이유를 알려주세요.', '동네 친구를 만나고 싶어요'],
+      ['주말 아침 참여가 가능하신가요?', '네, 가능해요'],
+    ]);
     expect(opened).toHaveLength(1);
     expect(opened[0].name).toBe('ScreenClubJoinComplete');
     const { nClubId, voClubMaster } = opened[0].args as { nClubId: number; voClubMaster: VoClubUser };
