@@ -1,10 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { localize } from '../../common/dart/extension/string_extension.ts';
+import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
+import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
+import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
+import { DialogImageSelectMedia } from '../dialog/d_image_select_media_bottom_sheet.tsx';
 import { PHOTO_SLOT_COUNT, type ProfilePhotoEditor } from './profile_photo_editor.ts';
 import '../../theme/profile.css';
+
+/** The picture-source sheet of a page, then the camera or the album with the square crop; `onFile` only for a picked photo. */
+export function pickProfilePhoto(context: DialogContext, onFile: (file: UploadFile) => void): void {
+  void new DialogImageSelectMedia({
+    context,
+    onCamera: () => void UtilBiz.openCamera(context, onFile),
+    onAlbum: () => void UtilBiz.openAlbum(context, onFile),
+  }).show();
+}
 
 const PhotoSlot = observer(function PhotoSlot({ editor, index }: { editor: ProfilePhotoEditor; index: number }) {
   const photo = editor.arrPhoto[index];

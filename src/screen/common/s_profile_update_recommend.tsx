@@ -9,7 +9,6 @@ import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../common/manager/mgr_notification.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
@@ -22,11 +21,10 @@ import { DaoAccountUpdateSido } from '../../data/remote/dao/dao_account_update_s
 import type { DaoCodeAdminDivision } from '../../data/remote/dao/dao_code_admin_division.ts';
 import type { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import { type ActiveAreaSelection, DialogActiveAreaSelectBottomSheet } from '../dialog/d_active_area_select_bottom_sheet.tsx';
-import { DialogImageSelectMedia } from '../dialog/d_image_select_media_bottom_sheet.tsx';
 import { FragmentMyInfoUserProperty } from '../main_my_info/fragment/f_my_info_user_property.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
-import { FragmentProfilePhotoSlots } from './f_profile_photo_slots.tsx';
+import { FragmentProfilePhotoSlots, pickProfilePhoto } from './f_profile_photo_slots.tsx';
 import { ProfilePhotoEditor } from './profile_photo_editor.ts';
 import '../../theme/profile.css';
 
@@ -288,12 +286,7 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
     () =>
       new ScreenProfileUpdateRecommendState(props, {
         close: () => closeOwnPage(pageRef.current),
-        pickPhoto: (onFile) =>
-          void new DialogImageSelectMedia({
-            context: pageRef,
-            onCamera: () => void UtilBiz.openCamera(pageRef, onFile),
-            onAlbum: () => void UtilBiz.openAlbum(pageRef, onFile),
-          }).show(),
+        pickPhoto: (onFile) => pickProfilePhoto(pageRef, onFile),
         showAreaSheet: (selection) => void new DialogActiveAreaSelectBottomSheet(selection).show(),
         scrollToEnd: () => void contentRef.current?.scrollToBottom(INTRODUCE_FOCUS_SCROLL_MS),
       }),

@@ -6,11 +6,9 @@ import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../../common/manager/mgr_notification.ts';
 import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { UtilBiz } from '../../../common/util/util_biz.ts';
 import { FragmentCommonAppBar } from '../../common/f_common_app_bar.tsx';
-import { FragmentProfilePhotoSlots } from '../../common/f_profile_photo_slots.tsx';
+import { FragmentProfilePhotoSlots, pickProfilePhoto } from '../../common/f_profile_photo_slots.tsx';
 import { ProfilePhotoEditor, type ProfilePhotoPorts } from '../../common/profile_photo_editor.ts';
-import { DialogImageSelectMedia } from '../../dialog/d_image_select_media_bottom_sheet.tsx';
 import { closeOwnPage } from '../../webview/close_own_page.ts';
 import { JoinNextButton } from './w_join_parts.tsx';
 import '../../../theme/club_join.css';
@@ -85,12 +83,7 @@ export function ScreenClubJoinPhotoRegister(props: ScreenClubJoinPhotoRegisterPr
     () =>
       new ScreenClubJoinPhotoRegisterState(props, {
         close: () => closeOwnPage(pageRef.current),
-        pickPhoto: (onFile) =>
-          void new DialogImageSelectMedia({
-            context: pageRef,
-            onCamera: () => void UtilBiz.openCamera(pageRef, onFile),
-            onAlbum: () => void UtilBiz.openAlbum(pageRef, onFile),
-          }).show(),
+        pickPhoto: (onFile) => pickProfilePhoto(pageRef, onFile),
       }),
   );
   return (

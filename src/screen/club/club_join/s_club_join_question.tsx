@@ -149,12 +149,8 @@ export class ScreenClubJoinQuestionState {
   }
 
   /** Every tap of "next", in either look: an unanswered question is the server's to refuse. */
-  async onTapNext(): Promise<JoinQuestionEnd> {
-    let end: JoinQuestionEnd = 'busy';
-    await this.joining.run(async () => {
-      end = await this.doNext();
-    });
-    return end;
+  onTapNext(): Promise<JoinQuestionEnd> {
+    return this.joining.runOr(() => this.doNext(), 'busy');
   }
 
   private async doNext(): Promise<JoinQuestionEnd> {
