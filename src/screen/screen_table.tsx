@@ -8,6 +8,9 @@ const placeholder =
   () =>
     import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
 
+/** The club-creation wizard's steps, one module for all of them. */
+const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
  * its placeholder rows with the screen's own module.
@@ -82,12 +85,18 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubExport: placeholder('ScreenClubExport'),
   ScreenClubSetting: placeholder('ScreenClubSetting'),
   ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
-  ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
+  ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
+  ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
+  ScreenClubCreateQuestion: () => clubCreate().then((m) => m.ScreenClubCreateQuestion),
+  ScreenClubCreateActiveArea: () => clubCreate().then((m) => m.ScreenClubCreateActiveArea),
+  ScreenClubCreateIntroduce: () => clubCreate().then((m) => m.ScreenClubCreateIntroduce),
+  ScreenClubCreateComplete: () => clubCreate().then((m) => m.ScreenClubCreateComplete),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 
   ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
-  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  ScreenSettingProfileUpdate: () => import('./main_my_info/s_setting_profile_update.tsx').then((m) => m.ScreenSettingProfileUpdate),
   DialogUserInfoCompleteBottomSheet: () =>
     import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
       (m) =>

@@ -32,7 +32,7 @@ import {
 import { CLUB_CATEGORIES, codesState, regionNames } from '../world/codes.ts';
 import { findMember, issueToken, mediaUrl, serverDate, type Member } from '../world/members.ts';
 import { chargeOrRefuse } from '../world/prices.ts';
-import { isStoredPath } from '../world/uploads.ts';
+import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 
 /**
  * The club tab, club pages and lists, membership (join, leave, expel, hand over, decide
@@ -46,6 +46,14 @@ import { isStoredPath } from '../world/uploads.ts';
  * charged); an applicant waiting for approval keeps them, paired with their questions, for the
  * master's join requests (/api/club/club_users_join_ready). Failures of the join and of the club
  * page are made with the general fault control (/__test/fault, routes/test_controls.ts).
+ *
+ * Creating a club (/api/club/club_new) takes the wizard's whole draft: a known category, a
+ * known province (and district of it, or none), a free name, the member limit and join mode,
+ * the picture as a stored path (the category's from /api/club/club_category_img, or the member's
+ * own upload from /api/auth/photo_upload) and `join_question[i]` (blank entries are dropped).
+ * The creator becomes the club's master. /api/club/club_duplicate_check answers 0 for a free
+ * name and a refusal with its alert otherwise. Failures of any of them are made with the
+ * general fault control (/__test/fault, routes/test_controls.ts).
  *
  * Test controls (test mode only):
  * - GET /__test/clubs/:id → the club's stored record (members, requests, likes), or {exists: false}.
@@ -437,6 +445,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const settings = readSettings(ctx, f);
     if (typeof settings === 'string')
       return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
+    // A category's own picture, or a photo this member uploaded; never a file of someone else's.
+    const image = settings.represent_image_path;
+    if (!image.startsWith('seed/') && !isOwnUpload(ctx, image, member.user_id))
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_image_invalid');
     const questions = indexed(f, 'join_question')
       .map((q) => q.trim())
       .filter((q) => q !== '');

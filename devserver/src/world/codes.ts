@@ -53,12 +53,13 @@ export const CLUB_CATEGORIES: CodeItem[] = [
   { code: 'social', code_name: '친목·수다' },
 ];
 
+/** A suggestion's name is its chip, its description the question the chip writes into the slot. */
 const CLUB_QUESTIONS: CodeItem[] = [
-  { code: 'Q01', code_name: '모임에 가입하려는 이유를 알려주세요.', description: '가입 동기를 알면 더 잘 맞는 회원을 모을 수 있어요.' },
-  { code: 'Q02', code_name: '간단한 자기소개를 부탁드려요.', description: '나이대, 사는 곳, 좋아하는 것을 적어 달라고 해 보세요.' },
-  { code: 'Q03', code_name: '모임 활동은 얼마나 자주 참여하실 수 있나요?', description: '정기 모임이 있다면 참여 가능 여부를 물어보세요.' },
-  { code: 'Q04', code_name: '관련 경험이 있으신가요?', description: '초보 환영 모임이라면 빼도 좋아요.' },
-  { code: 'Q05', code_name: '모임 규칙을 지켜 주실 수 있나요?', description: '모임 소개에 규칙을 적어 두면 좋아요.' },
+  { code: 'Q01', code_name: '가입 이유', description: '모임에 가입하려는 이유를 알려주세요.' },
+  { code: 'Q02', code_name: '자기소개', description: '간단한 자기소개를 부탁드려요.' },
+  { code: 'Q03', code_name: '참여 빈도', description: '모임 활동은 얼마나 자주 참여하실 수 있나요?' },
+  { code: 'Q04', code_name: '관련 경험', description: '관련 경험이 있으신가요?' },
+  { code: 'Q05', code_name: '모임 규칙', description: '모임 규칙을 지켜 주실 수 있나요?' },
 ];
 
 function seedEtc(): Record<string, CodeItem[]> {

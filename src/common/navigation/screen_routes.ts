@@ -10,6 +10,12 @@ import type { SimpleResult } from '../../data/simple_result.ts';
 /** The arguments of a screen built without any. */
 export type NoArgs = Record<string, never>;
 
+/** A club-creation step after the first. */
+export interface ClubCreateStepArgs {
+  /** Closes the steps before this one, back to the page that opened the wizard. */
+  onExit: () => void;
+}
+
 /**
  * Every screen and sheet the app opens: its class name → what it is built with. Only types may
  * appear here (value objects, callbacks), so that managers and data code can name a screen
@@ -103,7 +109,15 @@ export interface ScreenRoutes {
   /** The club's settings hub for a member or the master. */
   ScreenClubSetting: { nClubId: number; strClubName: string };
   ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
+  /** The club-creation wizard: each step after the first gets the exit of the step before. */
   ScreenClubCreateCategory: NoArgs;
+  ScreenClubCreateJoinMax: ClubCreateStepArgs;
+  ScreenClubCreateJoinApproval: ClubCreateStepArgs;
+  ScreenClubCreateQuestion: ClubCreateStepArgs;
+  ScreenClubCreateActiveArea: ClubCreateStepArgs;
+  ScreenClubCreateIntroduce: ClubCreateStepArgs;
+  /** The club the creation call returned. */
+  ScreenClubCreateComplete: { voClub: VoClub };
 
   // Store.
   ScreenStore: NoArgs;

@@ -7,7 +7,7 @@ export const BackPriority = {
   app: 10,
   /** The tab shell: back to the home tab before the app leaves. */
   shell: 20,
-  /** A page that takes the key itself instead of being popped (the withdrawal's last page). */
+  /** A page that takes the key itself instead of being popped (the withdrawal's last page, the club-creation wizard's end). */
   screen: 30,
   /** The app's dialogs; Ionic's own sheets and pop-overs take the press at the same priority. */
   dialog: 100,

@@ -10,7 +10,7 @@ const env = setUpDaoTestEnv();
 describe('DaoCodeEtc', () => {
   const variants: [keyof DaoCodeEtc, string][] = [
     ['reloadDataClubCategory', '운동·스포츠'],
-    ['reloadDataClubJoinQuestion', '모임에 가입하려는 이유를 알려주세요.'],
+    ['reloadDataClubJoinQuestion', '가입 이유'],
     ['reloadDataClubQuitReason', '모임 활동이 뜸해요'],
     ['reloadDataClubMemberOut', '모임 활동에 참여하지 않아요'],
     ['reloadDataMemberReport', '부적절한 사진'],

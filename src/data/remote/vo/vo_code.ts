@@ -7,7 +7,7 @@ export class VoCode extends VoBase {
   /** The value sent back to the server. */
   strCode = '';
   strName = '';
-  /** Extra text, e.g. the hint beside a club-creation question. */
+  /** Extra text, e.g. the whole question a club-creation suggestion writes. */
   strDescription = '';
 
   override fromJson(map: JsonMap): this {

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { localize } from '../../../common/dart/extension/string_extension.ts';
+import { type ScreenRoutes, Screens } from '../../../common/navigation/screen_routes.ts';
+import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
+import { ClubCreateExit, ClubCreateTileStep, clubDraft, closeClubCreatePage } from './club_create_wizard.ts';
+import { FragmentClubCreateStep, FragmentClubCreateTile } from './f_club_create_step.tsx';
+
+export type ScreenClubCreateJoinApprovalProps = ScreenRoutes['ScreenClubCreateJoinApproval'];
+
+/** The join modes, as the club's `join_direct` carries them, in the order shown. */
+export const CLUB_JOIN_MODES = [
+  { nJoinDirect: 2, strTitle: 'club_create_join_approval_direct', strDesc: 'club_create_join_approval_direct_desc' },
+  { nJoinDirect: 1, strTitle: 'club_create_join_approval_confirm', strDesc: 'club_create_join_approval_confirm_desc' },
+] as const;
+
+/** Step 3: newcomers join at once (2) or after the master approves them (1). Nothing is chosen on arrival. */
+export class ScreenClubCreateJoinApprovalState extends ClubCreateTileStep<number> {
+  readonly exit: ClubCreateExit;
+
+  constructor(props: ScreenClubCreateJoinApprovalProps, close: () => void) {
+    super(-1);
+    this.exit = new ClubCreateExit(props, close);
+  }
+
+  protected write(nJoinDirect: number): void {
+    clubDraft().nJoinDirect = nJoinDirect;
+  }
+
+  protected openNext(): Promise<void> {
+    return Screens.push('ScreenClubCreateQuestion', { onExit: this.exit.onExit });
+  }
+}
+
+export const ScreenClubCreateJoinApproval = observer(function ScreenClubCreateJoinApproval(props: ScreenClubCreateJoinApprovalProps) {
+  const pageRef = useRef<HTMLElement | null>(null);
+  const state = useScreenState(() => new ScreenClubCreateJoinApprovalState(props, () => closeClubCreatePage(pageRef.current)));
+  return (
+    <FragmentClubCreateStep
+      strScreen="club_create_join_approval"
+      pageRef={pageRef}
+      nStep={3}
+      strTitle="club_create_join_approval_title"
+      onExit={state.exit.onExit}
+    >
+      <div className="lm-club-create__list">
+        {CLUB_JOIN_MODES.map((mode) => (
+          <FragmentClubCreateTile
+            key={mode.nJoinDirect}
+            strValue={String(mode.nJoinDirect)}
+            fChosen={state.rxChosen === mode.nJoinDirect}
+            className="lm-club-create-tile--row lm-club-create-tile--mode"
+            onTap={() => state.onTapTile(mode.nJoinDirect)}
+          >
+            <span className="lm-club-create-tile__heading">{localize(mode.strTitle)}</span>
+            <span className="lm-club-create-tile__desc">{localize(mode.strDesc)}</span>
+          </FragmentClubCreateTile>
+        ))}
+      </div>
+    </FragmentClubCreateStep>
+  );
+});
