@@ -107,9 +107,8 @@ test.describe('club tab', () => {
     // a card opens the club's detail; back on the tab, it reloads with the chosen category
     const loads = watchClubMain(page);
     await cards(page).first().click();
-    const detail = page.locator('[data-screen="club_detail"][data-club-id="102"]');
-    await expect(detail.getByTestId('club-intro')).toBeVisible();
-    await detail.getByTestId('app-bar-back').click();
+    await expect(page.locator('[data-screen="club_detail"][data-club-id="102"]').getByTestId('club-intro')).toBeVisible();
+    await screen(page, 'club_detail').getByTestId('app-bar-back').click();
     await expect.poll(() => loads).toEqual(['category=food']);
     await expect(tab.getByRole('tab', { selected: true })).toHaveText('맛집·카페');
 
