@@ -29,7 +29,7 @@ export function JoinNextButton({ fIsReady, onTap }: { fIsReady: boolean; onTap: 
 /** The club master's photo in its ring; the default picture when the master has none. */
 export function JoinMasterPhoto({ strPhotoUrl }: { strPhotoUrl: string }) {
   return (
-    <div className="lm-club-join__master" data-testid="join-master-photo">
+    <div className="lm-club-join__master" data-testid="join-master-photo" data-photo-url={strPhotoUrl}>
       <ImageLoader
         path={Utils.getImagePath(strPhotoUrl, { fUseDefaultProfileImage: true })}
         width={80}
