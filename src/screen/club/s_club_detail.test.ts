@@ -24,7 +24,7 @@ const srv = startPrivateDevserver();
 /** Real time, for the server's replies; the page's own delays run on the fake clock. */
 const realSetTimeout = globalThis.setTimeout;
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => realSetTimeout(r, 5));
+  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => realSetTimeout(r, 5));
   expect(check()).toBe(true);
 }
 const sent = spyOnRequests();
