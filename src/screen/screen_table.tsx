@@ -10,6 +10,8 @@ const placeholder =
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+/** The pages of joining a club, likewise. */
+const clubJoin = () => import('./club/club_join/club_join_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -78,9 +80,9 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
-  ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
-  ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
+  ScreenClubJoinPhotoRegister: () => clubJoin().then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubJoinQuestion: () => clubJoin().then((m) => m.ScreenClubJoinQuestion),
+  ScreenClubJoinComplete: () => clubJoin().then((m) => m.ScreenClubJoinComplete),
   ScreenClubMember: placeholder('ScreenClubMember'),
   ScreenClubExport: placeholder('ScreenClubExport'),
   ScreenClubSetting: placeholder('ScreenClubSetting'),

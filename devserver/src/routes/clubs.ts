@@ -41,7 +41,11 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  * Refusals answer a non-zero code (`CLUB_CODE` of world/club_actions.ts) with an alert in the
  * member's language; a call without a signed-in member answers 119. Joining costs the session's
  * price (`club_join`, or `club_join_both` for a club of at most 2 members) and every join reply
- * carries the new balance as `carat`.
+ * carries the new balance as `carat`. A club with questions takes an answer to each, in the
+ * questions' order (`asks[0]`, `asks[1]`, …; a missing or blank one is refused before anything is
+ * charged); an applicant waiting for approval keeps them, paired with their questions, for the
+ * master's join requests (/api/club/club_users_join_ready). Failures of the join and of the club
+ * page are made with the general fault control (/__test/fault, routes/test_controls.ts).
  *
  * Creating a club (/api/club/club_new) takes the wizard's whole draft: a known category, a
  * known province (and district of it, or none), a free name, the member limit and join mode,
@@ -60,6 +64,8 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  *   (category "social" when not given), for long club lists.
  * - POST /__test/clubs/sign_in {user_id} → {token}: signs a seeded member in (a new token), to act
  *   as another member of a club.
+ * - GET /__test/clubs/:id/joins → {joins: [{user_id, asks}]}: every join call the club got, in
+ *   order, refused ones too, with the answers as they were sent.
  * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?} →
  *   {ok}: changes the club's member limit, admission (1 approval, 2 at once) or questions; with
  *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one.
@@ -262,13 +268,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const access = clubOf(ctx, req, f);
     if (!access.ok) return access.reply;
     const { member, club, mine } = access.value;
+    const sent = indexed(f, 'asks');
+    clubActionsState(ctx).joins.push({ club_id: club.club_id, user_id: member.user_id, asks: [...sent] });
     const balance = () => ({ carat: member.carat });
     if (mine) return fail(CLUB_CODE.alreadyMember, alertText(req, 'club_server_already_member'), balance());
     if (membershipOf(club, member.user_id)?.status === 'O') return fail(CLUB_CODE.ousted, alertText(req, 'club_server_ousted'), balance());
     const request = joinRequestOf(club, member.user_id);
     if (request?.status === 'R') return fail(CLUB_CODE.joinPending, alertText(req, 'club_server_join_pending'), balance());
     if (activeMembers(club).length >= club.max_join_count) return fail(CLUB_CODE.full, alertText(req, 'club_server_full'), balance());
-    const answers = indexed(f, 'asks').map((a) => a.trim());
+    const answers = sent.map((a) => a.trim());
     if (answers.length < club.join_question.length || answers.slice(0, club.join_question.length).some((a) => a === '')) {
       return fail(CLUB_CODE.answersMissing, alertText(req, 'club_server_answers_missing'), balance());
     }
@@ -585,6 +593,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return { ok: true };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));
+  app.get('/__test/clubs/:id/joins', async (req) => {
+    const clubId = Number((req.params as { id: string }).id);
+    return { joins: clubActionsState(ctx).joins.filter((j) => j.club_id === clubId) };
+  });
   app.get('/__test/clubs/:id', async (req) => {
     const club = clubsState(ctx).clubs.get(Number((req.params as { id: string }).id));
     return club ? { exists: true, club, push: [...clubActionsState(ctx).push.entries()] } : { exists: false };
