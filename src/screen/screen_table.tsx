@@ -76,6 +76,14 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubSetting: () => import('./club/s_club_setting.tsx').then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubSettingAlarm: () => import('./club/club_setting/s_club_setting_alarm.tsx').then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: placeholder('ScreenClubSettingEdit'),
+  ScreenClubSettingTransMaster: () =>
+    import('./club/club_setting/s_club_setting_trans_master.tsx').then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: placeholder('ScreenClubSettingDestroyDetermine'),
+  ScreenClubTransMaster: () => import('./club/s_club_trans_master.tsx').then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => import('./club/club_create/s_club_create_category.tsx').then((m) => m.ScreenClubCreateCategory),
 
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
@@ -102,7 +110,13 @@ export const SCREEN_TABLE: ScreenTable = {
     import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
   ScreenSettingManageAcquaintance: () =>
     import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
-  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  ScreenSettingManageClub: () => import('./main_my_info/club/s_setting_manage_club.tsx').then((m) => m.ScreenSettingManageClub),
+  ScreenSettingManageClubMember: () =>
+    import('./main_my_info/club/s_setting_manage_club_member.tsx').then((m) => m.ScreenSettingManageClubMember),
+  ScreenSettingManageClubLike: () =>
+    import('./main_my_info/club/s_setting_manage_club_like.tsx').then((m) => m.ScreenSettingManageClubLike),
+  ScreenSettingManageClubStandby: () =>
+    import('./main_my_info/club/s_setting_manage_club_standby.tsx').then((m) => m.ScreenSettingManageClubStandby),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 

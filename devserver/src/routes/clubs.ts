@@ -52,6 +52,10 @@ import { isStoredPath } from '../world/uploads.ts';
  *   (category "social" when not given), for long club lists.
  * - POST /__test/clubs/sign_in {user_id} → {token}: signs a seeded member in (a new token), to act
  *   as another member of a club.
+ * - POST /__test/clubs/likes {user_id, club_ids} → the member likes those clubs (and no others).
+ * - POST /__test/clubs/join_request {club_id, user_id, status: "R"|"J", reject_reason_name?, days_ago?}
+ *   → the member's join request to the club, waiting or rejected (with that reason), made that many
+ *   days ago; {ok: false} for a club that does not exist or a member who is in it.
  */
 
 /** The category row's first entry, which lists every club. */
@@ -534,6 +538,35 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const body = (req.body ?? {}) as { count?: unknown; category?: unknown };
     const category = typeof body.category === 'string' && isCategory(body.category) ? body.category : 'social';
     return { club_ids: addTestClubs(ctx, Math.min(Math.max(0, Number(body.count) || 0), 500), category) };
+  });
+  app.post('/__test/clubs/likes', async (req) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; club_ids?: unknown };
+    const userId = Number(body.user_id);
+    const ids = new Set(Array.isArray(body.club_ids) ? body.club_ids.map(Number) : []);
+    for (const club of liveClubs(ctx)) {
+      club.likes = club.likes.filter((id) => id !== userId);
+      if (ids.has(club.club_id)) club.likes.push(userId);
+    }
+    return { ok: true };
+  });
+  app.post('/__test/clubs/join_request', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const club = findClub(ctx, Number(body['club_id']));
+    const userId = Number(body['user_id']);
+    const status = body['status'] === 'J' ? 'J' : 'R';
+    if (!club || !findMember(ctx, userId) || membershipOf(club, userId)?.status === 'Y') return { ok: false };
+    const daysAgo = Math.max(0, Number(body['days_ago']) || 0);
+    const reasonName = typeof body['reject_reason_name'] === 'string' ? body['reject_reason_name'] : '';
+    club.join_requests = club.join_requests.filter((r) => r.user_id !== userId);
+    club.join_requests.push({
+      user_id: userId,
+      status,
+      answers: [],
+      created_at: serverDate(new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000)),
+      reject_reason: status === 'J' ? 'etc' : '',
+      reject_reason_name: status === 'J' ? reasonName : '',
+    });
+    return { ok: true };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));
   app.get('/__test/clubs/:id', async (req) => {

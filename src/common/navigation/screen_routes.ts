@@ -2,6 +2,7 @@ import type { EnumReportType, EnumUserPropertyType } from '../enum/enums.ts';
 import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
+import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
@@ -90,6 +91,17 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The club's settings hub for a member or the master. */
+  ScreenClubSetting: { nClubId: number; strClubName: string };
+  ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
+  /** The member's push switches of one club; the name heads the page. */
+  ScreenClubSettingAlarm: { nClubId: number; strClubName: string };
+  ScreenClubSettingEdit: { nClubId: number };
+  /** The master picks the member who takes the club over. */
+  ScreenClubSettingTransMaster: { nClubId: number };
+  ScreenClubSettingDestroyDetermine: { nClubId: number };
+  /** The master confirms handing the club over to `voMember`. */
+  ScreenClubTransMaster: { nClubId: number; voMaster: VoClubUser; voMember: VoClubUser };
   ScreenClubCreateCategory: NoArgs;
 
   // Store.
@@ -110,7 +122,11 @@ export interface ScreenRoutes {
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
+  /** The member's clubs: the menu and its three lists. */
   ScreenSettingManageClub: NoArgs;
+  ScreenSettingManageClubMember: NoArgs;
+  ScreenSettingManageClubLike: NoArgs;
+  ScreenSettingManageClubStandby: NoArgs;
   /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }
