@@ -83,8 +83,8 @@ export class ScreenClubSettingTransMasterState {
     this.load.dispose();
   }
 
-  retry(): void {
-    void this.runLoad(true);
+  retry(): Promise<void> {
+    return this.runLoad(true);
   }
 
   onTapMember(nIndex: number): void {
@@ -162,7 +162,7 @@ const PickerRow = observer(function PickerRow({ state, row }: { state: ScreenClu
 const PickerBody = observer(function PickerBody({ state }: { state: ScreenClubSettingTransMasterState }) {
   const phase = state.load.phase;
   if (phase.kind === 'loading') return null;
-  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => state.retry()} />;
+  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => void state.retry()} />;
   return (
     <ContentVirtualList
       scroll={state.scroll}
