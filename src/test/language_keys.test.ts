@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildLanguageTable } from '../../lang/language_table.ts';
-import { EnumEmptyDataType, EnumMoreMenu, EnumPushType, EnumReportType, TermsType } from '../common/enum/enums.ts';
+import { EnumClubMenuType, EnumEmptyDataType, EnumMoreMenu, EnumPushType, EnumReportType, TermsType } from '../common/enum/enums.ts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,6 +31,7 @@ const enumKeys = [
   ...EnumEmptyDataType.values.map((e) => e.strMessageKey),
   ...EnumPushType.values.map((p) => p.strLabelKey),
   ...EnumReportType.values.map((r) => r.strTitleKey),
+  ...EnumClubMenuType.values.map((m) => m.strLabelKey),
 ].filter((k) => k !== '');
 
 describe('language table', () => {
