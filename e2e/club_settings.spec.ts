@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { sendAppLink, watch } from './app_links.ts';
-import { commonDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
-import { quietDay, seedPreferences } from './saved_login.ts';
+import { openShellAs, sendAppLink, watch } from './app_links.ts';
+import { commonDialog, DEVSERVER, expect, screen, test } from './fixtures.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
 const ko = buildLanguageTable()['ko'];
@@ -13,14 +12,6 @@ const SAVE = '/api/club/club_push_setting_save';
 async function shot(page: Page, strName: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath(`${strName}-ko.png`) });
-}
-
-async function openShellAsSeeded(page: Page, devserver: Devserver): Promise<void> {
-  await devserver.post('/__test/home/event_popup', { popup: null });
-  const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: SEEDED_MEMBER })) as { token: string };
-  await seedPreferences(page, { user_id: SEEDED_MEMBER, token }, quietDay());
-  await page.goto('/');
-  await expect(screen(page, 'main')).toBeVisible();
 }
 
 const clubPage = (page: Page, nClubId: number) => page.locator(`[data-screen="club_detail"][data-club-id="${nClubId}"]`);
@@ -46,7 +37,7 @@ test.describe('club settings', () => {
     devserver,
     consoleErrors,
   }) => {
-    await openShellAsSeeded(page, devserver);
+    await openShellAs(page, devserver, SEEDED_MEMBER);
     const hub = await openSettings(page, 101);
     await expect(hub.getByTestId('club-setting-rows').getByRole('button')).toHaveText(
       titles(['club_setting_alarm', 'club_setting_withdraw']),
@@ -79,7 +70,7 @@ test.describe('club settings', () => {
   });
 
   test('a hub whose load fails says so and offers a retry, then shows the master his rows', async ({ page, devserver }) => {
-    await openShellAsSeeded(page, devserver);
+    await openShellAs(page, devserver, SEEDED_MEMBER);
     await sendAppLink(page, 'lumetta://?action=club_detail&clubid=100&retain=true');
     await expect(clubPage(page, 100).getByTestId('club-menu')).toBeVisible();
     await devserver.fault({ path: '/api/club/club_info', status: 503, times: 1 });
@@ -100,7 +91,7 @@ test.describe('club settings', () => {
     devserver,
     consoleErrors,
   }) => {
-    await openShellAsSeeded(page, devserver);
+    await openShellAs(page, devserver, SEEDED_MEMBER);
     const hub = await openSettings(page, 100);
     await hub.getByTestId('club-setting-club_setting_mater_trans').click();
     const picker = screen(page, 'club_setting_trans_master');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { commonDialog, tabButton, watch } from './app_links.ts';
+import { commonDialog, openShellAs, tabButton, watch } from './app_links.ts';
 import { expect, screen, test, type Devserver } from './fixtures.ts';
-import { pressBack, quietDay, seedPreferences } from './saved_login.ts';
+import { pressBack } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
 const ko = buildLanguageTable()['ko'];
@@ -21,11 +21,7 @@ async function shot(page: Page, strName: string): Promise<void> {
 
 /** The seeded member's my-clubs menu, reached from the my-info tab. */
 async function openMyClubs(page: Page, devserver: Devserver): Promise<void> {
-  await devserver.post('/__test/home/event_popup', { popup: null });
-  const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: SEEDED_MEMBER })) as { token: string };
-  await seedPreferences(page, { user_id: SEEDED_MEMBER, token }, quietDay());
-  await page.goto('/');
-  await expect(screen(page, 'main')).toBeVisible();
+  await openShellAs(page, devserver, SEEDED_MEMBER);
   await tabButton(page, 'myInfo').click();
   await myInfoTab(page).getByTestId('menu-my_info_manu_manage_club').click();
   await expect(screen(page, 'setting_manage_club')).toBeVisible();

@@ -11,10 +11,13 @@ export type PagePhase<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'r
  */
 export class PageLoad<T> {
   phase: PagePhase<T> = { kind: 'loading' };
+  private readonly fetch: () => Promise<T | undefined>;
   private nSeq = 0;
   private fIsGone = false;
 
-  constructor() {
+  /** `fetch` gives the data, or undefined when the load failed. */
+  constructor(fetch: () => Promise<T | undefined>) {
+    this.fetch = fetch;
     makeObservable<PageLoad<T>, 'setPhase'>(this, { phase: observableRef, setPhase: action });
   }
 
@@ -23,19 +26,18 @@ export class PageLoad<T> {
     return this.phase.kind === 'ready' ? this.phase.data : undefined;
   }
 
-  /** Runs one load; `fetch` gives the data, or undefined when the load failed. */
-  async run(fetch: () => Promise<T | undefined>): Promise<void> {
+  async run(): Promise<void> {
     const nSeq = ++this.nSeq;
-    const data = await fetch();
+    const data = await this.fetch();
     if (this.fIsGone || nSeq !== this.nSeq) return;
     if (data !== undefined) this.setPhase({ kind: 'ready', data });
     else if (this.phase.kind !== 'ready') this.setPhase({ kind: 'failed' });
   }
 
   /** A retry after a failed load: the page is empty again while it runs. */
-  retry(fetch: () => Promise<T | undefined>): Promise<void> {
+  retry(): Promise<void> {
     this.setPhase({ kind: 'loading' });
-    return this.run(fetch);
+    return this.run();
   }
 
   /** What is shown changed on the page (a saved change): the newest content, with no load. */

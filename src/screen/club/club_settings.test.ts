@@ -15,6 +15,7 @@ import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { alertTextOf, CLUB_TEST_MEMBER, signInAs } from '../../test/club_fixture.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
+import { disposeAfterEach } from '../../test/live_states.ts';
 import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
@@ -32,13 +33,8 @@ const env = setUpDaoTestEnv(async () => {
 setUpKoreanTexts();
 const sent = spyOnRequests();
 
-const live: { dispose(): void }[] = [];
-function keep<S extends { dispose(): void }>(state: S): S {
-  live.push(state);
-  return state;
-}
+const keep = disposeAfterEach();
 afterEach(() => {
-  for (const s of live.splice(0)) s.dispose();
   vi.useRealTimers();
 });
 
@@ -272,7 +268,7 @@ describe('hand-over confirmation', () => {
     const heard: unknown[] = [];
     const listener = {};
     ManagerNotification.shared.listen(listener, strNotificationTransMaster, (n) => heard.push(n.mapPayload));
-    live.push({ dispose: () => ManagerNotification.shared.remove(listener, strNotificationTransMaster) });
+    keep({ dispose: () => ManagerNotification.shared.remove(listener, strNotificationTransMaster) });
     const state = new ScreenClubTransMasterState({ nClubId: RUN, voMaster: MASTER, voMember: TAKER }, () => nClosed++);
     return { state, closed: () => nClosed, heard: () => heard };
   }

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { CLUB_CLOSE_EVENTS, ClubPages } from '../../common/navigation/club_pages.ts';
+import { CLUB_CLOSE_EVENTS } from '../../common/navigation/club_pages.ts';
 import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { PageLoad } from '../../common/util/page_load.ts';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoClubDetail } from '../../data/remote/dao/dao_club_detail.ts';
 import { FragmentSettingPage } from '../main_my_info/f_setting_page.tsx';
+import { ClubSettingPageState } from './club_setting/club_setting_page.ts';
 import { FragmentSettingManageClubMenu, MENU_ALWAYS_ENABLED } from '../main_my_info/club/f_setting_manage_club_menu.tsx';
 
 export type ScreenClubSettingProps = ScreenRoutes['ScreenClubSetting'];
@@ -48,15 +48,9 @@ export const MEMBER_ROWS: readonly ClubSettingRow[] = [
  * without the club the role is unknown, so no rows are guessed. The page closes when the member
  * leaves the club, the club is deleted or the master hands it over.
  */
-export class ScreenClubSettingState {
-  readonly props: ScreenClubSettingProps;
-  /** Whether the member runs the club. */
-  readonly load = new PageLoad<boolean>();
-  private readonly page: () => Element | null;
-
+export class ScreenClubSettingState extends ClubSettingPageState<ScreenClubSettingProps, boolean> {
   constructor(props: ScreenClubSettingProps, page: () => Element | null) {
-    this.props = props;
-    this.page = page;
+    super(props, page, CLUB_CLOSE_EVENTS);
   }
 
   get arrRow(): readonly ClubSettingRow[] {
@@ -65,25 +59,11 @@ export class ScreenClubSettingState {
     return fIsMaster ? MASTER_ROWS : MEMBER_ROWS;
   }
 
-  onFirstLayout(): void {
-    ClubPages.bind(this, this.props.nClubId, CLUB_CLOSE_EVENTS, this.page);
-    void this.load.run(() => this.fetch());
-  }
-
-  dispose(): void {
-    ClubPages.release(this);
-    this.load.dispose();
-  }
-
-  retry(): void {
-    void this.load.retry(() => this.fetch());
-  }
-
   onTapRow(row: ClubSettingRow): void {
     void row.open(this.props);
   }
 
-  private async fetch(): Promise<boolean | undefined> {
+  protected async fetch(): Promise<boolean | undefined> {
     const dao = new DaoClubDetail();
     const result = await dao.reloadData(this.props.nClubId, CLUB_SETTING_ENTRY_POINT);
     return result.fIsSuccess ? dao.voClub.getIsMaster() : undefined;
@@ -93,7 +73,7 @@ export class ScreenClubSettingState {
 const SettingBody = observer(function SettingBody({ state }: { state: ScreenClubSettingState }) {
   const phase = state.load.phase;
   if (phase.kind === 'loading') return null;
-  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => state.retry()} />;
+  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => void state.retry()} />;
   return (
     <div data-testid="club-setting-rows" data-role={phase.data ? 'master' : 'member'}>
       {state.arrRow.map((row) => (

@@ -4,15 +4,14 @@ import { useRef } from 'react';
 import { sprintf } from 'sprintf-js';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { strNotificationClubDestroy } from '../../../common/manager/mgr_notification.ts';
-import { ClubPages } from '../../../common/navigation/club_pages.ts';
 import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { PageLoad } from '../../../common/util/page_load.ts';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import { DaoClubAlarm } from '../../../data/remote/dao/dao_club_alarm.ts';
 import { DaoClubAlarmUpdate } from '../../../data/remote/dao/dao_club_alarm_update.ts';
 import { FragmentSettingPage } from '../../main_my_info/f_setting_page.tsx';
+import { ClubSettingPageState } from './club_setting_page.ts';
 import '../../../theme/club_settings.css';
 
 export type ScreenClubSettingAlarmProps = ScreenRoutes['ScreenClubSettingAlarm'];
@@ -35,31 +34,13 @@ export function withSwitch(switches: ClubAlarmSwitches, nIndex: number, fOn: boo
  * and a switch shows what the server holds: it moves once its save is accepted and stays when
  * the save fails. One save at a time, so the last one sent is the one the server keeps.
  */
-export class ScreenClubSettingAlarmState {
-  readonly props: ScreenClubSettingAlarmProps;
-  readonly load = new PageLoad<ClubAlarmSwitches>();
+export class ScreenClubSettingAlarmState extends ClubSettingPageState<ScreenClubSettingAlarmProps, ClubAlarmSwitches> {
   /** A save is on its way: the switches take no tap meanwhile. */
   fIsSaving = false;
-  private readonly page: () => Element | null;
 
   constructor(props: ScreenClubSettingAlarmProps, page: () => Element | null) {
-    this.props = props;
-    this.page = page;
+    super(props, page, [strNotificationClubDestroy]);
     makeObservable<ScreenClubSettingAlarmState, 'setSaving'>(this, { fIsSaving: observable, setSaving: action });
-  }
-
-  onFirstLayout(): void {
-    ClubPages.bind(this, this.props.nClubId, [strNotificationClubDestroy], this.page);
-    void this.load.run(() => this.fetch());
-  }
-
-  dispose(): void {
-    ClubPages.release(this);
-    this.load.dispose();
-  }
-
-  retry(): void {
-    void this.load.retry(() => this.fetch());
   }
 
   /** A switch asks for a new value: sent with the other two as they are shown; false when nothing was saved. */
@@ -78,7 +59,7 @@ export class ScreenClubSettingAlarmState {
     this.fIsSaving = f;
   }
 
-  private async fetch(): Promise<ClubAlarmSwitches | undefined> {
+  protected async fetch(): Promise<ClubAlarmSwitches | undefined> {
     const dao = new DaoClubAlarm();
     const result = await dao.reloadData(this.props.nClubId);
     return result.fIsSuccess ? [dao.fIsOnFeed, dao.fIsOnChat, dao.fIsOnNewMember] : undefined;
@@ -89,7 +70,7 @@ const AlarmSwitches = observer(function AlarmSwitches({ state }: { state: Screen
   const phase = state.load.phase;
   if (phase.kind === 'loading') return null;
   // Switches drawn off because their values could not be read would say something false.
-  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => state.retry()} />;
+  if (phase.kind === 'failed') return <WidgetLoadFailed onRetry={() => void state.retry()} />;
   return (
     <>
       {CLUB_ALARM_LABELS.map((strKey, i) => {

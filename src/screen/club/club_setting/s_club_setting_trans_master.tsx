@@ -7,10 +7,8 @@ import { ContextExtension } from '../../../common/dart/extension/context_extensi
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { strNotificationTransMaster } from '../../../common/manager/mgr_notification.ts';
-import { ClubPages } from '../../../common/navigation/club_pages.ts';
 import { Screens, type ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { PageLoad } from '../../../common/util/page_load.ts';
 import { ScreenTimers } from '../../../common/util/screen_timers.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { ContentScrollElement, ContentVirtualList } from '../../../common/widget/w_content_virtual_list.tsx';
@@ -21,6 +19,7 @@ import { Tap } from '../../../common/widget/w_tap.tsx';
 import { DaoClubUser } from '../../../data/remote/dao/dao_club_user.ts';
 import type { VoClubUser } from '../../../data/remote/vo/vo_club_user.ts';
 import { FragmentSettingPage } from '../../main_my_info/f_setting_page.tsx';
+import { ClubSettingPageState } from './club_setting_page.ts';
 import { closeOwnPage } from '../../webview/close_own_page.ts';
 import '../../../theme/club_settings.css';
 
@@ -44,9 +43,7 @@ interface MemberRow {
  * with no other member says so and the picker closes; a load that fails offers a retry (the
  * members are unknown, not absent). The picker closes once the hand-over is done.
  */
-export class ScreenClubSettingTransMasterState {
-  readonly props: ScreenClubSettingTransMasterProps;
-  readonly load = new PageLoad<DaoClubUser>();
+export class ScreenClubSettingTransMasterState extends ClubSettingPageState<ScreenClubSettingTransMasterProps, DaoClubUser> {
   readonly scroll = new ContentScrollElement();
   /** The chosen member's index in the list, -1 for none. */
   nChosen = -1;
@@ -54,7 +51,7 @@ export class ScreenClubSettingTransMasterState {
   private readonly timers = new ScreenTimers();
 
   constructor(props: ScreenClubSettingTransMasterProps, ports: TransMasterPickerPorts) {
-    this.props = props;
+    super(props, ports.page, [strNotificationTransMaster]);
     this.ports = ports;
     makeObservable(this, { nChosen: observable, onTapMember: action });
   }
@@ -67,24 +64,25 @@ export class ScreenClubSettingTransMasterState {
     return this.load.data?.arrMember[this.nChosen];
   }
 
-  onFirstLayout(): void {
-    ClubPages.bind(this, this.props.nClubId, [strNotificationTransMaster], this.ports.page);
-    void this.runLoad(false);
-  }
-
   onForeground(): void {
     // An alert asked for in the background was not shown.
     this.scheduleNoMemberAlert();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.timers.dispose();
-    ClubPages.release(this);
-    this.load.dispose();
+    super.dispose();
   }
 
-  retry(): Promise<void> {
-    return this.runLoad(true);
+  /** Either load, first or retried, may find nobody to pick. */
+  protected override async reload(): Promise<void> {
+    await super.reload();
+    this.scheduleNoMemberAlert();
+  }
+
+  override async retry(): Promise<void> {
+    await super.retry();
+    this.scheduleNoMemberAlert();
   }
 
   onTapMember(nIndex: number): void {
@@ -98,12 +96,6 @@ export class ScreenClubSettingTransMasterState {
     const voMember = this.voChosen;
     if (!dao || !voMember) return;
     void Screens.push('ScreenClubTransMaster', { nClubId: this.props.nClubId, voMaster: dao.voMaster, voMember });
-  }
-
-  private async runLoad(fRetry: boolean): Promise<void> {
-    const fetch = () => this.fetch();
-    await (fRetry ? this.load.retry(fetch) : this.load.run(fetch));
-    this.scheduleNoMemberAlert();
   }
 
   private scheduleNoMemberAlert(): void {
@@ -122,7 +114,7 @@ export class ScreenClubSettingTransMasterState {
     if (fShown && !this.timers.isDisposed) this.ports.close();
   }
 
-  private async fetch(): Promise<DaoClubUser | undefined> {
+  protected async fetch(): Promise<DaoClubUser | undefined> {
     const dao = new DaoClubUser();
     const result = await dao.reloadData(this.props.nClubId);
     return result.fIsSuccess ? dao : undefined;

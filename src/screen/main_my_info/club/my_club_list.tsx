@@ -43,7 +43,7 @@ export async function fetchClubs(dao: DaoMyClubList): Promise<VoClub[] | undefin
  * keeps the list), its rows and the pull that reloads it. Every card opens the club.
  */
 export abstract class MyClubListState<T> {
-  readonly load = new PageLoad<T>();
+  readonly load = new PageLoad<T>(() => this.fetch());
   readonly scroll = new ContentScrollElement();
 
   protected abstract fetch(): Promise<T | undefined>;
@@ -64,11 +64,11 @@ export abstract class MyClubListState<T> {
   }
 
   reload(): Promise<void> {
-    return this.load.run(() => this.fetch());
+    return this.load.run();
   }
 
   retry(): void {
-    void this.load.retry(() => this.fetch());
+    void this.load.retry();
   }
 
   onTapClub(voClub: VoClub): void {

@@ -8,6 +8,7 @@ import { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
 import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
 import { devserver } from '../../../test/devserver_client.ts';
+import { disposeAfterEach } from '../../../test/live_states.ts';
 import { setUpKoreanTexts } from '../../../test/korean_texts.ts';
 import { signInNewMember } from '../../../test/member_actions_fixture.ts';
 import { recordScreens } from '../../../test/screen_recorder.ts';
@@ -25,13 +26,8 @@ setUpDaoTestEnv(async () => {
 });
 setUpKoreanTexts();
 
-const live: { dispose(): void }[] = [];
-function keep<S extends { dispose(): void }>(state: S): S {
-  live.push(state);
-  return state;
-}
+const keep = disposeAfterEach();
 afterEach(() => {
-  for (const s of live.splice(0)) s.dispose();
   cleanup();
   vi.useRealTimers();
 });

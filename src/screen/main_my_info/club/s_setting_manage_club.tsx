@@ -32,7 +32,7 @@ const NO_COUNTS: ClubCounts = { nCountJoin: 0, nCountLike: 0, nCountJoinReady: 0
  * after the first frame and again each time the page is back on screen (after one of the lists).
  */
 export class ScreenSettingManageClubState {
-  readonly load = new PageLoad<ClubCounts>();
+  readonly load = new PageLoad<ClubCounts>(fetchCounts);
 
   onFirstLayout(): void {
     void this.reload();
@@ -52,11 +52,11 @@ export class ScreenSettingManageClubState {
   }
 
   reload(): Promise<void> {
-    return this.load.run(fetchCounts);
+    return this.load.run();
   }
 
   retry(): void {
-    void this.load.retry(fetchCounts);
+    void this.load.retry();
   }
 
   onTapRow(screen: MyClubListScreen): void {
