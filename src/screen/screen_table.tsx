@@ -93,7 +93,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenStore: () => import('./store/s_store.tsx').then((m) => m.ScreenStore),
 
   ScreenSettingProfile: () => import('./main_my_info/s_setting_profile.tsx').then((m) => m.ScreenSettingProfile),
-  ScreenSettingProfileUpdate: placeholder('ScreenSettingProfileUpdate'),
+  ScreenSettingProfileUpdate: () => import('./main_my_info/s_setting_profile_update.tsx').then((m) => m.ScreenSettingProfileUpdate),
   DialogUserInfoCompleteBottomSheet: () =>
     import('./dialog/d_user_info_complete_bottom_sheet.tsx').then(
       (m) =>

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildLanguageTable } from '../../lang/language_table.ts';
-import { EnumClubMenuType, EnumEmptyDataType, EnumMoreMenu, EnumPushType, EnumReportType, TermsType } from '../common/enum/enums.ts';
+import {
+  EnumClubMenuType,
+  EnumEmptyDataType,
+  EnumMoreMenu,
+  EnumPushType,
+  EnumReportType,
+  EnumUserPropertyType,
+  TermsType,
+} from '../common/enum/enums.ts';
+import { MULTI_CHOICE_PAGES, SINGLE_CHOICE_PAGES } from '../screen/main_my_info/profile_update_rules.ts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,11 +33,13 @@ function literalKeys(): string[] {
   return [...keys].sort();
 }
 
-/** Keys the screens show through the enumerations they draw. */
+/** Keys the screens show through the enumerations and page tables they draw. */
 const enumKeys = [
   ...TermsType.values.map((t) => t.strLabelKey),
   ...EnumMoreMenu.values.map((m) => m.strLabelKey),
   ...EnumEmptyDataType.values.map((e) => e.strMessageKey),
+  ...EnumUserPropertyType.values.map((e) => e.strLabelKey),
+  ...[...Object.values(MULTI_CHOICE_PAGES), ...Object.values(SINGLE_CHOICE_PAGES)].flatMap((p) => [p.strTitleKey, p.strDescKey]),
   ...EnumPushType.values.map((p) => p.strLabelKey),
   ...EnumReportType.values.map((r) => r.strTitleKey),
   ...EnumClubMenuType.values.map((m) => m.strLabelKey),

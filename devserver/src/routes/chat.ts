@@ -37,7 +37,6 @@ import { ownChannel } from '../world/channel_actions.ts';
 import { asMember, clubOf } from '../world/club_actions.ts';
 import { activeMembers, clubsState, membershipOf, renderClub, renderClubUser, type Club } from '../world/clubs.ts';
 import { findMember, membersState, renderCommonUser, type Member } from '../world/members.ts';
-import { chargeOrRefuse, isPriceKey } from '../world/prices.ts';
 import { asksTo, blockOf, isHidden, likesTo, listedCardExtra, relationCard } from '../world/relations.ts';
 import { provideSessionCount } from '../world/session.ts';
 import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
@@ -69,13 +68,13 @@ import { drawPicture } from './media.ts';
  * - POST /__test/chat/partners {enabled, reply_delay_ms?, idle_ms?} (both ms; 0 for idle = never)
  * - POST /__test/chat/say {channel_id | club_id, user_id?, type?, message} → {id}: a message of
  *   the partner (or of `user_id`) now.
- * - POST /__test/chat/open {a, b, friend?, pay_key?, pinned?} → {channel_id}: the room of the two members
- *   (made when missing); with `pay_key` (a price key, or null for none) a request room of `a`;
- *   `pinned` pins it for `a`.
+ * - POST /__test/chat/open {a, b, friend?, pinned?} → {channel_id}: the room of the two members
+ *   (made when missing); `pinned` pins it for `a`. Sending in a room costs nothing: the paid step
+ *   is opening a direct chat, whose price the app shows first.
  * - POST /__test/chat/seed {channel_id | club_id, count, days?} → {count}: `count` made-up messages
  *   (at most 20 000) appended to the room over the last `days` days (60), all read.
  * - GET /__test/chat/channel/:id → {users, messages: [{id, type, body, sender}], last_read, fixed,
- *   alarm_off, exited, pay_key}
+ *   alarm_off, exited}
  * - GET /__test/chat/club/:id → {messages: [{id, type, body, sender}]}: a club room's messages.
  */
 
@@ -83,7 +82,6 @@ export const CHAT_CODE = {
   badRequest: 1,
   channelNotFound: 501,
   blocked: 502,
-  caratShort: 503,
   badMessage: 504,
 } as const;
 
@@ -347,14 +345,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const body = storedBody(ctx, type, message, member.user_id);
     if (body === undefined) return refuse(req, CHAT_CODE.badMessage, 'chat_server_bad_message');
     settleChat(ctx);
-    if (room.kind === 'channel' && room.payKey && room.payer === member.user_id) {
-      const short = chargeOrRefuse(ctx, req, member, room.payKey, {
-        code: CHAT_CODE.caratShort,
-        alertKey: 'chat_server_carat_short',
-        balances,
-      });
-      if (short) return short;
-    }
     const sent = addChatMessage(ctx, room, { sender: member.user_id, type, body });
     scheduleReply(ctx, room, member, sent);
     return ok({ talk_list: renderMessages(ctx, room, messagesAfter(room, lastId)), ...balances(member) });
@@ -415,13 +405,9 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/__test/chat/open', async (req) => {
-    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pay_key?: string | null; pinned?: boolean };
+    const body = (req.body ?? {}) as { a: number; b: number; friend?: boolean; pinned?: boolean };
     const ch = openChannel(ctx, Number(body.a), Number(body.b), { friend: body.friend });
     if (body.pinned) ch.fixed.add(Number(body.a));
-    if (body.pay_key !== undefined) {
-      ch.payKey = body.pay_key !== null && isPriceKey(body.pay_key) ? body.pay_key : null;
-      ch.payer = Number(body.a);
-    }
     return { ok: true, channel_id: ch.channel_id };
   });
 
@@ -443,7 +429,6 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       fixed: [...ch.fixed],
       alarm_off: [...ch.alarmOff],
       exited: [...ch.exited],
-      pay_key: ch.payKey,
     };
   });
 }

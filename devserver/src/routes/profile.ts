@@ -37,10 +37,12 @@ import { isOwnUpload } from '../world/uploads.ts';
  *
  * Test controls (test mode only):
  * - POST /__test/profile/approve_photos {user_id}: every photo of the member is approved.
- * - POST /__test/profile/fill {user_id, photos?: 0..6, under_review?: bool}: the member's profile is
- *   complete but for its photos: region, a long status message, height and a choice in every
- *   property list; it gets `photos` seeded photos (3 when absent), approved unless `under_review`.
- *   With 3 or more photos the profile is at 100 %; with 2, one more photo completes it.
+ * - POST /__test/profile/fill {user_id, photos?: 0..6, under_review?: bool, except?: string[]}: the
+ *   member's profile is complete but for its photos: region, a long status message, height and a
+ *   choice in every property list; it gets `photos` seeded photos (3 when absent), approved unless
+ *   `under_review`. With 3 or more photos the profile is at 100 %; with 2, one more photo
+ *   completes it. The parts named in `except` ("sido", "status_message" or a property list's
+ *   key) are left empty instead.
  * - GET /__test/profile/:userId → {nickname, photos, properties, sido, sigungu, status_message,
  *   carat, free_carat, pay_carat, rewarded, percent}
  */
@@ -199,17 +201,21 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   app.post('/__test/profile/fill', async (req, reply) => {
-    const body = (req.body ?? {}) as { user_id?: number; photos?: number; under_review?: boolean };
+    const body = (req.body ?? {}) as { user_id?: number; photos?: number; under_review?: boolean; except?: unknown };
     const m = findMember(ctx, Number(body.user_id));
     const nPhotos = body.photos ?? 3;
     if (!m || !Number.isInteger(nPhotos) || nPhotos < 0 || nPhotos > PHOTO_MAX) return reply.code(400).send({ ok: false });
+    const except = new Set(Array.isArray(body.except) ? body.except.map(String) : []);
     const codes = codesState(ctx);
     const province = codes.sido[0];
-    m.sido = province.sido;
-    m.sigungu = province.sigungu[0]?.sigungu ?? '';
-    m.status_message = '주말마다 산책하고 맛집을 찾아다녀요. 편하게 이야기 나눌 친구를 찾고 있어요.';
+    m.sido = except.has('sido') ? '' : province.sido;
+    m.sigungu = except.has('sido') ? '' : (province.sigungu[0]?.sigungu ?? '');
+    m.status_message = except.has('status_message') ? '' : '주말마다 산책하고 맛집을 찾아다녀요. 편하게 이야기 나눌 친구를 찾고 있어요.';
     if (m.height <= 0) m.height = 170;
-    for (const key of USER_PROPERTY_KEYS) if (m.properties[key].length === 0) m.properties[key] = [codes.userProperty[key][0].code];
+    for (const key of USER_PROPERTY_KEYS) {
+      if (except.has(key)) m.properties[key] = [];
+      else if (m.properties[key].length === 0) m.properties[key] = [codes.userProperty[key][0].code];
+    }
     m.photos = Array.from({ length: nPhotos }, (_, i) => ({
       id: nextPhotoId(ctx),
       photo: `seed/avatar_${m.user_id}_${i + 1}.svg`,

@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context.ts';
 import { activeMembers, clubsState, findClub, membershipOf, type Club } from './clubs.ts';
 import { findMember, membersState, mediaUrl, seededRandom, serverDate, TEST_MEMBER_ID, type Member } from './members.ts';
-import type { PriceKey } from './prices.ts';
 import { areFriends, isHidden, likesTo } from './relations.ts';
 
 /**
@@ -70,9 +69,6 @@ export interface ChatChannel extends RoomBase {
   alarmOff: Set<number>;
   /** Members who left the room; it is no longer listed for them. */
   exited: Set<number>;
-  /** A request room: each message of `payer` costs this price until the partner answers. */
-  payKey: PriceKey | null;
-  payer: number;
 }
 
 export interface ClubRoom extends RoomBase {
@@ -207,7 +203,7 @@ export function channelBetween(ctx: ServerContext, a: number, b: number): ChatCh
   return undefined;
 }
 
-function newChannel(state: ChatState, a: number, b: number, at: number, opts: { friend?: boolean; payKey?: PriceKey } = {}): ChatChannel {
+function newChannel(state: ChatState, a: number, b: number, at: number, opts: { friend?: boolean } = {}): ChatChannel {
   const ch: ChatChannel = {
     kind: 'channel',
     channel_id: state.nNextChannelId++,
@@ -216,8 +212,6 @@ function newChannel(state: ChatState, a: number, b: number, at: number, opts: { 
     friend: opts.friend ?? false,
     alarmOff: new Set(),
     exited: new Set(),
-    payKey: opts.payKey ?? null,
-    payer: opts.payKey ? a : 0,
     messages: [],
     lastRead: new Map(),
     fixed: new Set(),
@@ -228,12 +222,7 @@ function newChannel(state: ChatState, a: number, b: number, at: number, opts: { 
 }
 
 /** The room of the two members: the existing one (back in the opener's list if left) or a new one. */
-export function openChannel(
-  ctx: ServerContext,
-  opener: number,
-  partner: number,
-  opts: { friend?: boolean; payKey?: PriceKey } = {},
-): ChatChannel {
+export function openChannel(ctx: ServerContext, opener: number, partner: number, opts: { friend?: boolean } = {}): ChatChannel {
   const existing = channelBetween(ctx, opener, partner);
   if (existing) {
     existing.exited.delete(opener);
@@ -337,7 +326,6 @@ export function addChatMessage(ctx: ServerContext, room: ChatRoom, fields: NewCh
   if (room.kind === 'channel') {
     // A new message brings the room back to whoever had left it.
     room.exited.clear();
-    if (room.payKey && fields.sender > 0 && fields.sender !== room.payer) room.payKey = null;
   } else {
     const club = findClub(ctx, room.club_id);
     if (club) club.last_club_chat_at = serverDate(new Date(at));
@@ -618,7 +606,6 @@ interface SeedRoom {
   partner: number;
   friend?: boolean;
   pinned?: boolean;
-  payKey?: PriceKey;
   daysAgo: number;
   /** Lines of the partner the test member has not read yet (the newest ones). */
   unreadByMe?: number;
@@ -701,7 +688,6 @@ const TEST_ROOMS: SeedRoom[] = [
   },
   {
     partner: 18,
-    payKey: 'direct_chat',
     daysAgo: 0,
     unreadByPartner: true,
     lines: [['a', 'text', '안녕하세요, 독서 모임에서 봤어요. 책 이야기 나누고 싶어요!', 0]],
@@ -800,7 +786,7 @@ function seedChat(ctx: ServerContext): ChatState {
   for (const seed of TEST_ROOMS) {
     const partner = T + seed.partner;
     const start = dayStart(seed.daysAgo);
-    const ch = newChannel(state, T, partner, start - 5 * MIN, { friend: seed.friend, payKey: seed.payKey });
+    const ch = newChannel(state, T, partner, start - 5 * MIN, { friend: seed.friend });
     seedLines(ctx, state, ch, seed.lines, start);
     readAll(ch, [T, partner]);
     if (seed.unreadByMe) ch.lastRead.set(T, idBeforeLastOf(ch, partner, seed.unreadByMe));

@@ -42,7 +42,8 @@ const MIME_EXTENSIONS: Record<UploadKind, Record<string, string>> = {
 function extensionOf(kind: UploadKind, filename: string, mimetype: string): string | undefined {
   const dot = filename.lastIndexOf('.');
   const byName = dot >= 0 ? EXTENSIONS[kind][filename.slice(dot + 1).toLowerCase()] : undefined;
-  return byName ?? MIME_EXTENSIONS[kind][mimetype.toLowerCase()];
+  // Recorders name their codec too ("audio/webm;codecs=opus"): the type is what comes before it.
+  return byName ?? MIME_EXTENSIONS[kind][mimetype.split(';')[0].trim().toLowerCase()];
 }
 
 /** Who uploaded each stored file; dropped with the world, so files of an earlier world are nobody's. */

@@ -22,6 +22,8 @@ export const NamedColors = {
   disabledText: 0x7f525978,
   fieldFill: 0xfff2f3ff,
   cellFill: 0xfff4f5f9,
+  /** The introduction box of the profile editor. */
+  paper: 0xfff6f7f9,
   /** A chosen cell; the push banner's edge. */
   paleYellow: 0xfffff2bb,
   lilac: 0xffb29aff,
@@ -32,6 +34,8 @@ export const NamedColors = {
   /** The state of a pending join request over its club's card. */
   standbyYellow: 0xfff2c17e,
   orange: 0xffdf8600,
+  /** The profile editor's nickname hint line. */
+  apricot: 0xfff2c17e,
   red: 0xffff3b30,
   errorRed: 0xffbf2113,
   green: 0xff036141,

@@ -53,6 +53,10 @@ export const CHAT_INIT_TEXT_DELAY_MS = 300;
 export const CHAT_GIFT_FLASH_TIMEOUT_MS = 8000;
 /** A voice bubble starts its sound this long after its own stop broadcast has reached it. */
 export const VOICE_PLAY_START_DELAY_MS = 100;
+/** A picked photo's upload starts this long after the wait cursor came up. */
+export const CHAT_PHOTO_UPLOAD_DELAY_MS = 10;
+/** The voice recorder's counter goes up by one second this often. */
+export const VOICE_RECORD_TICK_MS = 1000;
 
 // Voice playback and translation cache
 /** While a sound plays, its position is read and reported this often. */
@@ -230,6 +234,16 @@ export const COMPANY_DETAIL_SCROLL_DELAY_MS = 330;
 export const PROFILE_PHOTO_APPROVAL_DELAY_MS = 250;
 /** After an accepted approval request, the completeness check runs this much later. */
 export const PROFILE_COMPLETE_CHECK_DELAY_MS = 10;
+
+// Profile editor
+/** A menu choice slides the editor's carousel to its page over this time… */
+export const PROFILE_EDITOR_SLIDE_MS = 300;
+/** …and for this long the carousel's own page reports do not move the menu. */
+export const PROFILE_EDITOR_MENU_MOVE_MS = 350;
+/** After a saved page, the completeness check runs this much later (the carousel is already moving). */
+export const PROFILE_EDITOR_CHECK_DELAY_MS = 1;
+/** After the menu redraws, its chosen item glides to the middle this much later. */
+export const PROFILE_EDITOR_MENU_SCROLL_DELAY_MS = 100;
 
 // Store and settings pages
 /** A link's store section reaches the store's tab bar this much later. */

@@ -73,6 +73,17 @@ const MEMBER_RECORD = {
   rxPhotoApprovalStatusMessage: 'strPhotoApprovalStatusMessage',
 } as const satisfies MemberRecordTable;
 
+/** The property lists the profile editor changes. */
+export type AccountPropertyListField = 'rxCharacter' | 'rxInterest' | 'rxJob' | 'rxFriend' | 'rxWorry' | 'rxReligion';
+
+/** The member's region as the account holds it: province and district, code and name. */
+export interface AccountActiveArea {
+  strSido: string;
+  strSidoName: string;
+  strSigungu: string;
+  strSigunguName: string;
+}
+
 /** The record's start values, as the fields declare them; taken when the account is made. */
 let memberStart: Record<string, unknown> = {};
 
@@ -199,6 +210,25 @@ export class ManagerAccount {
   }
   setActiveAreaSigunguName(v: string): void {
     this.rxActiveAreaSigunguName = v;
+  }
+  /** The four region values at once, so that no view sees a province with another's district. */
+  setActiveArea(area: AccountActiveArea): void {
+    this.rxActiveAreaSido = area.strSido;
+    this.rxActiveAreaSidoName = area.strSidoName;
+    this.rxActiveAreaSigungu = area.strSigungu;
+    this.rxActiveAreaSigunguName = area.strSigunguName;
+  }
+  getActiveArea(): AccountActiveArea {
+    return {
+      strSido: this.rxActiveAreaSido,
+      strSidoName: this.rxActiveAreaSidoName,
+      strSigungu: this.rxActiveAreaSigungu,
+      strSigunguName: this.rxActiveAreaSigunguName,
+    };
+  }
+  /** Replaces a property list's items in place: views holding the list see the change. */
+  setPropertyList(field: AccountPropertyListField, arr: readonly VoUserPropertyItem[]): void {
+    this[field].splice(0, this[field].length, ...arr);
   }
   setDormant(v: boolean): void {
     this.rxDormant = v;

@@ -174,6 +174,13 @@ export class TextInputType {
   }
 }
 
+/** A click handler for a page: a tap on the page itself, not on a control, drops the keyboard. */
+export function blurOnBackgroundTap(e: { target: EventTarget | null }): void {
+  const el = globalThis.document?.activeElement;
+  const target = e.target as Element | null;
+  if (el instanceof HTMLElement && target && !target.closest('input, textarea, [role=button]')) el.blur();
+}
+
 /** Redraws the calling component whenever one of the listenables changes, while it is on screen. */
 export function useListenables(...listenables: (Listenable | undefined)[]): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

@@ -1,3 +1,4 @@
+import { blurFocusedField } from './keyboard.web.ts';
 import { Keyboard } from '@capacitor/keyboard';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { KeyboardService } from './index.ts';
@@ -50,6 +51,8 @@ export function keyboardServiceOf(plugin: KeyboardPlugin, win: { innerHeight: nu
       };
     },
     hide() {
+      // As in a browser the field loses the focus, so it does not call the keyboard up again.
+      blurFocusedField();
       void plugin.hide().catch((e: unknown) => console.log(`keyboard not hidden: ${String(e)}`));
     },
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { coveredByKeyboard, keyboardServiceOf, type KeyboardPlugin } from './keyboard.native.ts';
 import { coveredByVisualViewport } from './keyboard.web.ts';
 
@@ -10,7 +10,7 @@ function fakePlugin() {
       (listeners[event] ??= []).push(fn);
       return Promise.resolve({ remove: async () => void nRemoved++ });
     },
-    hide: async () => {},
+    hide: vi.fn(async () => {}),
   } as unknown as KeyboardPlugin;
   const fire = (event: string, info?: { keyboardHeight: number }) => {
     for (const fn of listeners[event] ?? []) fn(info);
@@ -47,5 +47,18 @@ describe('keyboard cover', () => {
     expect(seen).toEqual([0, 320, 0]);
     await new Promise((r) => setTimeout(r, 0));
     expect(removed()).toBe(2);
+  });
+
+  it('native: closing the keyboard also takes the focus from the field', () => {
+    const field = { blur: vi.fn() };
+    vi.stubGlobal('document', { activeElement: field });
+    try {
+      const { plugin } = fakePlugin();
+      keyboardServiceOf(plugin).hide();
+      expect(field.blur).toHaveBeenCalledTimes(1);
+      expect(plugin.hide).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

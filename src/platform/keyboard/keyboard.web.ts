@@ -6,6 +6,12 @@ export function coveredByVisualViewport(nWindowHeight: number, vv: { height: num
   return Math.max(0, Math.round(nWindowHeight - vv.height - vv.offsetTop));
 }
 
+/** The field that has the focus loses it (the keyboard has nothing to type into then). */
+export function blurFocusedField(): void {
+  const el = globalThis.document?.activeElement as { blur?: () => void } | null | undefined;
+  el?.blur?.();
+}
+
 export const keyboardWeb: KeyboardService = {
   onCoverChange(listener) {
     const vv = globalThis.visualViewport;
@@ -25,8 +31,5 @@ export const keyboardWeb: KeyboardService = {
       vv.removeEventListener('scroll', update);
     };
   },
-  hide() {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  },
+  hide: blurFocusedField,
 };

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, RefObject } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
+import { blurOnBackgroundTap } from '../../common/widget/text_editing.ts';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import '../../theme/signup.css';
@@ -17,13 +18,6 @@ export function FragmentProgressStatus({ step }: { step: number }) {
       <div className="lm-signup-progress__fill" style={{ width: `${fill * 100}%` }} />
     </div>
   );
-}
-
-/** Drops the keyboard when the page itself, not a control, is tapped. */
-function hideKeyboard(e: { target: EventTarget | null }): void {
-  const el = globalThis.document?.activeElement;
-  const target = e.target as Element | null;
-  if (el instanceof HTMLElement && target && !target.closest('input, textarea, [role=button]')) el.blur();
 }
 
 export interface SignupNextButton {
@@ -67,7 +61,7 @@ export function AccountStepFrame({ strScreen, pageRef, nStep, strTitle, strDesc,
   return (
     <IonPage data-screen={strScreen} ref={pageRef as RefObject<HTMLDivElement>}>
       <FragmentCommonAppBar strTitle="" />
-      <IonContent className="lm-signup-frame" onClick={hideKeyboard}>
+      <IonContent className="lm-signup-frame" onClick={blurOnBackgroundTap}>
         <div className="lm-signup-frame__body">
           <FragmentProgressStatus step={nStep} />
           <div className="lm-signup-frame__title">{strTitle}</div>

@@ -146,7 +146,7 @@ export class ChatroomHeaderState {
     this.ports.showMenu(menu, (m) => void this.onHeaderMenu(m));
   }
 
-  private async onHeaderMenu(menu: EnumMoreMenu): Promise<void> {
+  async onHeaderMenu(menu: EnumMoreMenu): Promise<void> {
     const voClub = this.dao.voClub;
     const partner = this.dao.voPartner;
     switch (menu) {
@@ -239,7 +239,7 @@ export class ChatroomHeaderState {
     return card;
   }
 
-  private async onMemberMenu(menu: EnumMoreMenu, user: VoCommonUser): Promise<void> {
+  async onMemberMenu(menu: EnumMoreMenu, user: VoCommonUser): Promise<void> {
     switch (menu) {
       case EnumMoreMenu.singleChat:
         return UtilBiz.openDirectChat(this.withEntry(user, true), ENTRY_POINT, ManagerSession.shared.daoSession.voPayment.nDirectChat);

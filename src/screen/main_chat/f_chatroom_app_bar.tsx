@@ -4,6 +4,7 @@ import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { APP_BAR_SIZE, AppBarFrame, AppBarRow } from '../common/f_common_app_bar.tsx';
+import './f_chatroom_app_bar.css';
 
 export interface FragmentChatroomAppBarProps {
   /** The partner's nickname or the club's name; "" while the room loads. */
@@ -60,7 +61,7 @@ export function FragmentChatroomAppBar({
     ) : undefined;
   return (
     <AppBarFrame size={APP_BAR_SIZE} strKind="chatroom">
-      <Tap className="lm-chatroom-app-bar__title-tap" data-testid="chatroom-title" onTap={onTapTitle}>
+      <Tap className="lm-chatroom-app-bar lm-chatroom-app-bar__title-tap" data-testid="chatroom-title" onTap={onTapTitle}>
         <AppBarRow
           strTitle={strTitle}
           height={APP_BAR_SIZE.height}

@@ -4,43 +4,8 @@ import { ManagerNotification } from '../../common/manager/mgr_notification.ts';
 import { ManagerSoundPlayer } from '../../common/manager/mgr_sound_player.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { VoChatVoice } from '../../data/remote/vo/vo_chat_voice.ts';
-import type { AudioPlayer, AudioPlayerEvent } from '../../platform/audio_player/index.ts';
+import { fakeAudio } from '../../test/fake_audio.ts';
 import { FragmentMessageVoiceState } from './f_message_voice.tsx';
-
-/** An audio output whose sounds last `ms` and which cannot load addresses containing "broken". */
-function fakeAudio(ms = 3200) {
-  let listener: (e: AudioPlayerEvent) => void = () => {};
-  let position = 0;
-  const loaded: string[] = [];
-  const player: AudioPlayer = {
-    fileUrl: (p) => `file://${p}`,
-    load: (url) => {
-      loaded.push(url);
-      return url.includes('broken') ? Promise.reject(new Error('404')) : Promise.resolve(ms);
-    },
-    play: async () => {},
-    pause: () => {},
-    seek: (x) => {
-      position = x;
-    },
-    positionMs: () => position,
-    release: () => {},
-    setListener: (l) => {
-      listener = l;
-    },
-  };
-  return {
-    player,
-    loaded,
-    at: (x: number) => {
-      position = x;
-    },
-    end: () => {
-      position = ms;
-      listener({ kind: 'completed' });
-    },
-  };
-}
 
 let audio: ReturnType<typeof fakeAudio>;
 let sound: ManagerSoundPlayer;

@@ -10,13 +10,21 @@ import {
   strNotificationWithdraw,
 } from '../../common/manager/mgr_notification.ts';
 import { ManagerSoundPlayer } from '../../common/manager/mgr_sound_player.ts';
+import { ManagerToast } from '../../common/manager/mgr_toast.ts';
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import { DaoChatMessagePolling } from '../../data/remote/dao/dao_chat_message_polling.ts';
+import { DaoChatVoiceUpload } from '../../data/remote/dao/dao_chat_voice_upload.ts';
+import { DaoCommonUploadImage } from '../../data/remote/dao/dao_common_upload_image.ts';
+import { VoChatVoice } from '../../data/remote/vo/vo_chat_voice.ts';
+import { addTestMember } from '../../test/account_fixture.ts';
+import { resetInitTextsForTest } from './chatroom_input_state.ts';
 import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoStartup } from '../../data/remote/dao/dao_startup.ts';
 import { ChatMessageType, VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import { signInTestMember } from '../../test/account_fixture.ts';
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
-import { otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
+import { actAs, otherMember, signInNewMember, testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { TEST_MEMBER_ID } from '../../../devserver/src/world/members.ts';
 import { type ChatroomHooks, ScreenChatroomState, type ScreenChatroomProps } from './s_chatroom.tsx';
@@ -25,6 +33,7 @@ const env = setUpDaoTestEnv(() => {
   ManagerAccount.resetForTest();
   ManagerGlobal.resetForTest();
   ChatroomPresence.resetForTest();
+  resetInitTextsForTest();
 });
 const sent = spyOnRequests();
 
@@ -148,15 +157,41 @@ describe('first load', () => {
     expect(state.fIsPolling).toBe(false);
   });
 
-  it('sends the opening text once, untrimmed, 300 ms after the load', async () => {
+  it('sends the opening text once, untrimmed, 300 ms after the load; also when the load is repeated or the room opened again', async () => {
     const { nChannelId } = await newRoom(0);
     const { state } = room({ nRoomId: nChannelId, strInitText: ' 반가워요 ' });
     await state.onFirstLayout();
+    await state.onFirstLayout();
     await vi.waitFor(() => expect(ids(state).length).toBe(2), { timeout: 2000 });
     expect(state.fIsSentInitText).toBe(true);
+    state.dispose();
+    const reopened = room({ nRoomId: nChannelId, strInitText: ' 반가워요 ' }).state;
+    await reopened.onFirstLayout();
+    await new Promise((r) => setTimeout(r, 500));
     const sends = sent().filter((r) => r.path === '/api/chatting/talk_save');
     expect(sends).toHaveLength(1);
     expect(sends[0].pairs).toContainEqual(['message', ' 반가워요 ']);
+    expect(reopened.input.strText).toBe('');
+  });
+
+  it('an opening text that did not go out is left in the field', async () => {
+    const { nChannelId } = await newRoom(0);
+    await devserver.fault({ path: '/api/chatting/talk_save', status: 500, times: 1 });
+    const { state } = room({ nRoomId: nChannelId, strInitText: '반가워요' });
+    await state.onFirstLayout();
+    await vi.waitFor(() => expect(state.input.strText).toBe('반가워요'), { timeout: 2000 });
+    expect(ids(state)).toEqual([0]);
+  });
+
+  it('a room closed before the opening text was due sends nothing, and a later opening sends it', async () => {
+    const { nChannelId } = await newRoom(0);
+    const first = room({ nRoomId: nChannelId, strInitText: '반가워요' }).state;
+    await first.onFirstLayout();
+    first.dispose();
+    const second = room({ nRoomId: nChannelId, strInitText: '반가워요' }).state;
+    await second.onFirstLayout();
+    await vi.waitFor(() => expect(second.arrRows.at(-1)?.strMessage).toBe('반가워요'), { timeout: 2000 });
+    expect(sent().filter((r) => r.path === '/api/chatting/talk_save')).toHaveLength(1);
   });
 });
 
@@ -388,5 +423,73 @@ describe('sending', () => {
     ]);
     expect(h.nScrolls).toBe(1);
     expect(await state.sendMessage('text', '')).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { drop: true }, 1, false],
+    ['an HTTP error', { status: 502 }, 1, false],
+    [
+      'a refusal with the server’s alert',
+      { body: { result: { code: 503, isAlert: true, alert: { message: '캐럿이 부족해요' } }, data: {} } },
+      1,
+      false,
+    ],
+    ['a refusal without a word', { body: { result: { code: 9 }, data: {} } }, 0, true],
+  ])('a send that fails (%s) changes nothing; the room says so only when nothing else did', async (_name, fault, nAlerts, fToast) => {
+    const { nChannelId } = await newRoom(1);
+    const { state, h } = room({ nRoomId: nChannelId });
+    await state.onFirstLayout();
+    const toast = vi.spyOn(ManagerToast.shared, 'show').mockImplementation(() => {});
+    const before = state.arrRows;
+    await devserver.fault({ path: '/api/chatting/talk_save', times: 1, ...fault });
+    expect(await state.sendMessage('text', '안 간 글')).toBe(false);
+    expect([state.arrRows, h.nScrolls, env.alerts.length]).toEqual([before, 0, nAlerts]);
+    expect(toast.mock.calls).toEqual(fToast ? [[localize('chat_send_failed')]] : []);
+  });
+
+  it('the server keeps each kind as sent and the partner gets them with the next poll', async () => {
+    const partner = await addTestMember({ gender: 'M' });
+    const nMe = await signInNewMember();
+    const { channel_id: nChannelId } = await devserver.post<{ channel_id: number }>('/__test/chat/open', { a: nMe, b: partner.user_id });
+    const { state } = room({ nRoomId: nChannelId });
+    await state.onFirstLayout();
+    const photo = new DaoCommonUploadImage();
+    await photo.reloadDataWithFile(
+      { strPath: 'a.png', blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) },
+      'chat',
+    );
+    const voice = new DaoChatVoiceUpload();
+    await voice.reloadData(`data:audio/webm;codecs=opus;base64,${Buffer.from('clip').toString('base64')}`);
+    const strVoice = VoChatVoice.of(voice.strSoundUrl, 2345).toMessage();
+    for (const [strType, strBody] of [
+      ['text', '안녕하세요'],
+      ['emoticon', 'emoticon_05'],
+      ['photo', photo.strPhotoPath],
+      ['voice', strVoice],
+    ])
+      expect(await state.sendMessage(strType, strBody)).toBe(true);
+
+    const stored = await testGet<{ messages: { type: string; body: string }[] }>(`/__test/chat/channel/${nChannelId}`);
+    expect(stored.messages.map((m) => [m.type, m.body])).toEqual([
+      ['text', '안녕하세요'],
+      ['emoticon', 'emoticon_05'],
+      ['photo', photo.strPhotoPath],
+      ['voice', strVoice],
+    ]);
+    expect(voice.strSoundUrl).toMatch(/\/uploads\/voice\/[0-9a-f-]+\.webm$/);
+
+    const poll = new DaoChatMessagePolling();
+    await actAs(partner.token, () => poll.reloadData(nChannelId, 0, false));
+    expect(poll.arrData.map((m) => [m.strType, m.nSenderUserId])).toEqual([
+      ['text', nMe],
+      ['emoticon', nMe],
+      ['photo', nMe],
+      ['voice', nMe],
+    ]);
+    expect(poll.arrData[2].strMessage).toBe(photo.strPhotoUrl);
+    expect(new VoChatVoice().fromJson(JSON.parse(poll.arrData[3].strMessage))).toMatchObject({
+      strVoiceUrl: voice.strSoundUrl,
+      nLength: 2345,
+    });
   });
 });

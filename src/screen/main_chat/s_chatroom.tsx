@@ -18,10 +18,11 @@ import { closeOwnPage } from '../webview/close_own_page.ts';
 import { DialogChatGiftFlash } from './d_chat_gift_flash.tsx';
 import { FragmentChatroomAppBar } from './f_chatroom_app_bar.tsx';
 import { FragmentChatroomFirstGreeting } from './f_chatroom_first_greeting.tsx';
-import { FragmentChatroomInput } from './f_chatroom_input.tsx';
+import { createChatroomInputPorts, FragmentChatroomInput } from './f_chatroom_input.tsx';
+import { ChatroomInputState, type ChatroomInputPorts } from './chatroom_input_state.ts';
 import { buildMessagePure, type MessageBuildContext } from './f_chatroom_message.tsx';
 import { ChatroomHeaderState } from './chatroom_header_state.ts';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChatroomPresence } from '../../common/manager/chatroom_presence.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import {
@@ -31,6 +32,8 @@ import {
   strNotificationWithdraw,
 } from '../../common/manager/mgr_notification.ts';
 import { ManagerSoundPlayer } from '../../common/manager/mgr_sound_player.ts';
+import { ManagerToast } from '../../common/manager/mgr_toast.ts';
+import { getIsNoAnswer, type RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoChatMessageList } from '../../data/remote/dao/dao_chat_message_list.ts';
 import { DaoChatMessagePolling } from '../../data/remote/dao/dao_chat_message_polling.ts';
 import { DaoChatMessageSend } from '../../data/remote/dao/dao_chat_message_send.ts';
@@ -45,6 +48,15 @@ import '../../theme/chatroom.css';
 function isCircuitBreakReply(map: JsonMap): boolean {
   const envelope = map['result'];
   return isJsonMap(envelope) && new VoResult().fromJson(envelope).fIsCircuitBreak;
+}
+
+/** The request pipeline has already told the member about this failure (its network alert, the server's alert or order). */
+function isFailureShown(result: RequestResult): boolean {
+  if (getIsNoAnswer(result)) return true;
+  const envelope = result.mapData['result'];
+  if (!isJsonMap(envelope)) return false;
+  const vo = new VoResult().fromJson(envelope);
+  return vo.fIsAlert || vo.fIsCircuitBreak;
 }
 
 export type ScreenChatroomProps = ScreenRoutes['ScreenChatroom'];
@@ -95,7 +107,10 @@ export class ScreenChatroomState {
   /** Bumped when a drawn message changes in place (a blocked member); rows read it to redraw. */
   nRowsVersion = 0;
 
+  /** The opening text is on its way (set when it is scheduled, so a repeated load does not send it again). */
   fIsSentInitText = false;
+  /** The input bar and every way a message leaves the room. */
+  readonly input: ChatroomInputState;
   private timerPolling: ReturnType<typeof setInterval> | undefined;
   private fIsVisible = true;
   private fIsForeground = true;
@@ -104,9 +119,10 @@ export class ScreenChatroomState {
   private readonly arrPendingTimers: ReturnType<typeof setTimeout>[] = [];
   hooks: ChatroomHooks;
 
-  constructor(props: ScreenChatroomProps, hooks: ChatroomHooks) {
+  constructor(props: ScreenChatroomProps, hooks: ChatroomHooks, inputPorts: ChatroomInputPorts = createChatroomInputPorts()) {
     this.props = props;
     this.hooks = hooks;
+    this.input = new ChatroomInputState(this, inputPorts);
     makeObservable<ScreenChatroomState, 'publishRows'>(this, {
       phase: observableRef,
       arrRows: observableRef,
@@ -134,8 +150,16 @@ export class ScreenChatroomState {
   private async initBottomInfo(): Promise<void> {
     const menu = await ManagerGlobal.shared.getDaoChatMenuList();
     this.arrMenuItem = menu.arrData;
+    await this.reloadEmoticons();
+  }
+
+  /** The emoticons of the run (fetched when none are kept yet); false when they could not be read. */
+  async reloadEmoticons(): Promise<boolean> {
     const emoticons = await ManagerGlobal.shared.getDaoChatEmoticonList();
-    this.arrEmoticon = emoticons.arrData;
+    runInAction(() => {
+      this.arrEmoticon = emoticons.arrData;
+    });
+    return emoticons.fIsLoaded;
   }
 
   // ---- Load ----
@@ -161,10 +185,9 @@ export class ScreenChatroomState {
     this.setPhase({ kind: 'ready' });
     this.procTimer('start');
     if (this.props.strInitText !== '' && !this.fIsSentInitText) {
-      this.later(CHAT_INIT_TEXT_DELAY_MS, () => {
-        this.fIsSentInitText = true;
-        void this.sendMessage(ChatMessageType.text, this.props.strInitText);
-      });
+      this.fIsSentInitText = true;
+      const strRoom = `${fIsClub ? 'club' : 'channel'}:${nRoomId}`;
+      this.later(CHAT_INIT_TEXT_DELAY_MS, () => void this.input.sendInitText(strRoom, this.props.strInitText));
     }
   }
 
@@ -275,13 +298,20 @@ export class ScreenChatroomState {
 
   // ---- Send ----
 
-  /** Sends one message; the reply's messages (the sent one among them) are merged. A failure changes nothing. */
+  /**
+   * Sends one message; the reply's messages (the sent one among them) are merged. A failure changes
+   * nothing in the list; one the request pipeline has not explained gets a message of the room.
+   */
   async sendMessage(strType: string, strBody: string): Promise<boolean> {
     if (strType === '' || strBody === '') return false;
     const { nRoomId, fIsClub } = this.props;
     const dao = new DaoChatMessageSend();
     const result = await dao.reloadData(nRoomId, strType, strBody, this.daoMessageList.getLastID(), fIsClub);
-    if (!this.fIsShown || !result.fIsSuccess) return false;
+    if (!this.fIsShown) return false;
+    if (!result.fIsSuccess) {
+      if (!isFailureShown(result)) ManagerToast.shared.show(localize('chat_send_failed'));
+      return false;
+    }
     if (dao.arrData.length > 0) {
       this.insertMessage(dao.arrData);
       this.hooks.scrollToNewest();
@@ -390,11 +420,15 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
   const [list] = useState(() => new ChatListView());
   const state: ScreenChatroomState = useScreenState(
     () =>
-      new ScreenChatroomState(props, {
-        close: () => void closeOwnPage(pageRef.current),
-        showGiftFlash: () => void new DialogChatGiftFlash().show(),
-        scrollToNewest: () => setTimeout(() => list.toEnd(state.arrRows.length, true), SCROLL_TO_TOP_DELAY_MS),
-      }),
+      new ScreenChatroomState(
+        props,
+        {
+          close: () => void closeOwnPage(pageRef.current),
+          showGiftFlash: () => void new DialogChatGiftFlash().show(),
+          scrollToNewest: () => setTimeout(() => list.toEnd(state.arrRows.length, true), SCROLL_TO_TOP_DELAY_MS),
+        },
+        createChatroomInputPorts(pageRef),
+      ),
   );
 
   const [nKeyboardCover, setKeyboardCover] = useState(0);
@@ -483,7 +517,7 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
                 />
               )}
             </VList>
-            <FragmentChatroomInput onSendText={(strText) => state.sendMessage(ChatMessageType.text, strText)} />
+            <FragmentChatroomInput state={state.input} />
           </div>
         ) : null}
       </IonContent>

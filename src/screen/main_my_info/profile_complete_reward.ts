@@ -9,7 +9,16 @@ export interface RewardOfferPage {
   readonly context?: DialogContext;
   /** Whether the page is still on screen when the answer arrives. */
   getIsShown(): boolean;
+  /** After the claim's reply (whatever it says); the profile editor closes then. */
+  onRewardClaimed?(): void;
 }
+
+/**
+ * What the check found: `failed` no answer; `incomplete` below 100 %; `received` complete and
+ * its reward already taken; `offered` the sheet was shown (and has closed); `skipped` a reward
+ * is due but was not offered (the page has left the screen, or a sheet is already up).
+ */
+export type ProfileCompleteOutcome = 'failed' | 'incomplete' | 'received' | 'offered' | 'skipped';
 
 let fIsOffering = false;
 
@@ -18,21 +27,29 @@ let fIsOffering = false;
  * when it is complete and its reward was not received yet, offers the reward sheet, but only
  * while the page that made the change is still on screen, and never twice at once. The sheet's
  * button claims the reward; the claim's reply sets the balance. Completes once the sheet has
- * closed; true when it was offered.
+ * closed.
  */
-export async function procProfileCompleteCheck(page: RewardOfferPage): Promise<boolean> {
+export async function procProfileCompleteCheck(page: RewardOfferPage): Promise<ProfileCompleteOutcome> {
   const dao = new DaoAccountCompletePercent();
   const result = await dao.reloadData();
-  if (!result.fIsSuccess || !dao.getCanReceiveReward() || fIsOffering || !page.getIsShown()) return false;
+  if (!result.fIsSuccess) return 'failed';
+  if (dao.nCompletePercent < 100) return 'incomplete';
+  if (dao.fIsReceiveReward) return 'received';
+  if (fIsOffering || !page.getIsShown()) return 'skipped';
   fIsOffering = true;
   try {
     await Screens.showSheet('DialogUserInfoCompleteBottomSheet', {
       nRewardCount: dao.nRewardCount,
-      onReceive: () => void new DaoAccountCompleteReward().reloadData(),
+      onReceive: () => void claimReward(page),
       context: page.context,
     });
   } finally {
     fIsOffering = false;
   }
-  return true;
+  return 'offered';
+}
+
+async function claimReward(page: RewardOfferPage): Promise<void> {
+  await new DaoAccountCompleteReward().reloadData();
+  page.onRewardClaimed?.();
 }

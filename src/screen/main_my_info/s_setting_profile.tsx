@@ -26,7 +26,7 @@ import { FragmentMyInfoMenuGroup } from './fragment/f_my_info_menu_group.tsx';
 import { FragmentMyInfoProfileComplete } from './fragment/f_my_info_profile_complete.tsx';
 import { FragmentMyInfoUserProperty } from './fragment/f_my_info_user_property.tsx';
 import { getIsEditableProperty, PROFILE_PROPERTY_ROWS } from './my_info_rules.ts';
-import { procProfileCompleteCheck } from './profile_complete_reward.ts';
+import { type ProfileCompleteOutcome, procProfileCompleteCheck } from './profile_complete_reward.ts';
 import '../../theme/my_info.css';
 
 export type ScreenSettingProfileProps = ScreenRoutes['ScreenSettingProfile'];
@@ -167,7 +167,7 @@ export class ScreenSettingProfileState {
   }
 
   /** The reward, if the change completed the profile, is offered on this page only. */
-  checkComplete(): Promise<boolean> {
+  checkComplete(): Promise<ProfileCompleteOutcome> {
     return procProfileCompleteCheck({ context: this.context, getIsShown: () => this.fIsOnScreen });
   }
 

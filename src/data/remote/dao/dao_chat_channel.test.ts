@@ -25,7 +25,8 @@ import { DaoChatEmoticonList } from './dao_chat_emoticon_list.ts';
 import { DaoChatMainClub } from './dao_chat_main_club.ts';
 import { DaoChatMenuList } from './dao_chat_menu_list.ts';
 import { DaoChatTrash } from './dao_chat_trash.ts';
-import { DaoChatVoiceUpload } from './dao_chat_voice_upload.ts';
+import { NetworkOperator } from '../clients/network_operator.ts';
+import { DaoChatVoiceUpload, voiceFileName } from './dao_chat_voice_upload.ts';
 import { DaoCommonUploadImage } from './dao_common_upload_image.ts';
 import { DaoUserBlock } from './dao_user_block.ts';
 
@@ -292,6 +293,25 @@ describe('uploads', () => {
     expect((await dao.reloadData(`data:audio/mp4;base64,${audio}`)).fIsSuccess).toBe(true);
     expect(dao.strSoundUrl).toMatch(/\/uploads\/voice\/[0-9a-f-]+\.m4a$/);
     expect(await (await fetch(dao.strSoundUrl)).text()).toBe('voice-bytes');
+  });
+
+  it.each([
+    ['a device file keeps its name', 'file:///data/cache/recording-1.m4a', 'audio/mp4', 'recording-1.m4a'],
+    ['a browser clip is named by its type', 'blob:http://127.0.0.1:5173/3f2a-91c0', 'audio/webm;codecs=opus', 'voice.webm'],
+    ['a data address is named by its type', 'data:audio/ogg;base64,AAAA', 'audio/ogg', 'voice.ogg'],
+    ['an unknown type counts as the phone’s AAC', 'blob:http://h/x', '', 'voice.m4a'],
+  ])('the uploaded part’s name: %s', (_name, strPath, strType, strName) => {
+    expect(voiceFileName(strPath, new Blob(['x'], { type: strType }))).toBe(strName);
+  });
+
+  it('the server stores a recording named without an extension by its type, codec and all', async () => {
+    await signInNewMember();
+    const reply = await NetworkOperator.sharedInstance.requestUrlWithAttch(
+      '/api/chatting/voice_upload',
+      { strPath: 'blob:http://h/3f2a', blob: new Blob(['x'], { type: 'audio/webm;codecs=opus' }) },
+      {},
+    );
+    expect((reply.data as { data: { voice: string } }).data.voice).toMatch(/^voice\/[0-9a-f-]+\.webm$/);
   });
 
   it('a recording that cannot be read fails without a request', async () => {

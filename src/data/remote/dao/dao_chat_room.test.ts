@@ -302,29 +302,14 @@ describe('a club room', () => {
 describe('balances of a send', () => {
   const account = () => [ManagerAccount.shared.rxCarat, ManagerAccount.shared.rxFreeCarat, ManagerAccount.shared.rxPayCarat];
 
-  it('a request room charges the session price per message until the partner answers', async () => {
+  it('a message costs nothing: the balances stay as the reply gives them', async () => {
     await servedPayment({ direct_chat: 7 });
     const channel = await channelWith(1018);
     const before = await serverMember(TEST_MEMBER_ID);
     const send = new DaoChatMessageSend();
-    await send.reloadData(channel, 'text', '답장 기다릴게요', 0, false);
-    expect(account()).toEqual([before.carat - 7, before.free_carat - 7, before.pay_carat]);
-    expect((await serverMember(TEST_MEMBER_ID)).carat).toBe(before.carat - 7);
-    await say({ channel_id: channel, message: '안녕하세요!' });
-    await send.reloadData(channel, 'text', '고마워요', 0, false);
-    expect(account()[0]).toBe(before.carat - 7);
-  });
-
-  it('a short balance refuses the paid message and still reports the balances', async () => {
-    const user = await signInNewMember({ carat: 3, free_carat: 3, pay_carat: 0 });
-    const { channel_id: channel } = (await devserver.post('/__test/chat/open', { a: user, b: 1018, pay_key: 'direct_chat' })) as {
-      channel_id: number;
-    };
-    ManagerAccount.shared.setCarat(999);
-    const send = new DaoChatMessageSend();
-    const r = await send.reloadData(channel, 'text', '안녕하세요', 0, false);
-    expect([r.fIsSuccess, send.voResult.nCode, send.arrData.length]).toEqual([false, 503, 0]);
-    expect(account()).toEqual([3, 3, 0]);
+    expect((await send.reloadData(channel, 'text', '답장 기다릴게요', 0, false)).fIsSuccess).toBe(true);
+    expect(account()).toEqual([before.carat, before.free_carat, before.pay_carat]);
+    expect((await serverMember(TEST_MEMBER_ID)).carat).toBe(before.carat);
   });
 
   it.each([
