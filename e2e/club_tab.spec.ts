@@ -107,11 +107,8 @@ test.describe('club tab', () => {
     // a card opens the club's detail; back on the tab, it reloads with the chosen category
     const loads = watchClubMain(page);
     await cards(page).first().click();
-    await expect(screen(page, 'club_detail').getByTestId('landing-args')).toHaveAttribute(
-      'data-args',
-      '{"nClubId":102,"fIsOpenFeedWriter":false}',
-    );
-    await page.locator('[data-screen="club_detail"] ion-back-button').click();
+    await expect(page.locator('[data-screen="club_detail"][data-club-id="102"]').getByTestId('club-intro')).toBeVisible();
+    await screen(page, 'club_detail').getByTestId('app-bar-back').click();
     await expect.poll(() => loads).toEqual(['category=food']);
     await expect(tab.getByRole('tab', { selected: true })).toHaveText('맛집·카페');
 

@@ -4,14 +4,11 @@ import { linkBase64, openShell, sendAppLink, tabButton } from './app_links.ts';
 const screen = (page: import('@playwright/test').Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 test.describe('deep links', () => {
-  test('a club link with retain: the club tab, then the club detail of club 12', async ({ page, devserver }) => {
+  test('a club link with retain: the club tab, then the club detail of club 104', async ({ page, devserver }) => {
     await openShell(page, devserver);
-    await sendAppLink(page, 'lumetta://?tab=club&action=club_detail&clubid=12&retain=true');
+    await sendAppLink(page, 'lumetta://?tab=club&action=club_detail&clubid=104&retain=true');
     await expect(tabButton(page, 'club')).toHaveClass(/tab-selected/);
-    await expect(screen(page, 'club_detail').getByTestId('landing-args')).toHaveAttribute(
-      'data-args',
-      '{"nClubId":12,"fIsOpenFeedWriter":false}',
-    );
+    await expect(page.locator('[data-screen="club_detail"][data-club-id="104"]').getByTestId('club-intro')).toBeVisible();
   });
 
   test('a link without retain pops the screens above the shell first', async ({ page, devserver }) => {

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppPreferences } from './common/data/preference/app_preferences.ts';
 import { installAppPorts } from './common/manager/app_ports.ts';
+import { listenDevBusEvents } from './common/manager/dev_bus_events.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
@@ -16,8 +17,10 @@ async function main(): Promise<void> {
   await AppPreferences.init();
   void ManagerGlobal.shared;
   void ManagerLanding.shared;
-  // Development builds: ?gallery=<name> draws one page of controls instead of the app.
+  // Development builds: a page may post club events on the bus (`lumetta:bus-event`), and
+  // ?gallery=<name> draws one page of controls instead of the app.
   if (import.meta.env.MODE !== 'production') {
+    listenDevBusEvents();
     const params = new URLSearchParams(location.search);
     const strGallery = params.get('gallery');
     if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);

@@ -72,13 +72,25 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenSendAction: () => import('./main_chat/s_send_action.tsx').then((m) => m.ScreenSendAction),
   ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
-  ScreenClubDetail: placeholder('ScreenClubDetail'),
+  ScreenClubDetail: () => import('./club/s_club_detail.tsx').then((m) => m.ScreenClubDetail),
   ScreenClubFeedList: placeholder('ScreenClubFeedList'),
   ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
   ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
   ScreenClubRequest: placeholder('ScreenClubRequest'),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
   ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
+  ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
+  ScreenClubMember: placeholder('ScreenClubMember'),
+  ScreenClubExport: placeholder('ScreenClubExport'),
+  ScreenClubSetting: () => import('./club/s_club_setting.tsx').then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubSettingAlarm: () => import('./club/club_setting/s_club_setting_alarm.tsx').then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: placeholder('ScreenClubSettingEdit'),
+  ScreenClubSettingTransMaster: () =>
+    import('./club/club_setting/s_club_setting_trans_master.tsx').then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: placeholder('ScreenClubSettingDestroyDetermine'),
+  ScreenClubTransMaster: () => import('./club/s_club_trans_master.tsx').then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
   ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
@@ -111,7 +123,13 @@ export const SCREEN_TABLE: ScreenTable = {
     import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
   ScreenSettingManageAcquaintance: () =>
     import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
-  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  ScreenSettingManageClub: () => import('./main_my_info/club/s_setting_manage_club.tsx').then((m) => m.ScreenSettingManageClub),
+  ScreenSettingManageClubMember: () =>
+    import('./main_my_info/club/s_setting_manage_club_member.tsx').then((m) => m.ScreenSettingManageClubMember),
+  ScreenSettingManageClubLike: () =>
+    import('./main_my_info/club/s_setting_manage_club_like.tsx').then((m) => m.ScreenSettingManageClubLike),
+  ScreenSettingManageClubStandby: () =>
+    import('./main_my_info/club/s_setting_manage_club_standby.tsx').then((m) => m.ScreenSettingManageClubStandby),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 

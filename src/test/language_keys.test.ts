@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildLanguageTable } from '../../lang/language_table.ts';
-import { EnumEmptyDataType, EnumMoreMenu, EnumPushType, EnumReportType, EnumUserPropertyType, TermsType } from '../common/enum/enums.ts';
+import {
+  EnumClubMenuType,
+  EnumEmptyDataType,
+  EnumMoreMenu,
+  EnumPushType,
+  EnumReportType,
+  EnumUserPropertyType,
+  TermsType,
+} from '../common/enum/enums.ts';
 import { MULTI_CHOICE_PAGES, SINGLE_CHOICE_PAGES } from '../screen/main_my_info/profile_update_rules.ts';
 
 const SRC = fileURLToPath(new URL('..', import.meta.url));
@@ -34,6 +42,7 @@ const enumKeys = [
   ...[...Object.values(MULTI_CHOICE_PAGES), ...Object.values(SINGLE_CHOICE_PAGES)].flatMap((p) => [p.strTitleKey, p.strDescKey]),
   ...EnumPushType.values.map((p) => p.strLabelKey),
   ...EnumReportType.values.map((r) => r.strTitleKey),
+  ...EnumClubMenuType.values.map((m) => m.strLabelKey),
 ].filter((k) => k !== '');
 
 describe('language table', () => {

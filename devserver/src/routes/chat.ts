@@ -75,6 +75,7 @@ import { drawPicture } from './media.ts';
  *   (at most 20 000) appended to the room over the last `days` days (60), all read.
  * - GET /__test/chat/channel/:id → {users, messages: [{id, type, body, sender}], last_read, fixed,
  *   alarm_off, exited}
+ * - GET /__test/chat/club/:id → {messages: [{id, type, body, sender}]}: a club room's messages.
  */
 
 export const CHAT_CODE = {
@@ -408,6 +409,13 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const ch = openChannel(ctx, Number(body.a), Number(body.b), { friend: body.friend });
     if (body.pinned) ch.fixed.add(Number(body.a));
     return { ok: true, channel_id: ch.channel_id };
+  });
+
+  app.get('/__test/chat/club/:id', async (req, reply) => {
+    const clubId = Number((req.params as { id: string }).id);
+    if (!clubsState(ctx).clubs.has(clubId)) return reply.code(404).send({ exists: false });
+    const room = clubRoomOf(ctx, clubId);
+    return { exists: true, messages: room.messages.map((m) => ({ id: m.id, type: m.type, body: m.body, sender: m.sender })) };
   });
 
   app.get('/__test/chat/channel/:id', async (req, reply) => {

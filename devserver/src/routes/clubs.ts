@@ -60,6 +60,14 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  *   (category "social" when not given), for long club lists.
  * - POST /__test/clubs/sign_in {user_id} → {token}: signs a seeded member in (a new token), to act
  *   as another member of a club.
+ * - POST /__test/clubs/likes {user_id, club_ids} → the member likes those clubs (and no others).
+ * - POST /__test/clubs/join_request {club_id, user_id, status: "R"|"J", reject_reason_name?, days_ago?}
+ *   → the member's join request to the club, waiting or rejected (with that reason), made that many
+ *   days ago; {ok: false} for a club that does not exist or a member who is in it.
+ * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?} →
+ *   {ok}: changes the club's member limit, admission (1 approval, 2 at once) or questions; with
+ *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one.
+ *   A member limit below the members the club has is refused (no members are removed).
  */
 
 /** The category row's first entry, which lists every club. */
@@ -198,7 +206,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       boards: postsOf(ctx, club, member)
         .slice(0, CLUB_PAGE_POSTS)
         .map((p) => renderFeed(ctx, club, p, member)),
-      invite: { button_view: mine !== undefined, invite_member_url: '' },
+      invite: {
+        button_view: mine !== undefined,
+        // The invitation page is for members to hand on; nobody else gets its address.
+        invite_member_url: mine ? `${ctx.options.publicUrl}/web/invite?club_id=${club.club_id}` : '',
+      },
     });
   });
 
@@ -546,6 +558,64 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const body = (req.body ?? {}) as { count?: unknown; category?: unknown };
     const category = typeof body.category === 'string' && isCategory(body.category) ? body.category : 'social';
     return { club_ids: addTestClubs(ctx, Math.min(Math.max(0, Number(body.count) || 0), 500), category) };
+  });
+  app.post('/__test/clubs/likes', async (req) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; club_ids?: unknown };
+    const userId = Number(body.user_id);
+    const ids = new Set(Array.isArray(body.club_ids) ? body.club_ids.map(Number) : []);
+    for (const club of liveClubs(ctx)) {
+      club.likes = club.likes.filter((id) => id !== userId);
+      if (ids.has(club.club_id)) club.likes.push(userId);
+    }
+    return { ok: true };
+  });
+  app.post('/__test/clubs/join_request', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const club = findClub(ctx, Number(body['club_id']));
+    const userId = Number(body['user_id']);
+    const status = body['status'] === 'J' ? 'J' : 'R';
+    if (!club || !findMember(ctx, userId) || membershipOf(club, userId)?.status === 'Y') return { ok: false };
+    const daysAgo = Math.max(0, Number(body['days_ago']) || 0);
+    const reasonName = typeof body['reject_reason_name'] === 'string' ? body['reject_reason_name'] : '';
+    club.join_requests = club.join_requests.filter((r) => r.user_id !== userId);
+    club.join_requests.push({
+      user_id: userId,
+      status,
+      answers: [],
+      created_at: serverDate(new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000)),
+      reject_reason: status === 'J' ? 'etc' : '',
+      reject_reason_name: status === 'J' ? reasonName : '',
+    });
+    return { ok: true };
+  });
+  app.post('/__test/clubs/:id/set', async (req, reply) => {
+    const club = findClub(ctx, Number((req.params as { id: string }).id));
+    if (!club) return reply.code(404).send({ ok: false });
+    const body = (req.body ?? {}) as {
+      max_join_count?: unknown;
+      join_direct?: unknown;
+      join_question?: unknown;
+      first_visit_of?: unknown;
+    };
+    if (body.max_join_count !== undefined) {
+      const max = Number(body.max_join_count);
+      if (!Number.isInteger(max) || max < activeMembers(club).length || max > JOIN_COUNT_MAX) {
+        return reply.code(400).send({ ok: false, error: 'max_join_count' });
+      }
+      club.max_join_count = max;
+    }
+    if (body.join_direct !== undefined) {
+      if (body.join_direct !== 1 && body.join_direct !== 2) return reply.code(400).send({ ok: false, error: 'join_direct' });
+      club.join_direct = body.join_direct;
+    }
+    if (body.join_question !== undefined) {
+      if (!Array.isArray(body.join_question) || body.join_question.some((q) => typeof q !== 'string')) {
+        return reply.code(400).send({ ok: false, error: 'join_question' });
+      }
+      club.join_question = (body.join_question as string[]).slice(0, QUESTION_MAX);
+    }
+    if (body.first_visit_of !== undefined) club.opened_by = club.opened_by.filter((id) => id !== Number(body.first_visit_of));
+    return { ok: true };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));
   app.get('/__test/clubs/:id', async (req) => {

@@ -161,7 +161,8 @@ export function renderClub(ctx: ServerContext, club: Club, viewer?: Member) {
     reject_reason: request?.reject_reason ?? '',
     reject_reason_name: request?.reject_reason_name ?? '',
     join_request_at: request?.created_at ?? null,
-    is_first_open: viewer ? !club.opened_by.includes(viewer.user_id) : false,
+    // The first visit of a member: visitors, applicants and ousted members are never greeted.
+    is_first_open: viewer !== undefined && mine?.status === 'Y' && !club.opened_by.includes(viewer.user_id),
     alarm_on_off: mine?.status === 'Y' && mine.alarm_on ? 1 : 0,
   };
 }

@@ -3,6 +3,7 @@ import type { DialogContext } from '../widget/dialog/dialog_base.ts';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import type { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
+import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { SimpleResult } from '../../data/simple_result.ts';
 
@@ -97,6 +98,25 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The member's push switches of one club; the name heads the page. */
+  ScreenClubSettingAlarm: { nClubId: number; strClubName: string };
+  ScreenClubSettingEdit: { nClubId: number };
+  /** The master picks the member who takes the club over. */
+  ScreenClubSettingTransMaster: { nClubId: number };
+  ScreenClubSettingDestroyDetermine: { nClubId: number };
+  /** The master confirms handing the club over to `voMember`. */
+  ScreenClubTransMaster: { nClubId: number; voMaster: VoClubUser; voMember: VoClubUser };
+  /** The join questions of a club; `voClub` is a copy of the club as the opener loaded it. */
+  ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
+  /** The waiting page after a join request to a club whose master approves each one. */
+  ScreenClubJoinComplete: { nClubId: number; voClubMaster: VoClubUser };
+  /** The club's members; the flags say what the opener knows of the viewer. */
+  ScreenClubMember: { nClubId: number; fIsClubMaster: boolean; fIsClubMember: boolean };
+  /** The master's form that removes a member from the club. */
+  ScreenClubExport: { nUserId: number; strNickname: string; nClubId: number };
+  /** The club's settings hub for a member or the master. */
+  ScreenClubSetting: { nClubId: number; strClubName: string };
+  ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
   /** The club-creation wizard: each step after the first gets the exit of the step before. */
   ScreenClubCreateCategory: NoArgs;
   ScreenClubCreateJoinMax: ClubCreateStepArgs;
@@ -125,7 +145,11 @@ export interface ScreenRoutes {
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
+  /** The member's clubs: the menu and its three lists. */
   ScreenSettingManageClub: NoArgs;
+  ScreenSettingManageClubMember: NoArgs;
+  ScreenSettingManageClubLike: NoArgs;
+  ScreenSettingManageClubStandby: NoArgs;
   /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }

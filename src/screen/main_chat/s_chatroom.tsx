@@ -21,6 +21,7 @@ import { FragmentChatroomFirstGreeting } from './f_chatroom_first_greeting.tsx';
 import { createChatroomInputPorts, FragmentChatroomInput } from './f_chatroom_input.tsx';
 import { ChatroomInputState, type ChatroomInputPorts } from './chatroom_input_state.ts';
 import { buildMessagePure, type MessageBuildContext } from './f_chatroom_message.tsx';
+import { ChatroomHeaderState } from './chatroom_header_state.ts';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChatroomPresence } from '../../common/manager/chatroom_presence.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -92,6 +93,8 @@ export interface ChatroomHooks {
 export class ScreenChatroomState {
   readonly props: ScreenChatroomProps;
   readonly daoMessageList = new DaoChatMessageList();
+  /** The header's alarm and menus, and the actions on a member's avatar. */
+  readonly header: ChatroomHeaderState = new ChatroomHeaderState(this);
   /** The attachment sheet's items and the emoticons, loaded at the start for the input bar. */
   arrMenuItem: VoChatMenuItem[] = [];
   arrEmoticon: VoChatEmoticon[] = [];
@@ -316,8 +319,10 @@ export class ScreenChatroomState {
     return true;
   }
 
-  /** The avatar of another member's message; the member actions are not in the room yet. */
-  onTapUser(_user: VoCommonUser): void {}
+  /** The avatar of another member's message. */
+  onTapUser(user: VoCommonUser): void {
+    this.header.onTapUser(user);
+  }
 
   // ---- Events ----
 
@@ -464,9 +469,7 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
     onTapPhoto: (m) => void new DialogImageViewer(m.strMessage).show(),
   }));
   const nRowsVersion = state.nRowsVersion;
-  const dao = state.daoMessageList;
-  const strTitle = !fReady ? '' : props.fIsClub ? dao.voClub.strClubName : dao.voPartner.strNickname;
-  const fIsAlarmOn = fReady && (props.fIsClub ? dao.voClub.nAlarmOnOff === 1 : dao.voChannel.nAlarmOnOff === 1);
+  const header = state.header;
 
   return (
     <IonPage
@@ -478,7 +481,14 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
         pageRef.current = el;
       }}
     >
-      <FragmentChatroomAppBar strTitle={strTitle} fIsAlarmOn={fIsAlarmOn} onTapBack={() => state.hooks.close()} />
+      <FragmentChatroomAppBar
+        strTitle={header.strTitle}
+        fIsAlarmOn={header.fIsAlarmOn}
+        onTapBack={() => state.hooks.close()}
+        onTapAlarm={fReady ? () => void header.onTapAlarm() : undefined}
+        onTapMenu={fReady ? () => header.onTapMenu() : undefined}
+        onTapTitle={() => header.onTapTitle()}
+      />
       <IonContent scrollY={false} className="lm-chatroom__content">
         {fReady ? (
           <div className="lm-chatroom__body" style={{ paddingBottom: nKeyboardCover }}>

@@ -21,6 +21,8 @@ export interface FragmentSettingPageProps {
   onTapBody?: () => void;
   /** The body scrolls itself (a virtual list): no scrolling content around it. */
   fOwnScroll?: boolean;
+  /** The scrolling content, once drawn (a virtual list in it scrolls with it). */
+  contentRef?: (el: HTMLIonContentElement | null) => void;
   children?: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function FragmentSettingPage({
   fCentred = false,
   onTapBody,
   fOwnScroll = false,
+  contentRef,
   children,
 }: FragmentSettingPageProps) {
   return (
@@ -42,7 +45,7 @@ export function FragmentSettingPage({
       {fOwnScroll ? (
         <div className="lm-setting lm-setting--own-scroll">{children}</div>
       ) : (
-        <IonContent className="lm-setting">
+        <IonContent className="lm-setting" ref={contentRef}>
           <div className={fCentred ? 'lm-setting__body lm-setting__body--centred' : 'lm-setting__body'} onClick={onTapBody}>
             {children}
           </div>
