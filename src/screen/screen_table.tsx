@@ -10,6 +10,8 @@ const placeholder =
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+/** A club deletion's pages, likewise. */
+const clubDestroy = () => import('./club/club_setting/club_setting_destroy_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -84,12 +86,15 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubMember: placeholder('ScreenClubMember'),
   ScreenClubExport: placeholder('ScreenClubExport'),
   ScreenClubSetting: () => import('./club/s_club_setting.tsx').then((m) => m.ScreenClubSetting),
-  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubSettingWithdraw: () => import('./club/club_setting/s_club_setting_withdraw.tsx').then((m) => m.ScreenClubSettingWithdraw),
   ScreenClubSettingAlarm: () => import('./club/club_setting/s_club_setting_alarm.tsx').then((m) => m.ScreenClubSettingAlarm),
-  ScreenClubSettingEdit: placeholder('ScreenClubSettingEdit'),
+  ScreenClubSettingEdit: () => import('./club/club_setting/s_club_setting_edit.tsx').then((m) => m.ScreenClubSettingEdit),
   ScreenClubSettingTransMaster: () =>
     import('./club/club_setting/s_club_setting_trans_master.tsx').then((m) => m.ScreenClubSettingTransMaster),
-  ScreenClubSettingDestroyDetermine: placeholder('ScreenClubSettingDestroyDetermine'),
+  ScreenClubSettingDestroyDetermine: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyDetermine),
+  ScreenClubSettingDestroyConfirm: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyConfirm),
+  ScreenClubSettingDestroyInput: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyInput),
+  ScreenClubSettingDestroyComplete: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyComplete),
   ScreenClubTransMaster: () => import('./club/s_club_trans_master.tsx').then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),

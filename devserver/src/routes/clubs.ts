@@ -43,6 +43,13 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  * price (`club_join`, or `club_join_both` for a club of at most 2 members) and every join reply
  * carries the new balance as `carat`.
  *
+ * Leaving a club (/api/club/club_quit) takes a reason code of the "club_quit_reason" list; the
+ * "other" one (its code holds "_99") needs `reason_etc` of at least 10 characters. The master
+ * cannot leave. Editing a club (/api/club/club_update) takes the settings a creation does; the
+ * picture is the club's present one, a category's or the master's own upload, and the join mode
+ * cannot change while join requests wait (code 316). Deleting (/api/club/club_delete) is the
+ * master's (not an operator's); a deleted club is gone from every list, page and chat.
+ *
  * Creating a club (/api/club/club_new) takes the wizard's whole draft: a known category, a
  * known province (and district of it, or none), a free name, the member limit and join mode,
  * the picture as a stored path (the category's from /api/club/club_category_img, or the member's
@@ -64,9 +71,10 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  * - POST /__test/clubs/join_request {club_id, user_id, status: "R"|"J", reject_reason_name?, days_ago?}
  *   → the member's join request to the club, waiting or rejected (with that reason), made that many
  *   days ago; {ok: false} for a club that does not exist or a member who is in it.
- * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?} →
+ * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?, waiting?} →
  *   {ok}: changes the club's member limit, admission (1 approval, 2 at once) or questions; with
- *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one.
+ *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one;
+ *   `waiting` (member ids, [] for none) replaces the club's waiting join requests.
  *   A member limit below the members the club has is refused (no members are removed).
  */
 
@@ -78,6 +86,9 @@ const INTRODUCE_MAX = 1000;
 const JOIN_COUNT_MIN = 2;
 const JOIN_COUNT_MAX = 300;
 const QUESTION_MAX = 5;
+/** A reason code with this in it is the "other" kind, which needs a text of at least `OTHER_REASON_MIN` characters. */
+const OTHER_REASON_MARK = '_99';
+const OTHER_REASON_MIN = 10;
 
 const CLUB_BANNERS = [
   {
@@ -303,14 +314,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { member, club, mine } = access.value;
     if (mine?.level === 'M') return refuse(req, CLUB_CODE.masterCannotQuit, 'club_server_master_cannot_quit');
     const reason = f['club_quit_reason'] ?? '';
-    if (reason === '') return fail(CLUB_CODE.badRequest);
+    const text = f['reason_etc'] ?? '';
+    if (!(codesState(ctx).etc['club_quit_reason'] ?? []).some((c) => c.code === reason)) return fail(CLUB_CODE.badRequest);
+    // The "other" kind of reason says what it is.
+    if (reason.includes(OTHER_REASON_MARK) && text.length < OTHER_REASON_MIN)
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_quit_reason_short');
     club.members = club.members.filter((m) => m.user_id !== member.user_id);
     clubActionsState(ctx).quits.push({
       club_id: club.club_id,
       user_id: member.user_id,
       by: member.user_id,
       reason,
-      text: f['reason_etc'] ?? '',
+      text,
     });
     return ok();
   });
@@ -475,10 +490,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const f = fields(req);
     const access = asManager(req, clubOf(ctx, req, f));
     if (!access.ok) return access.reply;
-    const { club } = access.value;
+    const { member, club } = access.value;
     const settings = readSettings(ctx, f, club);
     if (typeof settings === 'string')
       return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
+    // The club's present picture, a category's, or a photo this member uploaded.
+    const image = settings.represent_image_path;
+    if (image !== club.represent_image_path && !image.startsWith('seed/') && !isOwnUpload(ctx, image, member.user_id))
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_image_invalid');
+    // Waiting applicants asked under the present mode: it stays until they are answered.
+    if (settings.join_direct !== club.join_direct && waiting(club).length > 0)
+      return refuse(req, CLUB_CODE.joinModeLocked, 'club_server_join_mode_locked');
     Object.assign(club, settings);
     return ok();
   });
@@ -596,6 +618,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       join_direct?: unknown;
       join_question?: unknown;
       first_visit_of?: unknown;
+      waiting?: unknown;
     };
     if (body.max_join_count !== undefined) {
       const max = Number(body.max_join_count);
@@ -615,6 +638,23 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       club.join_question = (body.join_question as string[]).slice(0, QUESTION_MAX);
     }
     if (body.first_visit_of !== undefined) club.opened_by = club.opened_by.filter((id) => id !== Number(body.first_visit_of));
+    if (body.waiting !== undefined) {
+      const ids = Array.isArray(body.waiting) ? body.waiting.map(Number) : [];
+      if (ids.some((id) => !findMember(ctx, id) || membershipOf(club, id)?.status === 'Y'))
+        return reply.code(400).send({ ok: false, error: 'waiting' });
+      const at = serverDate(new Date());
+      club.join_requests = [
+        ...club.join_requests.filter((r) => r.status !== 'R' && !ids.includes(r.user_id)),
+        ...ids.map((user_id) => ({
+          user_id,
+          status: 'R' as const,
+          answers: [],
+          created_at: at,
+          reject_reason: '',
+          reject_reason_name: '',
+        })),
+      ];
+    }
     return { ok: true };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));

@@ -21,6 +21,12 @@ import { testGet } from '../../test/member_actions_fixture.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
 import { ScreenClubSettingAlarmState } from './club_setting/s_club_setting_alarm.tsx';
+import { ScreenClubSettingDestroyCompleteState } from './club_setting/s_club_setting_destroy_complete.tsx';
+import { ScreenClubSettingDestroyConfirmState } from './club_setting/s_club_setting_destroy_confirm.tsx';
+import { ScreenClubSettingDestroyDetermineState } from './club_setting/s_club_setting_destroy_determine.tsx';
+import { ScreenClubSettingDestroyInputState } from './club_setting/s_club_setting_destroy_input.tsx';
+import { ScreenClubSettingEditState } from './club_setting/s_club_setting_edit.tsx';
+import { ScreenClubSettingWithdrawState } from './club_setting/s_club_setting_withdraw.tsx';
 import { ScreenClubSettingTransMasterState } from './club_setting/s_club_setting_trans_master.tsx';
 import { ScreenClubSettingState } from './s_club_setting.tsx';
 import { ScreenClubTransMasterState } from './s_club_trans_master.tsx';
@@ -109,6 +115,43 @@ describe('club pages close on their events', () => {
       () => new ScreenClubSettingTransMasterState({ nClubId: RUN }, { page: noPage, close: () => undefined }),
       [strNotificationTransMaster],
       [strNotificationClubDestroy, strNotificationWithdraw],
+    ],
+    [
+      'the edit page',
+      () => new ScreenClubSettingEditState({ nClubId: RUN }, noPage),
+      [],
+      [strNotificationClubDestroy, strNotificationWithdraw, strNotificationTransMaster],
+    ],
+    [
+      'the leave page',
+      () => new ScreenClubSettingWithdrawState({ nClubId: RUN, strClubName: '' }, noPage),
+      [strNotificationWithdraw],
+      [strNotificationClubDestroy, strNotificationTransMaster],
+    ],
+    [
+      // A hand-over ends the master's deletion too.
+      "a deletion's first page",
+      () => new ScreenClubSettingDestroyDetermineState({ nClubId: RUN }, noPage),
+      [strNotificationClubDestroy, strNotificationTransMaster],
+      [strNotificationWithdraw],
+    ],
+    [
+      'its warning',
+      () => new ScreenClubSettingDestroyConfirmState({ nClubId: RUN }, noPage),
+      [strNotificationClubDestroy],
+      [strNotificationWithdraw, strNotificationTransMaster],
+    ],
+    [
+      'its phrase',
+      () => new ScreenClubSettingDestroyInputState({ nClubId: RUN }, noPage),
+      [strNotificationClubDestroy],
+      [strNotificationWithdraw, strNotificationTransMaster],
+    ],
+    [
+      'its last page',
+      () => new ScreenClubSettingDestroyCompleteState({ nClubId: RUN }, noPage),
+      [strNotificationClubDestroy],
+      [strNotificationWithdraw, strNotificationTransMaster],
     ],
   ])(
     "%s: its club's events close it; another club's, other events, or after it has gone, nothing",

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
@@ -18,7 +18,7 @@ export interface FragmentSettingPageProps {
   footer?: ReactNode;
   /** Fills the page between the bar and the footer, centring its content. */
   fCentred?: boolean;
-  onTapBody?: () => void;
+  onTapBody?: (e: MouseEvent<HTMLDivElement>) => void;
   /** The body scrolls itself (a virtual list): no scrolling content around it. */
   fOwnScroll?: boolean;
   /** The scrolling content, once drawn (a virtual list in it scrolls with it). */

@@ -10,7 +10,7 @@ import { signInNewMember, testGet } from '../../../test/member_actions_fixture.t
 import { spyOnRequests } from '../../../test/request_spy.ts';
 import { type OpenedScreen, recordScreens } from '../../../test/screen_recorder.ts';
 import { clubDraft, resetClubCreateIntroduceMemo } from './club_create_wizard.ts';
-import type { ClubImageSources } from '../fragment/f_club_form.tsx';
+import type { ClubImageSources } from '../club_picture.ts';
 import { ScreenClubCreateIntroduceState } from './s_club_create_introduce.tsx';
 
 const DUPLICATE_CHECK = '/api/club/club_duplicate_check';

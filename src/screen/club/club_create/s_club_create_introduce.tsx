@@ -5,7 +5,6 @@ import { sprintf } from 'sprintf-js';
 import { CLUB_CREATE_DESC_SCROLL_MS } from '../../../common/constant/timings.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../../common/enum/enums.ts';
-import { ManagerWaitCursor } from '../../../common/manager/mgr_wait_cursor.ts';
 import { type ScreenRoutes, Screens } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../../common/util/screen_timers.ts';
@@ -16,13 +15,11 @@ import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import type { UploadFile } from '../../../data/remote/clients/network_operator.ts';
 import { DaoClubCategoryImage } from '../../../data/remote/dao/dao_club_category_image.ts';
 import { DaoClubNew } from '../../../data/remote/dao/dao_club_new.ts';
-import { DaoSignupProfileImageUpload } from '../../../data/remote/dao/dao_signup_profile_image_upload.ts';
 import { ClubNameCheck } from '../club_name_check.ts';
+import { appImageSources, type ClubImageSources, uploadClubPicture } from '../club_picture.ts';
 import {
-  appImageSources,
   CLUB_INTRODUCE_MAX,
   CLUB_NAME_MAX,
-  type ClubImageSources,
   FragmentClubImage,
   FragmentClubIntroduceField,
   FragmentClubNameField,
@@ -188,20 +185,13 @@ export class ScreenClubCreateIntroduceState {
 
   /** A failed upload leaves the picture as it was. */
   async uploadImage(file: UploadFile): Promise<void> {
-    const cursor = ManagerWaitCursor.shared;
-    cursor.show();
-    try {
-      const dao = new DaoSignupProfileImageUpload();
-      const result = await dao.reloadDataWithFile(file);
-      if (!result.fIsSuccess || this.timers.isDisposed) return;
-      this.fHasOwnPhoto = true;
-      const memo = clubCreateIntroduceMemo();
-      memo.strPhotoPath = dao.strPhotoPath;
-      memo.strPhotoUrl = dao.strPhotoUrl;
-      this.setImage(dao.strPhotoPath, dao.strPhotoUrl);
-    } finally {
-      cursor.hide();
-    }
+    const picture = await uploadClubPicture(file);
+    if (!picture || this.timers.isDisposed) return;
+    this.fHasOwnPhoto = true;
+    const memo = clubCreateIntroduceMemo();
+    memo.strPhotoPath = picture.strPath;
+    memo.strPhotoUrl = picture.strUrl;
+    this.setImage(picture.strPath, picture.strUrl);
   }
 
   private setCreating(fIsCreating: boolean): void {

@@ -1,14 +1,10 @@
 import { type ClubCloseEvent, ClubPages } from '../../../common/navigation/club_pages.ts';
 import { PageLoad } from '../../../common/util/page_load.ts';
 
-/**
- * A settings page of one club: what it reads once after its first frame (a failed load offers a
- * retry) and the club events that close it with the club's other pages.
- */
-export abstract class ClubSettingPageState<P extends { nClubId: number }, T> {
+/** A page of one club that closes with the club's other pages on the club events given. */
+export class ClubBoundPageState<P extends { nClubId: number }> {
   readonly props: P;
-  readonly load = new PageLoad<T>(() => this.fetch());
-  private readonly page: () => Element | null;
+  protected readonly page: () => Element | null;
   private readonly arrCloseEvent: readonly ClubCloseEvent[];
 
   constructor(props: P, page: () => Element | null, arrCloseEvent: readonly ClubCloseEvent[]) {
@@ -17,15 +13,31 @@ export abstract class ClubSettingPageState<P extends { nClubId: number }, T> {
     this.arrCloseEvent = arrCloseEvent;
   }
 
-  protected abstract fetch(): Promise<T | undefined>;
-
   onFirstLayout(): void {
     ClubPages.bind(this, this.props.nClubId, this.arrCloseEvent, this.page);
-    void this.reload();
   }
 
   dispose(): void {
     ClubPages.release(this);
+  }
+}
+
+/**
+ * A settings page of one club: what it reads once after its first frame (a failed load offers a
+ * retry) and the club events that close it with the club's other pages.
+ */
+export abstract class ClubSettingPageState<P extends { nClubId: number }, T> extends ClubBoundPageState<P> {
+  readonly load = new PageLoad<T>(() => this.fetch());
+
+  protected abstract fetch(): Promise<T | undefined>;
+
+  override onFirstLayout(): void {
+    super.onFirstLayout();
+    void this.reload();
+  }
+
+  override dispose(): void {
+    super.dispose();
     this.load.dispose();
   }
 

@@ -3,17 +3,13 @@ import type { ReactNode } from 'react';
 import { sprintf } from 'sprintf-js';
 import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
-import { EnumMoreMenu } from '../../../common/enum/enums.ts';
-import { type PhotoCallback, UtilBiz } from '../../../common/util/util_biz.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import type { DialogContext } from '../../../common/widget/dialog/dialog_base.ts';
 import { type FocusNode, type TextEditingController, TextInputType } from '../../../common/widget/text_editing.ts';
 import { BoundInput } from '../../../common/widget/w_bound_input.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../../common/widget/w_round_button.tsx';
 import { WidgetRoundHeightTextField } from '../../../common/widget/w_round_height_text_field.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
-import { DialogMoreMenuBottomSheet } from '../../dialog/d_more_menu_bottom_sheet.tsx';
 import '../../../theme/club_form.css';
 
 // The controls a club's settings are chosen with, shared by the creation wizard and the edit page.
@@ -24,7 +20,6 @@ const CLUB_INTRODUCE_MAX_LINES = 100;
 const CLUB_INTRODUCE_BOX_HEIGHT = 200;
 const CLUB_IMAGE_SIZE = 160;
 const CLUB_IMAGE_RADIUS = 24;
-const CLUB_IMAGE_MENU = [EnumMoreMenu.defaultImage, EnumMoreMenu.album] as const;
 
 /** The member limits a club may be given, in the order shown. */
 export const CLUB_JOIN_MAX_CHOICES = [2, 6, 10, 30] as const;
@@ -39,19 +34,6 @@ export const CLUB_JOIN_MODES = [
 export function joinMaxLabel(nMax: number): string {
   return sprintf('%d%s', nMax, localize('unit_people'));
 }
-
-/** How a page reaches the picture sources; tests pass their own. */
-export interface ClubImageSources {
-  /** The sheet of picture choices; `onSelect` runs with the entry tapped. */
-  chooseImage: (context: DialogContext | undefined, onSelect: (menu: EnumMoreMenu) => void) => void;
-  /** A gallery photo cropped to a square; a cancelled pick calls nothing. */
-  pickPhoto: (context: DialogContext | undefined, callback: PhotoCallback) => Promise<void>;
-}
-
-export const appImageSources: ClubImageSources = {
-  chooseImage: (context, onSelect) => void new DialogMoreMenuBottomSheet(CLUB_IMAGE_MENU, onSelect, context).show(),
-  pickPhoto: (context, callback) => UtilBiz.openAlbum(context, callback),
-};
 
 export interface FragmentClubTileProps {
   fChosen: boolean;
