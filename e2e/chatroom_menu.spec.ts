@@ -51,7 +51,7 @@ test.describe('chat room header', () => {
     await page.waitForTimeout(300);
     await expect(room(page)).toHaveCount(1);
 
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await expect(sheetButtons(page)).toHaveText([ko['more_menu_exit'], ko['more_menu_report'], ko['more_menu_block']]);
     await page.screenshot({ path: test.info().outputPath('menu-ko.png') });
     await sheetButton(page, 'more_menu_report').click();
@@ -59,7 +59,7 @@ test.describe('chat room header', () => {
     await screen(page, 'club_report').getByTestId('app-bar-back').click();
 
     await devserver.fault({ path: '/api/chatting/channel_exit', status: 500, times: 1 });
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_exit').click();
     await expect(commonDialog(page)).toContainText(ko['chat_exit_message']);
     await commonDialog(page).getByRole('button', { name: ko['yes'] }).click();
@@ -70,7 +70,7 @@ test.describe('chat room header', () => {
     await expect(room(page)).toHaveCount(1);
     expect((await between()).exited).toEqual([]);
 
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_exit').click();
     await commonDialog(page).getByRole('button', { name: ko['yes'] }).click();
     await expect(room(page)).toHaveCount(0);
@@ -80,7 +80,7 @@ test.describe('chat room header', () => {
   test('blocking the partner of a one-to-one room closes it', async ({ page, devserver }) => {
     await devserver.post('/__test/chat/open', { a: ME, b: OTHER, friend: true });
     const chat = await openRoom(page, `lumetta://?action=chatroom&userid=${OTHER}`);
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_block').click();
     await commonDialog(page).getByRole('button', { name: ko['yes'] }).click();
     await expect(room(page)).toHaveCount(0);
@@ -94,12 +94,12 @@ test.describe('chat room header', () => {
   }) => {
     const { id } = (await devserver.post('/__test/chat/say', { club_id: 101, user_id: OTHER, message: '반가워요!' })) as { id: number };
     const chat = await openRoom(page, 'lumetta://?action=chatroom_club&clubid=101');
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await expect(sheetButtons(page)).toHaveText([ko['more_menu_club_member'], ko['more_menu_club_withdraw']]);
     await sheetButton(page, 'more_menu_club_member').click();
     await expect(args(page, 'club_member')).toHaveAttribute('data-args', '{"nClubId":101,"fIsClubMaster":false,"fIsClubMember":true}');
     await backFrom(page, 'club_member');
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_club_withdraw').click();
     await expect(screen(page, 'club_setting_withdraw').getByTestId('club-leave-heading')).toContainText('북한산 등산 모임');
     await backFrom(page, 'club_setting_withdraw');
@@ -132,7 +132,7 @@ test.describe('chat room header', () => {
     const strWas = await alarm.getAttribute('data-alarm');
     await alarm.click();
     await expect(alarm).not.toHaveAttribute('data-alarm', strWas ?? '');
-    await chat.getByTestId('chatroom-menu').click();
+    await chat.getByTestId('chatroom-header-menu').click();
     await expect(args(page, 'club_member')).toHaveAttribute('data-args', '{"nClubId":100,"fIsClubMaster":true,"fIsClubMember":true}');
     await backFrom(page, 'club_member');
     await chat.locator(`[data-message-id="${id}"] [data-part="avatar"]`).click();

@@ -165,8 +165,11 @@ test.describe('club creation', () => {
     await complete.getByRole('button', { name: ko['club_create_complete_next'] }).click();
 
     const detail = screen(page, 'club_detail');
-    await expect(detail.getByTestId('landing-args')).toHaveAttribute('data-args', /^\{"nClubId":\d+,"fIsOpenFeedWriter":true\}$/);
-    const { nClubId } = JSON.parse((await detail.getByTestId('landing-args').getAttribute('data-args')) ?? '{}') as { nClubId: number };
+    await expect(detail.getByTestId('club-intro')).toContainText('종로 맛집 지도');
+    const nClubId = Number(await detail.getAttribute('data-club-id'));
+    // A new club's page opens the post writer over itself.
+    const writer = screen(page, 'club_feed_add');
+    await expect(writer).toBeVisible();
     const stored = (await (await fetch(`${DEVSERVER}/__test/clubs/${nClubId}`)).json()) as {
       club: Record<string, unknown>;
     };
@@ -182,8 +185,10 @@ test.describe('club creation', () => {
       represent_image_path: expect.stringMatching(/^profile\//),
     });
 
-    // back from the club: the tab shell, no wizard page left behind
-    await page.locator('[data-screen="club_detail"] ion-back-button').click();
+    // back from the writer and the club: the tab shell, no wizard page left behind
+    await writer.getByTestId('app-bar-back').click();
+    await expect(writer).toHaveCount(0);
+    await detail.getByTestId('app-bar-back').click();
     await expect(clubTab(page)).toBeVisible();
     await expect(page.locator('[data-screen^="club_create_"]')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);

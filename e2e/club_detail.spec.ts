@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { sendAppLink, watch } from './app_links.ts';
 import { commonDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
-import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
+import { newMember, pressBack, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
 const ko = buildLanguageTable()['ko'];
 
@@ -111,6 +111,12 @@ test.describe('club page', () => {
     expect(await carat(ME)).toBe(nBefore - 10);
     await expect(detail.getByTestId('club-join-bar')).toHaveCount(0);
     await expect(detail.locator('[data-menu]')).toHaveCount(4);
+    // Neither the back key nor a tap beside it closes the greeting.
+    await pressBack(page);
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    await expect(greeting(page)).toBeVisible();
+    await expect(clubPage(page, 104)).toHaveCount(1);
     const send = greeting(page).getByRole('button', { name: ko['club_initial_enter_do_active'] });
     await greeting(page).locator('textarea').fill('안녕');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
@@ -135,7 +141,7 @@ test.describe('club page', () => {
     expect(loads[0].postData()).toContain('entry_point=club_detail');
   });
 
-  test('a visitor without a photo gets the photo page, one uncertified the certification', async ({ page, devserver }) => {
+  test('a visitor without a photo gets the photo page first', async ({ page, devserver }) => {
     const photo = await newMember(devserver);
     await openAs(page, devserver, photo);
     await (await openClub(page, 104)).getByTestId('club-join').click();
@@ -154,12 +160,11 @@ test.describe('club page', () => {
     await (await openClub(page, 106)).getByTestId('club-join').click();
     await expect(placeholderArgs(page, 'club_join_question')).toHaveAttribute('data-args', /^\{"nClubId":106,"voClub":\{.*"nClubId":106/);
     await devserver.post('/__test/clubs/106/set', { join_question: [] });
-    await page.locator('[data-screen="club_join_question"] ion-back-button').click();
-    const approval = clubPage(page, 106);
     // Back on screen, the page reads the club again: no questions now.
-    await expect(approval).toBeVisible();
-    await page.waitForTimeout(800);
-    await approval.getByTestId('club-join').click();
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/club/club_info'));
+    await page.locator('[data-screen="club_join_question"] ion-back-button').click();
+    await reloaded;
+    await clubPage(page, 106).getByTestId('club-join').click();
     await caratDialog(page).getByRole('button', { name: ko['payment_club_init_enter_button'] }).click();
     await expect(placeholderArgs(page, 'club_join_complete')).toHaveAttribute(
       'data-args',

@@ -210,8 +210,6 @@ export const HOME_PUSH_LINK_DELAY_MS = 50;
 export const LANDING_FIRST_RUN_DELAY_MS = 300;
 /** While the shell or the home tab is not ready, a waiting link checks again this often. */
 export const LANDING_READY_CHECK_MS = 100;
-/** The store and notification screens get their sub-page this long after they open. */
-export const LANDING_SECTION_EVENT_DELAY_MS = 300;
 
 // Push messages and the in-app banner
 /** A notification opened from the background runs its link this long after the tap. */

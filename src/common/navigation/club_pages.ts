@@ -26,8 +26,6 @@ interface BoundPage {
 }
 
 const arrBound: BoundPage[] = [];
-/** Runs one after another, so two events close each page once. */
-let chain: Promise<void> = Promise.resolve();
 
 function nClubIdOf(n: KVNotification): number {
   const value = Number(n.mapPayload['nClubId']);
@@ -66,16 +64,12 @@ export const ClubPages = {
   closeAll(nClubId: number, strEvent: ClubCloseEvent): Promise<void> {
     const arrTaken = arrBound.filter((b) => b.nClubId === nClubId && b.setEvent.has(strEvent) && !b.fIsClosing);
     for (const b of arrTaken) b.fIsClosing = true;
-    if (arrTaken.length === 0) return chain;
-    chain = chain
-      .then(() => closePages(arrTaken.map((b) => b.page())))
-      .catch((e: unknown) => console.log(`club ${nClubId} pages not closed: ${String(e)}`));
-    return chain;
+    if (arrTaken.length === 0) return Promise.resolve();
+    return closePages(arrTaken.map((b) => b.page()));
   },
 
   /** Tests only. */
   resetForTest(): void {
     for (const b of [...arrBound]) ClubPages.release(b.owner);
-    chain = Promise.resolve();
   },
 };

@@ -35,13 +35,21 @@ async function indexesHolding(nav: NavElement, arrElement: readonly Element[]): 
   return setIndex;
 }
 
+/** Closing runs one after another: each works out its indexes once the one before has finished. */
+let chain: Promise<void> = Promise.resolve();
+
 /**
  * Closes the pages that hold the given elements, each in the navigator it stands in (the root,
  * a tab's, the one over the sheets), wherever it stands in that stack: pages on top go in one
- * animated pop, pages under another page are taken out without a sound. Elements that have left
- * the document are skipped.
+ * animated pop, pages under another page are taken out without animation. Elements that have
+ * left the document are skipped. Completes when done; a navigator's failure is logged, not thrown.
  */
-export async function closePages(arrElement: readonly (Element | null)[]): Promise<void> {
+export function closePages(arrElement: readonly (Element | null)[]): Promise<void> {
+  chain = chain.then(() => closeNow(arrElement)).catch((e: unknown) => console.log(`pages not closed: ${String(e)}`));
+  return chain;
+}
+
+async function closeNow(arrElement: readonly (Element | null)[]): Promise<void> {
   const byNav = new Map<NavElement, Element[]>();
   for (const el of arrElement) {
     const nav = el?.isConnected ? (el.closest('ion-nav') as NavElement | null) : null;

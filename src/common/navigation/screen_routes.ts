@@ -60,7 +60,8 @@ export interface ScreenRoutes {
   DialogRequestFriendBottomSheet: { voUser: VoCommonUser; onRequestFriend: () => void; onGoChat: () => void };
   /** Closes itself after a moment; `onClosed` runs a little later (it opens the chat room). */
   DialogFriendMatch: { voUser: VoCommonUser; onClosed: () => void };
-  ScreenNotification: NoArgs;
+  /** Opened on the category `strSection` names ("club", "friend", …); "" or an unknown name: all. */
+  ScreenNotification: { strSection: string };
 
   // Home.
   ScreenHomeFriend: NoArgs;
@@ -134,7 +135,8 @@ export interface ScreenRoutes {
   ScreenClubCreateComplete: { voClub: VoClub };
 
   // Store.
-  ScreenStore: NoArgs;
+  /** Opened on the tab `strSection` names ("store" the packs, "free_carat" the free offers); "" or an unknown name: the packs. */
+  ScreenStore: { strSection: string };
 
   // My info and settings.
   ScreenSettingProfile: NoArgs;

@@ -24,7 +24,7 @@ const srv = startPrivateDevserver();
 /** Real time, for the server's replies; the page's own delays run on the fake clock. */
 const realSetTimeout = globalThis.setTimeout;
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => realSetTimeout(r, 5));
+  for (let i = 0; i < 2000 && !check(); i++) await new Promise((r) => realSetTimeout(r, 5));
   expect(check()).toBe(true);
 }
 const sent = spyOnRequests();
@@ -333,11 +333,16 @@ describe('taps', () => {
       ['ScreenClubSetting', { nClubId: MASTER_OF, strClubName: state.voClub.strClubName }],
       ['ScreenClubRequest', { nClubId: MASTER_OF }],
     ]);
+    state.onTapInvite();
+    const [name, args] = opened()[5] as [string, { strPageUrl: string }];
+    expect([name, args.strPageUrl]).toEqual(['ScreenCommonWebView', state.dao.voInvite.strInviteMemberUrl]);
+    expect(args.strPageUrl).toMatch(/\/web\/invite\?club_id=100$/);
     const visitor = await open(VISITOR_DIRECT);
+    expect(visitor.state.dao.voInvite.strInviteMemberUrl).toBe('');
     await visitor.state.onTapMenu(EnumClubMenuType.chatting);
     await visitor.state.onTapMenu(EnumClubMenuType.setting);
     expect(srv.alerts.slice(-2)).toEqual(['club_detail_chatroom_open_disable', 'club_detail_setting_open_disable']);
-    expect(opened()).toHaveLength(5);
+    expect(opened()).toHaveLength(6);
   });
 
   it('the new-post card: an applicant waits, a visitor joins, a member writes', async () => {

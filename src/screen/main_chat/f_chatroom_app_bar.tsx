@@ -53,7 +53,13 @@ export function FragmentChatroomAppBar({
           </Tap>
         ) : null}
         {onTapMenu ? (
-          <Tap className="f-app-bar__button" role="button" aria-label={localize('more')} data-testid="chatroom-menu" onTap={onTapMenu}>
+          <Tap
+            className="f-app-bar__button"
+            role="button"
+            aria-label={localize('more')}
+            data-testid="chatroom-header-menu"
+            onTap={onTapMenu}
+          >
             <ImageLoader path={Utils.getImagePath('img_header_menu.svg')} width={ICON} height={ICON} fit="contain" />
           </Tap>
         ) : null}
