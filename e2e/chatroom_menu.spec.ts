@@ -101,7 +101,7 @@ test.describe('chat room header', () => {
     await backFrom(page, 'club_member');
     await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_club_withdraw').click();
-    await expect(args(page, 'club_setting_withdraw')).toHaveAttribute('data-args', '{"nClubId":101,"strClubName":"북한산 등산 모임"}');
+    await expect(screen(page, 'club_setting_withdraw').getByTestId('club-leave-heading')).toContainText('북한산 등산 모임');
     await backFrom(page, 'club_setting_withdraw');
 
     const avatar = chat.locator(`[data-message-id="${id}"] [data-part="avatar"]`);

@@ -12,6 +12,8 @@ const placeholder =
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
 /** The pages of joining a club, likewise. */
 const clubJoin = () => import('./club/club_join/club_join_screens.ts');
+/** A club deletion's pages, likewise. */
+const clubDestroy = () => import('./club/club_setting/club_setting_destroy_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -85,8 +87,17 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubJoinComplete: () => clubJoin().then((m) => m.ScreenClubJoinComplete),
   ScreenClubMember: placeholder('ScreenClubMember'),
   ScreenClubExport: placeholder('ScreenClubExport'),
-  ScreenClubSetting: placeholder('ScreenClubSetting'),
-  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubSetting: () => import('./club/s_club_setting.tsx').then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: () => import('./club/club_setting/s_club_setting_withdraw.tsx').then((m) => m.ScreenClubSettingWithdraw),
+  ScreenClubSettingAlarm: () => import('./club/club_setting/s_club_setting_alarm.tsx').then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: () => import('./club/club_setting/s_club_setting_edit.tsx').then((m) => m.ScreenClubSettingEdit),
+  ScreenClubSettingTransMaster: () =>
+    import('./club/club_setting/s_club_setting_trans_master.tsx').then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyDetermine),
+  ScreenClubSettingDestroyConfirm: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyConfirm),
+  ScreenClubSettingDestroyInput: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyInput),
+  ScreenClubSettingDestroyComplete: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyComplete),
+  ScreenClubTransMaster: () => import('./club/s_club_trans_master.tsx').then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
   ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
@@ -119,7 +130,13 @@ export const SCREEN_TABLE: ScreenTable = {
     import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
   ScreenSettingManageAcquaintance: () =>
     import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
-  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  ScreenSettingManageClub: () => import('./main_my_info/club/s_setting_manage_club.tsx').then((m) => m.ScreenSettingManageClub),
+  ScreenSettingManageClubMember: () =>
+    import('./main_my_info/club/s_setting_manage_club_member.tsx').then((m) => m.ScreenSettingManageClubMember),
+  ScreenSettingManageClubLike: () =>
+    import('./main_my_info/club/s_setting_manage_club_like.tsx').then((m) => m.ScreenSettingManageClubLike),
+  ScreenSettingManageClubStandby: () =>
+    import('./main_my_info/club/s_setting_manage_club_standby.tsx').then((m) => m.ScreenSettingManageClubStandby),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 

@@ -30,6 +30,7 @@ export const CLUB_CODE = {
   notAuthor: 313,
   commentNotFound: 314,
   membersOnly: 315,
+  joinModeLocked: 316,
 } as const;
 
 /** Recently viewed clubs kept per member. */
