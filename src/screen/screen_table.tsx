@@ -12,8 +12,8 @@ const placeholder =
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
 /** The pages of joining a club, likewise. */
 const clubJoin = () => import('./club/club_join/club_join_screens.ts');
-/** A club deletion's pages, likewise. */
-const clubDestroy = () => import('./club/club_setting/club_setting_destroy_screens.ts');
+/** A club's settings pages, likewise. */
+const clubSetting = () => import('./club/club_setting/club_setting_screens.ts');
 
 /**
  * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
@@ -87,17 +87,16 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubJoinComplete: () => clubJoin().then((m) => m.ScreenClubJoinComplete),
   ScreenClubMember: placeholder('ScreenClubMember'),
   ScreenClubExport: placeholder('ScreenClubExport'),
-  ScreenClubSetting: () => import('./club/s_club_setting.tsx').then((m) => m.ScreenClubSetting),
-  ScreenClubSettingWithdraw: () => import('./club/club_setting/s_club_setting_withdraw.tsx').then((m) => m.ScreenClubSettingWithdraw),
-  ScreenClubSettingAlarm: () => import('./club/club_setting/s_club_setting_alarm.tsx').then((m) => m.ScreenClubSettingAlarm),
-  ScreenClubSettingEdit: () => import('./club/club_setting/s_club_setting_edit.tsx').then((m) => m.ScreenClubSettingEdit),
-  ScreenClubSettingTransMaster: () =>
-    import('./club/club_setting/s_club_setting_trans_master.tsx').then((m) => m.ScreenClubSettingTransMaster),
-  ScreenClubSettingDestroyDetermine: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyDetermine),
-  ScreenClubSettingDestroyConfirm: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyConfirm),
-  ScreenClubSettingDestroyInput: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyInput),
-  ScreenClubSettingDestroyComplete: () => clubDestroy().then((m) => m.ScreenClubSettingDestroyComplete),
-  ScreenClubTransMaster: () => import('./club/s_club_trans_master.tsx').then((m) => m.ScreenClubTransMaster),
+  ScreenClubSetting: () => clubSetting().then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: () => clubSetting().then((m) => m.ScreenClubSettingWithdraw),
+  ScreenClubSettingAlarm: () => clubSetting().then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: () => clubSetting().then((m) => m.ScreenClubSettingEdit),
+  ScreenClubSettingTransMaster: () => clubSetting().then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: () => clubSetting().then((m) => m.ScreenClubSettingDestroyDetermine),
+  ScreenClubSettingDestroyConfirm: () => clubSetting().then((m) => m.ScreenClubSettingDestroyConfirm),
+  ScreenClubSettingDestroyInput: () => clubSetting().then((m) => m.ScreenClubSettingDestroyInput),
+  ScreenClubSettingDestroyComplete: () => clubSetting().then((m) => m.ScreenClubSettingDestroyComplete),
+  ScreenClubTransMaster: () => clubSetting().then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
   ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
