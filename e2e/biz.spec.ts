@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { DEVSERVER, expect, test } from './fixtures.ts';
+import { centerDialog, commonDialog, DEVSERVER, expect, test } from './fixtures.ts';
 import { png } from './pictures.ts';
 import { newMember, pressBack, quietDay, seedPreferences } from './saved_login.ts';
 
@@ -83,7 +83,7 @@ test.describe('business helpers', () => {
     await openBizGallery(page, [['userid', String(other.user_id)]], member.user_id);
 
     await action(page, 'open-profile').click();
-    const dialog = page.locator('ion-modal.lm-center-dialog [data-dialog="carat"]');
+    const dialog = centerDialog(page, 'carat');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.lm-dialog-carat__title')).toHaveText(ko['payment_open_profile_title'].replace('%s', ''));
     await expect(dialog.locator('.lm-dialog-carat__price-text')).toHaveText('7');
@@ -121,7 +121,7 @@ test.describe('business helpers', () => {
     writeFileSync(strHuge, '');
     truncateSync(strHuge, 15 * 1024 * 1024 + 1);
     await (await chooser).setFiles(strHuge);
-    const alert = page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+    const alert = commonDialog(page);
     await expect(alert).toContainText(ko['image_pick_too_large'].replace('%d', '15'));
     await expect(cropper).toHaveCount(0);
   });

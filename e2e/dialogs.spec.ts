@@ -1,5 +1,5 @@
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { expect, test } from './fixtures.ts';
+import { commonDialog, expect, test } from './fixtures.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
 const ko = buildLanguageTable()['ko'];
@@ -10,7 +10,7 @@ test.describe('network-error alert', () => {
     await devserver.fault({ path: HELLO, status: 500, times: 1 });
     await page.goto('/');
 
-    const dialog = page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+    const dialog = commonDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText(ko['check_network']);
     await expect(dialog.locator('.lm-dialog-common__title')).toHaveCount(0);
@@ -32,7 +32,7 @@ test.describe('network-error alert', () => {
   test('the Android back button closes the alert and leaves the app where it was', async ({ page, devserver }) => {
     await devserver.fault({ path: HELLO, status: 500, times: 1 });
     await page.goto('/');
-    const dialog = page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+    const dialog = commonDialog(page);
     await expect(dialog).toBeVisible();
 
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

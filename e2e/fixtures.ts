@@ -30,8 +30,12 @@ export class Devserver {
 /** A screen of the app by its `data-screen` name. */
 export const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** The open centred dialog of a kind; one that was closed and is fading out is not counted. */
+export const centerDialog = (page: Page, strKind: string) =>
+  page.locator(`ion-modal.lm-center-dialog:not([data-closing]) [data-dialog="${strKind}"]`);
+
 /** The common alert dialog on screen. */
-export const commonDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+export const commonDialog = (page: Page) => centerDialog(page, 'common');
 
 type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page; toolkitElementsDefined: undefined };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { openShell, sendAppLink, watch } from './app_links.ts';
-import { commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
+import { centerDialog, commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
 import { newMember, pressBack, type TestMember } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
@@ -12,7 +12,7 @@ const SESSION = '/api/my/session';
 
 const friendHome = (page: Page) => screen(page, 'home_friend');
 const row = (page: Page, kind: string) => friendHome(page).locator(`[data-row="${kind}"]`);
-const caratDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="carat"]');
+const caratDialog = (page: Page) => centerDialog(page, 'carat');
 const myInfoTab = (page: Page) => page.locator('ion-tab[aria-labelledby="tab-button-myInfo"]');
 
 async function servedCarat(member: TestMember): Promise<number> {

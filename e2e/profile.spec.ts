@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { sendAppLink } from './app_links.ts';
-import { commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
+import { centerDialog, commonDialog, DEVSERVER, type Devserver, expect, screen, test } from './fixtures.ts';
 import { png } from './pictures.ts';
 import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
@@ -10,7 +10,7 @@ const ko = buildLanguageTable()['ko'];
 const INTRO = '주말마다 산에 오르고 새로 생긴 맛집을 찾아다녀요.';
 const profileScreen = (page: Page) => screen(page, 'user_profile_detail');
 const sheetPanel = (page: Page, strKind: string) => page.locator(`ion-modal.lm-bottom-sheet [data-sheet="${strKind}"]`);
-const dialogCard = (page: Page, strKind: string) => page.locator(`ion-modal.lm-center-dialog [data-dialog="${strKind}"]`);
+const dialogCard = centerDialog;
 const bar = (page: Page) => profileScreen(page).locator('.lm-profile-detail__bar');
 const action = (page: Page, strAction: string) => profileScreen(page).locator(`[data-action="${strAction}"]`);
 
@@ -249,7 +249,7 @@ test.describe('profile-completion prompt', () => {
     await prompt(page).locator('[data-testid="property-activeArea"]').click();
     const sheet = sheetPanel(page, 'active-area');
     await sheet.locator('.lm-area-cell[data-sido="26"]').click();
-    await page.locator('ion-modal.lm-center-dialog [data-dialog="select-sigungu"]').getByRole('button', { name: '해운대구' }).click();
+    await centerDialog(page, 'select-sigungu').getByRole('button', { name: '해운대구' }).click();
     await sheet.locator('.lm-area-sheet__confirm').click();
     await expect(sheet).toHaveCount(0);
   }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { commonDialog, openShell, tabButton, watch } from './app_links.ts';
-import { DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
+import { centerDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
 import { pressBack, type TestMember } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
@@ -15,7 +15,7 @@ const editorPage = (page: Page, name: string) => editorScreen(page).locator(`[da
 const menuItem = (page: Page, name: string) => editorScreen(page).locator(`[data-menu="${name}"]`);
 const choice = (page: Page, name: string, code: string) => editorPage(page, name).locator(`[data-code="${code}"]`);
 const nextButton = (pageLocator: Locator) => pageLocator.getByRole('button', { name: ko['next'] });
-const caratDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="carat"]');
+const caratDialog = (page: Page) => centerDialog(page, 'carat');
 
 interface ServedProfile {
   nickname: string;
@@ -96,7 +96,7 @@ test.describe('profile editor', () => {
 
     // A province of several districts lists them; the chosen pair is saved.
     await editorPage(page, 'activeArea').locator('[data-sido="26"]').click();
-    const districts = page.locator('ion-modal.lm-center-dialog [data-dialog="select-sigungu"]');
+    const districts = centerDialog(page, 'select-sigungu');
     await expect(districts).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('editor_districts.png') });
     await districts.getByRole('button', { name: '해운대구' }).click();

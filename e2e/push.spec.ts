@@ -10,6 +10,19 @@ async function waitForStream(): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** Notes, on the page's own clock, when the banner enters and when it leaves the page. */
+function noteBannerTimes(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const times: { dShown?: number; dGone?: number } = {};
+    (window as unknown as { __bannerTimes: typeof times }).__bannerTimes = times;
+    new MutationObserver(() => {
+      const fThere = document.querySelector('[data-testid="push-banner"]') !== null;
+      if (fThere) times.dShown ??= performance.now();
+      else if (times.dShown !== undefined) times.dGone ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 function push(devserver: Devserver, title: string, deeplink = '', over: Record<string, unknown> = {}) {
   return devserver.post('/__test/push', { notification: { title, body: `${title} body` }, data: deeplink ? { deeplink } : {}, ...over });
 }
@@ -21,13 +34,17 @@ test.describe('push messages', () => {
   });
 
   test('a foreground push shows the banner, which hides itself after 3 s', async ({ page, devserver }) => {
+    await noteBannerTimes(page);
     await push(devserver, '새 메시지');
     await expect(banner(page)).toBeVisible();
     await expect(page.getByTestId('push-banner-title')).toHaveText('새 메시지');
     await expect(page.getByTestId('push-banner-body')).toHaveText('새 메시지 body');
-    const t0 = Date.now();
     await expect(banner(page)).toBeHidden({ timeout: 5000 });
-    expect(Date.now() - t0).toBeGreaterThan(2000);
+    // Timed on the page: the test's own steps may lag behind it on a busy machine.
+    const { dShown, dGone } = await page.evaluate(
+      () => (window as unknown as { __bannerTimes: { dShown?: number; dGone?: number } }).__bannerTimes,
+    );
+    expect((dGone ?? 0) - (dShown ?? 0)).toBeGreaterThan(2000);
   });
 
   test('a second push replaces the first; tapping the banner runs its link', async ({ page, devserver }) => {

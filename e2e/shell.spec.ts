@@ -8,6 +8,8 @@ import { newMember, pressBack, quietDay, readPreference, seedPreferences, todayT
 const ko = buildLanguageTable()['ko'];
 const SESSION = '/api/my/session';
 const CLUB_MAIN = '/api/club/main/club_main';
+const MY_INFO = '/api/my/my_info';
+const PUSH_TOKEN = '/api/my/push_token_update';
 
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 const tabPage = (page: Page, tab: string) => page.locator(`ion-tab[aria-labelledby="tab-button-${tab}"]`);
@@ -18,6 +20,31 @@ async function openShell(page: Page, devserver: Devserver, prefs?: Record<string
   await seedPreferences(page, member, prefs ?? quietDay());
   await page.goto('/');
   await expect(page.locator('[data-screen="main"]')).toBeVisible();
+  return member;
+}
+
+/**
+ * The shell once its start-up session calls are over, so that a test can count the calls it
+ * causes. The tabs reload the session as their pages start; the shell reloads it 300 ms later,
+ * with the saved push token right after, which marks that every start-up call has been made.
+ * Then no further call may come for a second (for a start-up call this list does not know of).
+ */
+async function openQuietShell(page: Page, devserver: Devserver): Promise<TestMember> {
+  const startup = watch(page, SESSION);
+  const tokenSent = page.waitForRequest((r) => new URL(r.url()).pathname === PUSH_TOKEN);
+  const member = await openShell(page, devserver, { ...quietDay(), prefKeyPushToken: 'push-token-e2e' });
+  await tokenSent;
+  let nSeen = -1;
+  await expect
+    .poll(
+      () => {
+        const fQuiet = startup.length > 0 && startup.length === nSeen;
+        nSeen = startup.length;
+        return fQuiet;
+      },
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(true);
   return member;
 }
 
@@ -91,32 +118,53 @@ test.describe('tab shell', () => {
   });
 
   test('re-tapping a tab scrolls and refreshes it 250 ms later, at most once per 1.25 s; my info never', async ({ page, devserver }) => {
-    await openShell(page, devserver);
-    await page.waitForTimeout(1000);
+    await openQuietShell(page, devserver);
     const clubMain = watch(page, CLUB_MAIN);
     const sessions = watch(page, SESSION);
-    // the club tab reloads itself each time it is shown
+    const myInfo = watch(page, MY_INFO);
+    // the club tab reloads itself each time it is shown, once
     await tabButton(page, 'club').click();
+    await expect.poll(() => [clubMain.length, sessions.length]).toEqual([1, 1]);
     await page.waitForTimeout(600);
     expect([clubMain.length, sessions.length]).toEqual([1, 1]);
 
+    // Re-taps at 0, 1 and 1.3 s, timed on the page: the lock's own timer (1.25 s) ends between the
+    // last two however busy the machine, so the first and the last refresh and the middle one does not.
     const tappedAt = Date.now();
-    await tabButton(page, 'club').click();
+    await page.evaluate(() => {
+      const w = window as unknown as { retaps: { arrTap: number[]; arrRefresh: number[] } };
+      const retaps = { arrTap: [] as number[], arrRefresh: [] as number[] };
+      w.retaps = retaps;
+      // Each club page load, by the time it was sent (resource entries arrive as the replies end).
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name.endsWith('/api/club/main/club_main')) retaps.arrRefresh.push(e.startTime);
+      }).observe({ type: 'resource' });
+      const tap = () => {
+        retaps.arrTap.push(performance.now());
+        document.querySelector<HTMLElement>('ion-tab-button[tab="club"]')?.click();
+      };
+      tap();
+      setTimeout(tap, 1000);
+      setTimeout(tap, 1300);
+    });
     await expect.poll(() => clubMain.length).toBe(2);
     expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(250);
-    expect(sessions.length).toBe(2);
-    await tabButton(page, 'club').click();
-    await page.waitForTimeout(600);
-    expect(clubMain.length).toBe(2);
-    await page.waitForTimeout(800);
-    await tabButton(page, 'club').click();
-    await expect.poll(() => clubMain.length).toBe(3);
+    const retaps = () => page.evaluate(() => (window as unknown as { retaps: { arrTap: number[]; arrRefresh: number[] } }).retaps);
+    await expect.poll(async () => (await retaps()).arrRefresh.length).toBe(2);
+    const { arrTap, arrRefresh } = await retaps();
+    // 250 ms after the first tap, before the second; then only after the third (the page's clock is coarse to a few µs)
+    expect(arrRefresh[0]).toBeGreaterThan(arrTap[0] + 249);
+    expect(arrRefresh[0]).toBeLessThan(arrTap[1]);
+    expect(arrRefresh[1]).toBeGreaterThan(arrTap[2] + 249);
+    await expect.poll(() => [clubMain.length, sessions.length]).toEqual([3, 3]);
 
+    // my info reloads itself as it is shown, but a re-tap does nothing
     await tabButton(page, 'myInfo').click();
+    await expect.poll(() => myInfo.length).toBe(1);
     const before = sessions.length;
     await tabButton(page, 'myInfo').click();
     await page.waitForTimeout(600);
-    expect(sessions.length).toBe(before);
+    expect([myInfo.length, sessions.length]).toEqual([1, before]);
   });
 
   test('back: another tab goes home, home leaves the app', async ({ page, devserver }) => {
@@ -132,20 +180,7 @@ test.describe('tab shell', () => {
   });
 
   test('coming back to the foreground reloads the session at once', async ({ page, devserver }) => {
-    const startup = watch(page, SESSION);
-    await openShell(page, devserver);
-    // The tabs reload the session as they start; wait until those calls are over.
-    let nSeen = -1;
-    await expect
-      .poll(
-        () => {
-          const fQuiet = startup.length > 0 && startup.length === nSeen;
-          nSeen = startup.length;
-          return fQuiet;
-        },
-        { intervals: [1000], timeout: 15_000 },
-      )
-      .toBe(true);
+    await openQuietShell(page, devserver);
     const sessions = watch(page, SESSION);
     const setHidden = (hidden: boolean) =>
       page.evaluate((h) => {
@@ -163,11 +198,28 @@ test.describe('tab shell', () => {
     test.setTimeout(40_000);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 37.5665, longitude: 126.978 });
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const read = geo.getCurrentPosition.bind(geo);
+      const w = window as unknown as { nPositionReads: number };
+      w.nPositionReads = 0;
+      geo.getCurrentPosition = (onRead, onFail, options) =>
+        read(
+          (position) => {
+            onRead(position);
+            w.nPositionReads += 1;
+          },
+          onFail,
+          options,
+        );
+    });
     await openShell(page, devserver);
     // first read: 3 s after the home list, then 5 s into the run
-    await page.waitForTimeout(9000);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { nPositionReads: number }).nPositionReads), { timeout: 25_000 })
+      .toBeGreaterThan(0);
     const sessions = watch(page, SESSION);
-    await tabButton(page, 'club').click();
+    // the club tab reloads the session as it is shown
     await tabButton(page, 'club').click();
     await expect.poll(() => sessions.length).toBe(1);
     const headers = sessions[0].headers();

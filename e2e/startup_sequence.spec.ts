@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type { HelloEntry } from '../devserver/src/routes/docs.ts';
 import { buildLanguageTable } from '../lang/language_table.ts';
-import { DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
+import { commonDialog, DEVSERVER, expect, test, type Devserver } from './fixtures.ts';
 import { newMember, pressBack, readPreference, seedPreferences } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app language is "ko" and the app draws the Korean texts.
@@ -13,7 +13,7 @@ const LOGIN = '/api/auth/login';
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.lumetta.app';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
-const dialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [data-dialog="common"]');
+const dialog = commonDialog;
 const appClosed = (page: Page) => page.locator('#app-closed');
 
 /** A hello entry that points the app at the stand-in server, with or without a pop-up. */

@@ -1,22 +1,18 @@
-import type { PageRow, ScreenTable } from '../common/navigation/screen_opener.ts';
+import type { ScreenTable } from '../common/navigation/screen_opener.ts';
 import { tableOpener } from '../common/navigation/screen_opener.ts';
-import { Screens, type PageName, type ScreenRoutes } from '../common/navigation/screen_routes.ts';
-
-/** A row of a screen not in the app yet: a page that shows what it was opened with. */
-const placeholder =
-  <N extends PageName>(name: N): PageRow<N> =>
-  () =>
-    import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
+import { Screens } from '../common/navigation/screen_routes.ts';
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
-const clubMembers = () => import('./club/club_member_screens.ts');
+/** The pages of joining a club, likewise. */
+const clubJoin = () => import('./club/club_join/club_join_screens.ts');
+/** A club's settings pages, likewise. */
+const clubSetting = () => import('./club/club_setting/club_setting_screens.ts');
+/** A club's post pages, likewise; and its member pages. */
 const clubPosts = () => import('./club/club_post_screens.ts');
+const clubMembers = () => import('./club/club_member_screens.ts');
 
-/**
- * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
- * its placeholder rows with the screen's own module.
- */
+/** Every screen and sheet of `ScreenRoutes`, each loaded on first use. */
 export const SCREEN_TABLE: ScreenTable = {
   ScreenIntro: () => import('./intro/s_intro.tsx').then((m) => m.ScreenIntro),
   ScreenMain: () => import('./main/s_main.tsx').then((m) => m.ScreenMain),
@@ -82,11 +78,19 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenClubMember: () => clubMembers().then((m) => m.ScreenClubMember),
   ScreenClubExport: () => clubMembers().then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
-  ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
-  ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
-  ScreenClubSetting: placeholder('ScreenClubSetting'),
-  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubJoinPhotoRegister: () => clubJoin().then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubJoinQuestion: () => clubJoin().then((m) => m.ScreenClubJoinQuestion),
+  ScreenClubJoinComplete: () => clubJoin().then((m) => m.ScreenClubJoinComplete),
+  ScreenClubSetting: () => clubSetting().then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: () => clubSetting().then((m) => m.ScreenClubSettingWithdraw),
+  ScreenClubSettingAlarm: () => clubSetting().then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: () => clubSetting().then((m) => m.ScreenClubSettingEdit),
+  ScreenClubSettingTransMaster: () => clubSetting().then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: () => clubSetting().then((m) => m.ScreenClubSettingDestroyDetermine),
+  ScreenClubSettingDestroyConfirm: () => clubSetting().then((m) => m.ScreenClubSettingDestroyConfirm),
+  ScreenClubSettingDestroyInput: () => clubSetting().then((m) => m.ScreenClubSettingDestroyInput),
+  ScreenClubSettingDestroyComplete: () => clubSetting().then((m) => m.ScreenClubSettingDestroyComplete),
+  ScreenClubTransMaster: () => clubSetting().then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
   ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
@@ -119,7 +123,13 @@ export const SCREEN_TABLE: ScreenTable = {
     import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
   ScreenSettingManageAcquaintance: () =>
     import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
-  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  ScreenSettingManageClub: () => import('./main_my_info/club/s_setting_manage_club.tsx').then((m) => m.ScreenSettingManageClub),
+  ScreenSettingManageClubMember: () =>
+    import('./main_my_info/club/s_setting_manage_club_member.tsx').then((m) => m.ScreenSettingManageClubMember),
+  ScreenSettingManageClubLike: () =>
+    import('./main_my_info/club/s_setting_manage_club_like.tsx').then((m) => m.ScreenSettingManageClubLike),
+  ScreenSettingManageClubStandby: () =>
+    import('./main_my_info/club/s_setting_manage_club_standby.tsx').then((m) => m.ScreenSettingManageClubStandby),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
 

@@ -74,13 +74,12 @@ function seedEtc(): Record<string, CodeItem[]> {
   return {
     club_category: CLUB_CATEGORIES.map((c) => ({ ...c })),
     club_questions: CLUB_QUESTIONS.map((c) => ({ ...c })),
-    club_quit_reason: codeList('CQ', [
-      '모임 활동이 뜸해요',
-      '모임 분위기가 맞지 않아요',
-      '참여할 시간이 없어요',
-      '다른 모임으로 옮겨요',
+    // The "other" reasons' codes hold "_99": the app asks for a text with them.
+    club_quit_reason: codeListWithOther(
+      'CQ',
+      ['모임 활동이 뜸해요', '모임 분위기가 맞지 않아요', '참여할 시간이 없어요', '다른 모임으로 옮겨요'],
       '기타',
-    ]),
+    ),
     club_out: codeListWithOther(
       'CO',
       ['모임 활동에 참여하지 않아요', '다른 회원에게 불쾌감을 줘요', '광고·홍보 활동을 해요', '모임 규칙을 지키지 않아요'],

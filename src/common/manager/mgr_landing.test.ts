@@ -17,6 +17,7 @@ import { ManagerLanding } from './mgr_landing.ts';
 import {
   ManagerNotification,
   strNotificationChattingTabChange,
+  strNotificationNotificationTabChange,
   strNotificationStoreTabChange,
   type NotificationName,
 } from './mgr_notification.ts';
@@ -127,10 +128,24 @@ describe('a link run', () => {
   });
 
   it('an unknown tab with a known action runs only the action', async () => {
-    listenTo(trace, strNotificationStoreTabChange);
     await run('lumetta://?tab=nowhere&action=store&section=free_carat&retain=1');
-    expect(trace.steps).toEqual(['screen ScreenStore @100', 'strNotificationStoreTabChange {"strSection":"free_carat"} @430']);
+    expect(trace.steps).toEqual(['screen ScreenStore @100']);
   });
+
+  it.each([
+    ['store', 'free_carat', 'ScreenStore'],
+    ['store', '', 'ScreenStore'],
+    ['notification', 'friend', 'ScreenNotification'],
+  ])(
+    'action %s with the section %j: the screen is opened with it, and no event goes out that the screen could miss',
+    async (strAction, strSection, strScreen) => {
+      listenTo(trace, strNotificationStoreTabChange);
+      listenTo(trace, strNotificationNotificationTabChange);
+      await run(`lumetta://?action=${strAction}&section=${strSection}&retain=true`);
+      expect(trace.screens).toEqual([{ screen: strScreen, strSection }]);
+      expect(trace.steps).toEqual([`screen ${strScreen} @100`]);
+    },
+  );
 
   it('the link is pending while it runs and cleared at its end', async () => {
     ManagerLanding.shared.procLandingWithUrl('lumetta://?action=inquiry&retain=true');

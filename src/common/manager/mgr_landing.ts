@@ -1,10 +1,4 @@
-import {
-  LANDING_ACTION_DELAY_MS,
-  LANDING_FIRST_RUN_DELAY_MS,
-  LANDING_READY_CHECK_MS,
-  LANDING_SECTION_EVENT_DELAY_MS,
-  LANDING_TAB_DELAY_MS,
-} from '../constant/timings.ts';
+import { LANDING_ACTION_DELAY_MS, LANDING_FIRST_RUN_DELAY_MS, LANDING_READY_CHECK_MS, LANDING_TAB_DELAY_MS } from '../constant/timings.ts';
 import { openClubCreateStep } from '../util/club_create_steps.ts';
 import { Navigators } from '../util/navigators.ts';
 import { getIsTrustedOrigin, readPageAddress } from '../util/trusted_page.ts';
@@ -33,8 +27,6 @@ import {
   ManagerNotification,
   strNotificationChattingTabChange,
   strNotificationClubTabChange,
-  strNotificationNotificationTabChange,
-  strNotificationStoreTabChange,
   type NotificationName,
 } from './mgr_notification.ts';
 import { ManagerSession } from './mgr_session.ts';
@@ -203,11 +195,6 @@ export class ManagerLanding implements LandingRouter {
     ManagerNotification.shared.post(new KVNotification(strName, { strSection }));
   }
 
-  private static postLater(strName: NotificationName, strSection: string): void {
-    if (strSection === '') return;
-    setTimeout(() => ManagerLanding.post(strName, strSection), LANDING_SECTION_EVENT_DELAY_MS);
-  }
-
   private async runAction(action: LandingAction, source: LinkSource): Promise<void> {
     switch (action.kind) {
       case 'profile':
@@ -222,12 +209,14 @@ export class ManagerLanding implements LandingRouter {
       }
       case 'chatroom_club':
         return Screens.push('ScreenChatroom', { nRoomId: action.nClubId, fIsClub: true, strInitText: '' });
+      // The section goes with the screen: an event posted after the push could come before the
+      // screen's code has arrived and listens, and be lost.
       case 'store':
-        void Screens.push('ScreenStore', {});
-        return ManagerLanding.postLater(strNotificationStoreTabChange, action.strSection);
+        void Screens.push('ScreenStore', { strSection: action.strSection });
+        return;
       case 'notification':
-        void Screens.push('ScreenNotification', {});
-        return ManagerLanding.postLater(strNotificationNotificationTabChange, action.strSection);
+        void Screens.push('ScreenNotification', { strSection: action.strSection });
+        return;
       case 'webview':
         return ManagerLanding.openPage(action.strUrl, source);
       case 'system_browser':

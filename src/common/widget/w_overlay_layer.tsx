@@ -50,6 +50,8 @@ const DialogModal = observer(function DialogModal({ entry }: { entry: DialogEntr
     <IonModal
       isOpen={entry.fIsOpen}
       className="lm-center-dialog"
+      // A closed dialog fades out while the next one may already be up: the mark tells them apart.
+      data-closing={entry.fIsOpen ? undefined : ''}
       style={style}
       backdropDismiss={dialog.fBarrierDismissible}
       showBackdrop

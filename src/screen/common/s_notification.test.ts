@@ -50,10 +50,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function inbox(rows = ROWS) {
+function inbox(rows = ROWS, strSection = '') {
   const dao = new ScriptedInbox();
   dao.arrRow = rows;
-  return { dao, state: new ScreenNotificationState(dao) };
+  return { dao, state: new ScreenNotificationState({ strSection }, dao) };
 }
 
 describe('ScreenNotificationState', () => {
@@ -68,6 +68,19 @@ describe('ScreenNotificationState', () => {
     expect(shownIds(state)).toEqual([]);
     state.onChange(0);
     expect(shownIds(state)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    ['friend', 2, [1, 3]],
+    ['club', 1, [2]],
+    ['', 0, [1, 2, 3, 4]],
+    ['weather', 0, [1, 2, 3, 4]],
+  ])('opened with the section %j: category %i from the start, its list once loaded', async (strSection, nIndex, arrIds) => {
+    const { state } = inbox(ROWS, strSection);
+    expect(state.nCategoryIndex).toBe(nIndex);
+    state.onFirstLayout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownIds(state)).toEqual(arrIds);
   });
 
   it('a category chosen while the reply is on its way keeps its filter', async () => {

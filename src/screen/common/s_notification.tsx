@@ -5,6 +5,7 @@ import { VList } from 'virtua';
 import { NOTIFICATION_READ_DELAY_MS } from '../../common/constant/timings.ts';
 import { EnumEmptyDataType } from '../../common/enum/enums.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
@@ -14,25 +15,29 @@ import type { VoNotification } from '../../data/remote/vo/vo_notification.ts';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
 import { FragmentNotificationCategory } from './f_notification_category.tsx';
 import { FragmentNotificationItem } from './f_notification_item.tsx';
-import { categoryFilterAt } from './notification_category.ts';
+import { categoryFilterAt, categoryIndexOfSection } from './notification_category.ts';
 import '../../theme/notification.css';
+
+export type ScreenNotificationProps = ScreenRoutes['ScreenNotification'];
 
 /** loading: nothing to show yet; ready: the chosen category's notifications (or the empty view); failed: no answer, a retry. */
 export type InboxPhase = { kind: 'loading' } | { kind: 'ready'; arrShown: readonly VoNotification[] } | { kind: 'failed' };
 
 /**
- * The inbox: loaded once per opening, filtered on the device by category. A tapped notification
- * runs its link at once and loses its new mark a moment later (on this screen only).
+ * The inbox: loaded once per opening, filtered on the device by category. It opens on the
+ * category its arguments name. A tapped notification runs its link at once and loses its new
+ * mark a moment later (on this screen only).
  */
 export class ScreenNotificationState {
   readonly daoNotificationList: DaoNotificationList;
-  nCategoryIndex = 0;
+  nCategoryIndex: number;
   phase: InboxPhase = { kind: 'loading' };
   private fIsDisposed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(daoNotificationList = new DaoNotificationList()) {
+  constructor(props: ScreenNotificationProps, daoNotificationList = new DaoNotificationList()) {
     this.daoNotificationList = daoNotificationList;
+    this.nCategoryIndex = Math.max(0, categoryIndexOfSection(props.strSection));
     makeObservable<ScreenNotificationState, 'showList'>(this, {
       nCategoryIndex: observable,
       phase: observableRef,
@@ -117,9 +122,9 @@ const InboxList = observer(function InboxList({ state }: { state: ScreenNotifica
   }
 });
 
-/** The notification inbox; opened without arguments (a category is chosen by the tab-change event). */
-export const ScreenNotification = observer(function ScreenNotification() {
-  const state = useScreenState(() => new ScreenNotificationState());
+/** The notification inbox; while open, the tab-change event also chooses its category. */
+export const ScreenNotification = observer(function ScreenNotification(props: ScreenNotificationProps) {
+  const state = useScreenState(() => new ScreenNotificationState(props));
   return (
     <IonPage data-screen="notification" className="lm-inbox">
       <FragmentCommonAppBar strTitle="notification_title" />

@@ -4,15 +4,10 @@ import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { spyRequests } from '../../test/request_spy.ts';
 import { recordScreens, type OpenedScreen } from '../../test/screen_recorder.ts';
-import { LANDING_SECTION_EVENT_DELAY_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
+import { TAB_CATEGORY_SELECT_DELAY_MS } from '../../common/constant/timings.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import {
-  KVNotification,
-  ManagerNotification,
-  strNotificationClubTabChange,
-  strNotificationNotificationTabChange,
-} from '../../common/manager/mgr_notification.ts';
+import { KVNotification, ManagerNotification, strNotificationClubTabChange } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { DaoClubMain } from '../../data/remote/dao/dao_club_main.ts';
 import { VoBanner } from '../../data/remote/vo/vo_banner.ts';
@@ -197,14 +192,8 @@ describe('taps', () => {
     state.onTapClub(Object.assign(new VoClub(), { nClubId: 104 }));
     expect(opened()).toEqual([['ScreenClubDetail', { nClubId: 104, fIsOpenFeedWriter: false }]]);
 
-    const events: unknown[] = [];
-    ManagerNotification.shared.listen(events, strNotificationNotificationTabChange, (m) => events.push(m.mapPayload));
     state.onTapBell();
-    expect(opened().at(-1)).toEqual(['ScreenNotification', {}]);
-    await sleep(LANDING_SECTION_EVENT_DELAY_MS - 100);
-    expect(events).toEqual([]);
-    await vi.waitFor(() => expect(events).toEqual([{ strSection: 'club' }]));
-    ManagerNotification.shared.removeAll(events);
+    expect(opened().at(-1)).toEqual(['ScreenNotification', { strSection: 'club' }]);
 
     const links: string[] = [];
     vi.spyOn(Landing.router, 'procLandingWithUrl').mockImplementation((s) => void links.push(s));

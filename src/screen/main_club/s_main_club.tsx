@@ -6,6 +6,7 @@ import { CLUB_TAB_SCROLL_TO_TOP_MS, TAB_CATEGORY_SELECT_DELAY_MS } from '../../c
 import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerNotification, strNotificationClubTabChange } from '../../common/manager/mgr_notification.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { openClubCreateStep } from '../../common/util/club_create_steps.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { ContentScrollElement, ContentVirtualList } from '../../common/widget/w_content_virtual_list.tsx';
@@ -15,7 +16,6 @@ import { DaoClubMainCategory } from '../../data/remote/dao/dao_club_main_categor
 import { CLUB_ID_CREATE_ROW, type VoClub } from '../../data/remote/vo/vo_club.ts';
 import { FragmentClub } from '../club/fragment/f_club.tsx';
 import { openClubDetail } from '../main_chat/f_chat_list_club_card.tsx';
-import { openNotificationInbox } from '../common/notification_inbox_open.ts';
 import { type TabPageState, useTabPageState } from '../main/tab_page.tsx';
 import { FragmentClubBanner } from './fragment/f_club_banner.tsx';
 import { FragmentClubCategory } from './fragment/f_club_category.tsx';
@@ -225,7 +225,7 @@ export class ScreenClubState implements TabPageState {
 
   /** The bell: the notification list, opened on its club category. */
   onTapBell(): void {
-    openNotificationInbox('club');
+    void Screens.push('ScreenNotification', { strSection: 'club' });
   }
 
   onTapPhoto(): void {

@@ -1,10 +1,10 @@
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
+import { Screens } from '../../common/navigation/screen_routes.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
-import { openNotificationInbox } from '../common/notification_inbox_open.ts';
 import { observer } from 'mobx-react-lite';
 import '../../theme/cards.css';
 
@@ -19,7 +19,11 @@ export const FragmentHomeFriendHeader = observer(function FragmentHomeFriendHead
       </Tap>
       <div className="lm-friend-header__title">{localize('home_friend_title')}</div>
       <div className="lm-friend-header__space" />
-      <Tap className="lm-friend-header__button" data-testid="home-friend-bell" onTap={() => openNotificationInbox('friend')}>
+      <Tap
+        className="lm-friend-header__button"
+        data-testid="home-friend-bell"
+        onTap={() => void Screens.push('ScreenNotification', { strSection: 'friend' })}
+      >
         <ImageLoader path={Utils.getImagePath('img_club_alarm_white.svg')} width={24} height={24} fit="contain" />
       </Tap>
       <Tap

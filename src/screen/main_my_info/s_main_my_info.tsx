@@ -157,7 +157,7 @@ export class ScreenMyInfoState implements MyInfoTabPage {
   }
 
   onTapStore(): void {
-    void Screens.push('ScreenStore', {});
+    void Screens.push('ScreenStore', { strSection: '' });
   }
 
   onTapProfile(): void {

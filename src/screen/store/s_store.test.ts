@@ -5,12 +5,14 @@ import { KVNotification, ManagerNotification, strNotificationStoreTabChange } fr
 import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { signInNewMember } from '../../test/member_actions_fixture.ts';
+import { recordScreens } from '../../test/screen_recorder.ts';
 import { storeItemLook, StoreCategory, unitRuns } from './f_store.tsx';
-import { ScreenStoreState } from './s_store.tsx';
+import { ScreenStoreState, type ScreenStoreProps } from './s_store.tsx';
 
 const env = setUpDaoTestEnv(() => ManagerAccount.resetForTest());
 
 const STORE_PATH = '/api/payment/req_store_info';
+const NO_SECTION = { strSection: '' };
 const reply = (data: Record<string, unknown>, nCode = 0) => ({ result: { code: nCode }, data });
 const pack = (badge = '') => ({ display_total_amount: '120', display_price_kr: '4,400원', badge });
 
@@ -20,7 +22,7 @@ describe('carat store', () => {
   it('shows the seeded store and the account takes over its balances', async () => {
     await signInNewMember({ free_carat: 12000, pay_carat: 345 });
     ManagerAccount.shared.setCarat(0);
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     await state.reload();
     expect(state.phase.kind).toBe('ready');
     if (state.phase.kind !== 'ready') return;
@@ -38,7 +40,7 @@ describe('carat store', () => {
     await signInNewMember();
     ManagerAccount.shared.setCarat(77);
     await devserver.fault({ path: STORE_PATH, drop: true, times: 1 });
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     await state.reload();
     expect(state.phase.kind).toBe('failed');
     expect(ManagerAccount.shared.rxCarat).toBe(77);
@@ -49,7 +51,7 @@ describe('carat store', () => {
 
   it('a server error does not touch the balances; a failed reload keeps the store that is shown', async () => {
     await signInNewMember();
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     await state.reload();
     const shown = state.phase;
     ManagerAccount.shared.setCarat(5);
@@ -65,7 +67,7 @@ describe('carat store', () => {
 
   it('an older reply that arrives after a newer one is dropped', async () => {
     await signInNewMember();
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     await devserver.fault({
       path: STORE_PATH,
       body: reply({ carat: 1, store_item_list: [{ title: 'old', list: [pack()] }] }),
@@ -85,31 +87,50 @@ describe('carat store', () => {
     ['coupon', StoreCategory.free, StoreCategory.free],
     [7, StoreCategory.packs, StoreCategory.packs],
   ])('the link section %j moves the tab from %d to %d', (strSection, from, to) => {
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     state.selectCategory(from);
     state.onSection(strSection);
     expect(state.nSelectedCategory).toBe(to);
   });
 
-  it('a section posted before the page has drawn its first frame still selects the tab', async () => {
+  it.each([
+    ['free_carat', StoreCategory.free],
+    ['store', StoreCategory.packs],
+    ['', StoreCategory.packs],
+    ['coupon', StoreCategory.packs],
+  ])('opened with the section %j, the store starts on tab %d', (strSection, tab) => {
+    expect(new ScreenStoreState({ strSection }).nSelectedCategory).toBe(tab);
+  });
+
+  it("a link's section reaches the store however late the store's page is built", async () => {
+    const screens = recordScreens();
+    try {
+      ManagerLanding.shared.procLandingWithUrl('lumetta://?action=store&section=free_carat&retain=true');
+      await vi.waitFor(() => expect(screens.arrOpened.map((o) => o.name)).toEqual(['ScreenStore']));
+      // A slow phone: the store's code arrives after every timer of the link has run.
+      await new Promise((r) => setTimeout(r, 600));
+      const state = new ScreenStoreState(screens.arrOpened[0].args as ScreenStoreProps);
+      expect(state.nSelectedCategory).toBe(StoreCategory.free);
+    } finally {
+      screens.stop();
+    }
+  });
+
+  it('the tab-change event switches an open store; a closed one no longer hears it', async () => {
     vi.spyOn(ScreenStoreState.prototype, 'reload').mockResolvedValue();
-    ManagerNotification.shared.post(new KVNotification(strNotificationStoreTabChange, { strSection: 'free_carat' }));
-    await new Promise((r) => setTimeout(r, 60));
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     state.onFirstLayout();
+    ManagerNotification.shared.post(new KVNotification(strNotificationStoreTabChange, { strSection: 'free_carat' }));
     await vi.waitFor(() => expect(state.nSelectedCategory).toBe(StoreCategory.free));
     state.dispose();
-    // Taken once: the next store opens on the packs.
-    const next = new ScreenStoreState();
-    next.onFirstLayout();
-    await new Promise((r) => setTimeout(r, 150));
-    expect(next.nSelectedCategory).toBe(StoreCategory.packs);
-    next.dispose();
+    ManagerNotification.shared.post(new KVNotification(strNotificationStoreTabChange, { strSection: 'store' }));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(state.nSelectedCategory).toBe(StoreCategory.free);
   });
 
   it('a banner or an offer hands its link to the router; an empty link does nothing', () => {
     const land = vi.spyOn(ManagerLanding.shared, 'procLandingWithUrl').mockImplementation(() => {});
-    const state = new ScreenStoreState();
+    const state = new ScreenStoreState(NO_SECTION);
     state.onTapLink('');
     state.onTapLink('lumetta://?tab=club');
     expect(land.mock.calls).toEqual([['lumetta://?tab=club']]);

@@ -32,49 +32,27 @@ export type StorePhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'rea
 /** The section names a store link may carry, and the tab each selects. */
 const SECTION_TAB: Readonly<Record<string, StoreCategory>> = { store: StoreCategory.packs, free_carat: StoreCategory.free };
 
-/**
- * The section a link asks the store for. A link posts it a moment after the store was pushed,
- * which can be before the page has drawn its first frame on a slow phone; so it is heard from the
- * moment this code has arrived and handed to the store page once there is one.
- */
-const sectionInbox = {
-  pending: undefined as unknown,
-  fHasPending: false,
-  owner: undefined as object | undefined,
-  onSection: undefined as ((strSection: unknown) => void) | undefined,
-  take(owner: object, onSection: (strSection: unknown) => void): void {
-    this.owner = owner;
-    this.onSection = onSection;
-    if (this.fHasPending) onSection(this.pending);
-    this.fHasPending = false;
-  },
-  release(owner: object): void {
-    if (this.owner !== owner) return;
-    this.owner = undefined;
-    this.onSection = undefined;
-  },
-};
-ManagerNotification.shared.listen(sectionInbox, strNotificationStoreTabChange, (n) => {
-  const strSection = n.mapPayload['strSection'];
-  if (sectionInbox.onSection) return sectionInbox.onSection(strSection);
-  sectionInbox.pending = strSection;
-  sectionInbox.fHasPending = true;
-});
+/** The tab of a section name; undefined for any other value. */
+function tabOfSection(strSection: unknown): StoreCategory | undefined {
+  return typeof strSection === 'string' && Object.hasOwn(SECTION_TAB, strSection) ? SECTION_TAB[strSection] : undefined;
+}
 
 /**
  * The carat store: the packs and the free offers over one store reply, whose balances the
  * account takes over. A reload keeps showing the last reply until the next one has arrived.
+ * It opens on the tab its arguments name; while open, the tab-change event switches it.
  */
 export class ScreenStoreState {
   phase: StorePhase = { kind: 'loading' };
-  nSelectedCategory: StoreCategory = StoreCategory.packs;
+  nSelectedCategory: StoreCategory;
   /** Replies are applied in the order the requests were made: a late older one is dropped. */
   private nLastSent = 0;
   private nLastApplied = 0;
   private tabTimer: ReturnType<typeof setTimeout> | undefined;
   private fIsGone = false;
 
-  constructor() {
+  constructor(props: ScreenStoreProps) {
+    this.nSelectedCategory = tabOfSection(props.strSection) ?? StoreCategory.packs;
     makeObservable<ScreenStoreState, 'apply'>(this, {
       phase: observableRef,
       nSelectedCategory: observable,
@@ -85,9 +63,9 @@ export class ScreenStoreState {
   }
 
   onFirstLayout(): void {
-    sectionInbox.take(this, (strSection) => {
+    ManagerNotification.shared.listen(this, strNotificationStoreTabChange, (n) => {
       clearTimeout(this.tabTimer);
-      this.tabTimer = setTimeout(() => this.onSection(strSection), STORE_TAB_EVENT_DELAY_MS);
+      this.tabTimer = setTimeout(() => this.onSection(n.mapPayload['strSection']), STORE_TAB_EVENT_DELAY_MS);
     });
     void this.reload();
   }
@@ -100,7 +78,7 @@ export class ScreenStoreState {
   dispose(): void {
     this.fIsGone = true;
     clearTimeout(this.tabTimer);
-    sectionInbox.release(this);
+    ManagerNotification.shared.removeAll(this);
   }
 
   async reload(): Promise<void> {
@@ -137,8 +115,9 @@ export class ScreenStoreState {
 
   /** A link's section: "store" or "free_carat"; anything else leaves the tab as it is. */
   onSection(strSection: unknown): void {
-    if (this.fIsGone || typeof strSection !== 'string' || !Object.hasOwn(SECTION_TAB, strSection)) return;
-    this.selectCategory(SECTION_TAB[strSection]);
+    const tab = tabOfSection(strSection);
+    if (this.fIsGone || tab === undefined) return;
+    this.selectCategory(tab);
   }
 
   /** Banners and offers lead on through the app's own links; an empty one does nothing. */
@@ -196,8 +175,8 @@ const StoreBody = observer(function StoreBody({ state }: { state: ScreenStoreSta
   );
 });
 
-export const ScreenStore = observer(function ScreenStore(_props: ScreenStoreProps) {
-  const state = useScreenState(() => new ScreenStoreState());
+export const ScreenStore = observer(function ScreenStore(props: ScreenStoreProps) {
+  const state = useScreenState(() => new ScreenStoreState(props));
   return (
     <IonPage data-screen="store">
       <FragmentCommonAppBar strTitle="store_title" />

@@ -358,11 +358,16 @@ describe('management', () => {
     expect(marked()).toEqual([false, false, false, false]);
   });
 
-  it('a member leaves; the master may not', async () => {
-    expect((await new DaoClubWithdraw().reloadData(101, 'CQ01', '')).fIsSuccess).toBe(true);
+  it('a member leaves with a reason of the list, the "other" one with ten characters; the master may not leave', async () => {
+    expect((await new DaoClubWithdraw().reloadData(101, 'NOPE', '')).fIsSuccess).toBe(false);
+    expect((await new DaoClubWithdraw().reloadData(101, 'CQ_99', '123456789')).fIsSuccess).toBe(false);
+    expect(srv.alerts.splice(0)).toEqual([textOf('club_server_quit_reason_short')]);
+    expect((await new DaoClubWithdraw().reloadData(101, 'CQ_99', '          ')).fIsSuccess).toBe(true);
+    expect((await new DaoClubWithdraw().reloadData(102, 'CQ01', '')).fIsSuccess).toBe(true);
     const joined = new DaoClubMemberList();
     await joined.reloadData();
     expect(joined.arrData.map((c) => c.nClubId)).not.toContain(101);
+    expect(joined.arrData.map((c) => c.nClubId)).not.toContain(102);
 
     expect((await new DaoClubWithdraw().reloadData(100, 'CQ01', '')).fIsSuccess).toBe(false);
     expect(srv.alerts).toEqual([textOf('club_server_master_cannot_quit')]);
@@ -419,7 +424,12 @@ describe('creating and editing', () => {
     expect(srv.alerts).toEqual([textOf('club_server_name_taken')]);
   });
 
-  it('the master edits the club; a limit below the members is refused', async () => {
+  it('the master edits the club; a limit below the members, a strange picture and a new mode while members wait are refused', async () => {
+    // Two members wait for an answer under the present mode (approval).
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 2, 'seed/club_100.svg')).fIsSuccess).toBe(false);
+    expect(srv.alerts.splice(0)).toEqual([textOf('club_server_join_mode_locked')]);
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 1, 'seed/club_100.svg')).fIsSuccess).toBe(true);
+    await srv.post('/__test/clubs/100/set', { waiting: [] });
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 2, 'seed/club_100.svg')).fIsSuccess).toBe(true);
     const page = new DaoClubDetail();
     await page.reloadData(100, 'club_edit');
@@ -432,7 +442,13 @@ describe('creating and editing', () => {
 
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 3, 2, 'seed/club_100.svg')).fIsSuccess).toBe(false);
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 40, 2, '../../etc/passwd')).fIsSuccess).toBe(false);
-    expect(srv.alerts).toEqual([textOf('club_server_max_join_invalid'), textOf('club_server_image_invalid')]);
+    // Someone else's upload is not the master's to name.
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 40, 2, 'profile/not-mine.png')).fIsSuccess).toBe(false);
+    expect(srv.alerts).toEqual([
+      textOf('club_server_max_join_invalid'),
+      textOf('club_server_image_invalid'),
+      textOf('club_server_image_invalid'),
+    ]);
   });
 });
 
