@@ -96,8 +96,8 @@ describe('leaving a club', () => {
     await Promise.all([state.onTapLeave(), state.onTapLeave()]);
     expect(calls(QUIT)).toEqual([{ club_id: String(MEMBER_OF), club_quit_reason: 'CQ02', reason_etc: '123456789' }]);
     expect(closing.mock.calls).toEqual([[MEMBER_OF, strNotificationWithdraw]]);
-    await busPause();
     // The club's pages (this one among them) close first; then the leave is told.
+    await vi.waitFor(() => expect(log).toHaveLength(3));
     expect(log.slice(0, 2)).toEqual(['pages closed', `${strNotificationWithdraw} ${MEMBER_OF}`]);
     const { club } = await testGet<{ club: { members: { user_id: number }[] } }>(`/__test/clubs/${MEMBER_OF}`);
     expect(club.members.map((m) => m.user_id)).not.toContain(CLUB_TEST_MEMBER);
@@ -179,6 +179,7 @@ describe('deleting a club', () => {
     state.onFirstLayout();
     state.onTapNext();
     state.onTapNext();
+    await vi.waitFor(() => expect(closing).toHaveBeenCalled());
     await busPause();
     expect(log).toEqual([`${strNotificationClubDestroy} ${RUN}`]);
     expect(closing.mock.calls).toEqual([[RUN, strNotificationClubDestroy]]);

@@ -156,11 +156,11 @@ describe('clubs run and joined', () => {
     state.onFirstLayout();
     await vi.waitFor(() => expect(outline(state)).toContain('club:102'));
     // The member leaves 102 elsewhere; the leave page posts the event.
-    expect((await new DaoClubWithdraw().reloadData(102, 'Q01', '')).fIsSuccess).toBe(true);
+    expect((await new DaoClubWithdraw().reloadData(102, 'CQ01', '')).fIsSuccess).toBe(true);
     ManagerNotification.shared.post(new KVNotification(strNotificationWithdraw, { nClubId: 999 }));
     await vi.waitFor(() => expect(outline(state)).not.toContain('club:102'));
 
-    expect((await new DaoClubWithdraw().reloadData(101, 'Q01', '')).fIsSuccess).toBe(true);
+    expect((await new DaoClubWithdraw().reloadData(101, 'CQ01', '')).fIsSuccess).toBe(true);
     state.onAppear();
     await vi.waitFor(() =>
       expect(outline(state)).toEqual(['heading:manage_club_member_master', 'club:100', 'heading:manage_club_member_member']),
