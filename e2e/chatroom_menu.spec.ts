@@ -19,7 +19,7 @@ async function expectMembers(page: Page, strFoot: string): Promise<void> {
   await expect(members).toHaveAttribute('data-phase', 'ready');
   await expect(members.locator('ion-footer')).toContainText(ko[strFoot]);
 }
-const backFrom = (page: Page, strScreen: string) => page.locator(`[data-screen="${strScreen}"] ion-back-button`).click();
+const backFrom = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('app-bar-back').click();
 
 async function signIn(page: Page, devserver: Devserver): Promise<void> {
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: ME })) as { token: string };
@@ -61,7 +61,7 @@ test.describe('chat room header', () => {
     await page.screenshot({ path: test.info().outputPath('menu-ko.png') });
     await sheetButton(page, 'more_menu_report').click();
     await expect(screen(page, 'club_report')).toBeVisible();
-    await screen(page, 'club_report').getByTestId('app-bar-back').click();
+    await backFrom(page, 'club_report');
 
     await devserver.fault({ path: '/api/chatting/channel_exit', status: 500, times: 1 });
     await chat.getByTestId('chatroom-header-menu').click();
@@ -103,7 +103,7 @@ test.describe('chat room header', () => {
     await expect(sheetButtons(page)).toHaveText([ko['more_menu_club_member'], ko['more_menu_club_withdraw']]);
     await sheetButton(page, 'more_menu_club_member').click();
     await expectMembers(page, 'confirm');
-    await screen(page, 'club_member').getByTestId('app-bar-back').click();
+    await backFrom(page, 'club_member');
     await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_club_withdraw').click();
     await expect(screen(page, 'club_setting_withdraw').getByTestId('club-leave-heading')).toContainText('북한산 등산 모임');
@@ -139,7 +139,7 @@ test.describe('chat room header', () => {
     await expect(alarm).not.toHaveAttribute('data-alarm', strWas ?? '');
     await chat.getByTestId('chatroom-header-menu').click();
     await expectMembers(page, 'club_member_go_to_approval');
-    await screen(page, 'club_member').getByTestId('app-bar-back').click();
+    await backFrom(page, 'club_member');
     await chat.locator(`[data-message-id="${id}"] [data-part="avatar"]`).click();
     await expect(sheetButtons(page)).toHaveCount(5);
     await page.screenshot({ path: test.info().outputPath('member-menu-ko.png') });
