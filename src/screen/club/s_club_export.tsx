@@ -15,20 +15,17 @@ import { DaoClubExport } from '../../data/remote/dao/dao_club_export.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { FragmentReasonList, FragmentReasonText, REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
+import { FragmentReasonList, FragmentReasonText, isOtherReason, REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
 import '../../theme/club_members.css';
 
 export type ScreenClubExportProps = ScreenRoutes['ScreenClubExport'];
-
-/** A reason whose code holds this is the "other" one: the master writes the reason out. */
-const OTHER_REASON_MARK = '_99';
 
 /** Loading: nothing drawn. Failed: the reasons could not be loaded (a message and a retry). Form: reasons, text and the button. */
 export type ExportPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'form' };
 
 /** A reason is chosen, and the "other" reason comes with a text (spaces count). */
 export function getIsExportValid(strReason: string, strText: string): boolean {
-  return strReason !== '' && (!strReason.includes(OTHER_REASON_MARK) || strText !== '');
+  return strReason !== '' && (!isOtherReason(strReason) || strText !== '');
 }
 
 /** The master expels a member: a reason of the server's list, and a text where the reason is "other". */

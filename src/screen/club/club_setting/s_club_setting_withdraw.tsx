@@ -10,34 +10,27 @@ import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { PageLoad } from '../../../common/util/page_load.ts';
 import { SingleRun } from '../../../common/util/single_run.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import { blurOnBackgroundTap, FocusNode, TextEditingController, TextInputType } from '../../../common/widget/text_editing.ts';
+import { blurOnBackgroundTap, FocusNode, TextEditingController } from '../../../common/widget/text_editing.ts';
 import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
-import { WidgetRoundHeightTextField } from '../../../common/widget/w_round_height_text_field.tsx';
-import { Tap } from '../../../common/widget/w_tap.tsx';
 import { DaoClubWithdraw } from '../../../data/remote/dao/dao_club_withdraw.ts';
 import { DaoCodeEtc } from '../../../data/remote/dao/dao_code_etc.ts';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import { FragmentSettingPage } from '../../main_my_info/f_setting_page.tsx';
+import { FragmentReasonList, FragmentReasonText, isOtherReason, REASON_TEXT_MAX } from '../fragment/f_reason_list.tsx';
 import '../../../theme/club_setting_forms.css';
 
 export type ScreenClubSettingWithdrawProps = ScreenRoutes['ScreenClubSettingWithdraw'];
 
-/** The text box takes at most this many characters. */
-export const WITHDRAW_TEXT_MAX = 500;
-/** A reason code holding this is the "other" kind, which needs a text… */
-export const OTHER_REASON_MARK = '_99';
-/** …of at least this many characters (spaces count). */
+/** The "other" reason needs a text of at least this many characters (spaces count). */
 export const OTHER_REASON_MIN = 10;
-const TEXT_BOX_HEIGHT = 160;
-const TEXT_BOX_MAX_LINES = 100;
 
 /** Whether a leave may be sent: a reason is chosen, and the "other" kind comes with its text. */
 export function isWithdrawReady(strCode: string, strText: string): boolean {
   if (strCode === '') return false;
-  return !strCode.includes(OTHER_REASON_MARK) || strText.length >= OTHER_REASON_MIN;
+  return !isOtherReason(strCode) || strText.length >= OTHER_REASON_MIN;
 }
 
 /**
@@ -52,7 +45,7 @@ export class ScreenClubSettingWithdrawState {
   readonly focusText = new FocusNode();
   readonly load = new PageLoad<readonly VoCode[]>(() => this.fetch());
   rxSelectedCode = '';
-  rxCounter = sprintf('%d/%d', 0, WITHDRAW_TEXT_MAX);
+  rxCounter = sprintf('%d/%d', 0, REASON_TEXT_MAX);
   rxNext = false;
   rxIsLeaving = false;
   /** The server has accepted the leave: nothing more is sent. */
@@ -104,7 +97,7 @@ export class ScreenClubSettingWithdrawState {
   }
 
   onTextFieldInput(): void {
-    this.rxCounter = sprintf('%d/%d', this.ctrlText.text.length, WITHDRAW_TEXT_MAX);
+    this.rxCounter = sprintf('%d/%d', this.ctrlText.text.length, REASON_TEXT_MAX);
     this.validate();
   }
 
@@ -144,49 +137,37 @@ export class ScreenClubSettingWithdrawState {
   }
 }
 
-const Reasons = observer(function Reasons({ state, arrCode }: { state: ScreenClubSettingWithdrawState; arrCode: readonly VoCode[] }) {
+const WithdrawReasons = observer(function WithdrawReasons({
+  state,
+  arrCode,
+}: {
+  state: ScreenClubSettingWithdrawState;
+  arrCode: readonly VoCode[];
+}) {
   return (
-    <div className="lm-club-leave__reasons" role="radiogroup">
-      {arrCode.map((code) => {
-        const fOn = code.strCode === state.rxSelectedCode;
-        return (
-          <Tap
-            key={code.strCode}
-            role="radio"
-            aria-checked={fOn}
-            className="lm-club-leave__reason"
-            data-code={code.strCode}
-            onTap={() => state.onTapReason(code.strCode)}
-          >
-            <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
-            <span>{code.strName}</span>
-          </Tap>
-        );
-      })}
-    </div>
+    <FragmentReasonList
+      className="lm-club-leave__reasons"
+      arrCode={arrCode}
+      strSelectedCode={state.rxSelectedCode}
+      onTap={(strCode) => state.onTapReason(strCode)}
+    />
   );
 });
 
 function WithdrawForm({ state, arrCode }: { state: ScreenClubSettingWithdrawState; arrCode: readonly VoCode[] }) {
-  const counter = { get: () => state.rxCounter };
   return (
     <div className="lm-club-leave">
       <div className="lm-club-leave__heading" data-testid="club-leave-heading">
         {state.strHeading}
       </div>
       <div className="lm-club-leave__subtitle">{localize('club_setting_withdraw_reason')}</div>
-      <Reasons state={state} arrCode={arrCode} />
+      <WithdrawReasons state={state} arrCode={arrCode} />
       <div className="lm-club-leave__text" data-testid="club-leave-text">
-        <WidgetRoundHeightTextField
-          strInitText=""
-          strHint={localize('club_setting_withdraw_placeholder')}
-          keyboardType={TextInputType.multiline}
+        <FragmentReasonText
           controller={state.ctrlText}
           focusNode={state.focusText}
-          maxLines={TEXT_BOX_MAX_LINES}
-          height={TEXT_BOX_HEIGHT}
-          maxLength={WITHDRAW_TEXT_MAX}
-          strLimitText={counter}
+          strHint={localize('club_setting_withdraw_placeholder')}
+          strLimitText={() => state.rxCounter}
         />
       </div>
       <div className="lm-club-leave__warning">

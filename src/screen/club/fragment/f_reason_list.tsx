@@ -6,17 +6,24 @@ import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import '../../../theme/reason_list.css';
 
+/** A reason whose code holds this is the "other" one, which the member writes out. */
+export const OTHER_REASON_MARK = '_99';
+
+export const isOtherReason = (strCode: string): boolean => strCode.includes(OTHER_REASON_MARK);
+
 export interface FragmentReasonListProps {
   arrCode: readonly VoCode[];
   /** The chosen reason's code, "" for none. */
   strSelectedCode: string;
   onTap: (strCode: string) => void;
+  /** Added to the list's own class (its place in the form). */
+  className?: string;
 }
 
-/** One reason a row, in the server's order, the chosen one ticked: the report and expel forms. */
-export function FragmentReasonList({ arrCode, strSelectedCode, onTap }: FragmentReasonListProps) {
+/** One reason a row, in the server's order, the chosen one ticked: the report, expel and leave forms. */
+export function FragmentReasonList({ arrCode, strSelectedCode, onTap, className }: FragmentReasonListProps) {
   return (
-    <div className="lm-reason-list" role="radiogroup">
+    <div className={className ? `lm-reason-list ${className}` : 'lm-reason-list'} role="radiogroup">
       {arrCode.map((code) => {
         const fOn = code.strCode === strSelectedCode;
         return (
@@ -50,7 +57,7 @@ export interface FragmentReasonTextProps {
   strLimitText: () => string;
 }
 
-/** The box for the reason's own words, with its counter: the report and expel forms. */
+/** The box for the reason's own words, with its counter: the report, expel and leave forms. */
 export function FragmentReasonText({ controller, focusNode, strHint, strLimitText }: FragmentReasonTextProps) {
   return (
     <WidgetRoundHeightTextField
