@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
@@ -23,6 +23,7 @@ import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_
 import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
+import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { DaoClubFeedCommentCreate } from '../../data/remote/dao/dao_club_feed_comment_create.ts';
 import { DaoClubFeedCommentDelete } from '../../data/remote/dao/dao_club_feed_comment_delete.ts';
@@ -65,7 +66,6 @@ import { Tap } from '../../common/widget/w_tap.tsx';
 import { DialogImageViewer } from '../common/d_image_viewer.tsx';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
-import { useContentScroller } from '../common/use_content_scroller.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentFeedCommentOwner } from './fragment/f_feed_comment_owner.tsx';
 import { FragmentFeedContent } from './fragment/f_feed_content.tsx';
@@ -107,6 +107,8 @@ const ENTRY_POINT = 'club_feed_detail';
  */
 export class ScreenClubFeedDetailState {
   readonly props: ScreenClubFeedDetailProps;
+  /** The content's scroll element, which the list scrolls with. */
+  readonly scroll = new ContentScrollElement();
   /** Replaced by each successful refresh, so that a refresh in flight never shows an emptied post. */
   daoClubFeedDetail = new DaoClubFeedDetail();
   readonly daoClubFeedDelete = new DaoClubFeedDelete();
@@ -632,24 +634,14 @@ const FeedDetailList = observer(function FeedDetailList({
 
 const FeedDetailBody = observer(function FeedDetailBody({ state }: { state: ScreenClubFeedDetailState }) {
   const fIsReady = state.phase.kind === 'ready';
-  const { contentRef, scrollRef, fHasScroller } = useContentScroller(fIsReady);
   const onClick = (e: MouseEvent) => {
     // A tap beside the controls puts the keyboard away.
     if (!(e.target as Element).closest('.lm-tap, textarea')) state.focusComment.unfocus();
   };
   return (
-    <IonContent ref={contentRef} className="lm-feed-detail__content" onClick={onClick}>
-      {fIsReady ? (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-            void state.load().finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      ) : null}
-      {fIsReady && fHasScroller ? <FeedDetailList state={state} scrollRef={scrollRef} /> : null}
+    <IonContent ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)} className="lm-feed-detail__content" onClick={onClick}>
+      {fIsReady ? <PullToRefresh onRefresh={() => void state.load()} /> : null}
+      {fIsReady && state.scroll.fIsReady ? <FeedDetailList state={state} scrollRef={state.scroll.scrollRef} /> : null}
     </IonContent>
   );
 });

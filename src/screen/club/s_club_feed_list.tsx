@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonSpinner } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
@@ -22,6 +22,7 @@ import { Screens, type ScreenRoutes } from '../../common/navigation/screen_route
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ClubJoinSteps, type ClubJoinEnd } from '../../common/util/club_join_steps.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
+import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
 import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
@@ -37,7 +38,6 @@ import { DaoUserBlockRelease } from '../../data/remote/dao/dao_user_block_releas
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
 import type { VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
-import { useContentScroller } from '../common/use_content_scroller.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FEED_BLOCK_REMOVE_MS, FEED_PAGE_AHEAD_PX, FEED_ROW_ANIMATION_MS, FEED_ROW_REMOVE_AFTER_MS } from './club_feed_const.ts';
 import { feedEventOf, payloadInt } from './club_feed_events.ts';
@@ -89,6 +89,8 @@ interface Shown {
  */
 export class ScreenClubFeedListState {
   readonly props: ScreenClubFeedListProps;
+  /** The content's scroll element, which the list scrolls with. */
+  readonly scroll = new ContentScrollElement();
   readonly daoClubFeedList = new DaoClubFeedList();
   readonly daoClubFeedDelete = new DaoClubFeedDelete();
   readonly daoClubFeedLike = new DaoClubFeedLike();
@@ -643,22 +645,12 @@ const FeedListContent = observer(function FeedListContent({ state }: { state: Sc
   const { phase } = state;
   void state.nRevision;
   const fHasPosts = phase.kind === 'ready' && state.arrFeed.length > 0;
-  const { contentRef, scrollRef, fHasScroller } = useContentScroller(fHasPosts);
   return (
-    <IonContent ref={contentRef} className="lm-feed-list__content">
-      {fHasPosts ? (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-            void state.refresh().finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      ) : null}
+    <IonContent ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)} className="lm-feed-list__content">
+      {fHasPosts ? <PullToRefresh onRefresh={() => void state.refresh()} /> : null}
       {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.loadFirst()} /> : null}
       {phase.kind === 'ready' && !fHasPosts ? <WidgetEmptyData strMessageKey="club_feed_empty" /> : null}
-      {fHasPosts && fHasScroller ? <FeedListBody state={state} scrollRef={scrollRef} /> : null}
+      {fHasPosts && state.scroll.fIsReady ? <FeedListBody state={state} scrollRef={state.scroll.scrollRef} /> : null}
     </IonContent>
   );
 });

@@ -25,6 +25,7 @@ import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { SingleRun } from '../../common/util/single_run.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { Utils } from '../../common/util/utils.ts';
+import { ContentScrollElement } from '../../common/widget/w_content_virtual_list.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
@@ -33,7 +34,6 @@ import { DaoClubUser } from '../../data/remote/dao/dao_club_user.ts';
 import { DaoUserBlockRelease } from '../../data/remote/dao/dao_user_block_release.ts';
 import type { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
-import { useContentScroller } from '../common/use_content_scroller.ts';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { WidgetFeedAvatar } from './fragment/w_feed_avatar.tsx';
@@ -74,6 +74,8 @@ export function getMemberMenu(viewer: MemberMenuViewer, fIsBlock: boolean): read
  */
 export class ScreenClubMemberState {
   readonly props: ScreenClubMemberProps;
+  /** The content's scroll element, which the list scrolls with. */
+  readonly scroll = new ContentScrollElement();
   /** Replaced by each successful load, so that a reload on its way never shows an emptied list. */
   daoClubUser = new DaoClubUser();
   phase: ClubMemberPhase = { kind: 'loading' };
@@ -327,11 +329,10 @@ const MemberList = observer(function MemberList({
 
 const MemberBody = observer(function MemberBody({ state }: { state: ScreenClubMemberState }) {
   const fIsReady = state.phase.kind === 'ready';
-  const { contentRef, scrollRef, fHasScroller } = useContentScroller(fIsReady);
   return (
-    <IonContent ref={contentRef} className="lm-club-admin__content">
+    <IonContent ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)} className="lm-club-admin__content">
       {state.phase.kind === 'failed' ? <WidgetLoadFailed strMessage={state.phase.strMessage} onRetry={() => void state.load()} /> : null}
-      {fIsReady && fHasScroller ? <MemberList state={state} scrollRef={scrollRef} /> : null}
+      {fIsReady && state.scroll.fIsReady ? <MemberList state={state} scrollRef={state.scroll.scrollRef} /> : null}
     </IonContent>
   );
 });

@@ -9,6 +9,7 @@ import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { Utils } from '../../common/util/utils.ts';
+import { ContentScrollElement } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
@@ -19,7 +20,6 @@ import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import type { VoClubJoinRequest } from '../../data/remote/vo/vo_club_join_request.ts';
 import type { VoCode } from '../../data/remote/vo/vo_code.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
-import { useContentScroller } from '../common/use_content_scroller.ts';
 import { DialogCodeMenuBottomSheet } from '../dialog/d_code_menu_bottom_sheet.tsx';
 import { WidgetFeedAvatar } from './fragment/w_feed_avatar.tsx';
 import '../../theme/club_members.css';
@@ -47,6 +47,8 @@ export function applicantLine(request: VoClubJoinRequest): string {
  */
 export class ScreenClubRequestState {
   readonly props: ScreenClubRequestProps;
+  /** The content's scroll element, which the list scrolls with. */
+  readonly scroll = new ContentScrollElement();
   readonly daoClubUserJoinReady = new DaoClubUserJoinReady();
   readonly daoCodeEtc = new DaoCodeEtc();
   phase: ClubRequestPhase = { kind: 'loading' };
@@ -185,12 +187,14 @@ const RequestBody = observer(function RequestBody({ state }: { state: ScreenClub
   void state.nRevision;
   const { phase } = state;
   const fHasCards = phase.kind === 'ready' && !state.fIsEmpty;
-  const { contentRef, scrollRef, fHasScroller } = useContentScroller(fHasCards);
   return (
-    <IonContent ref={contentRef} className="lm-club-admin__content lm-club-request__content">
+    <IonContent
+      ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)}
+      className="lm-club-admin__content lm-club-request__content"
+    >
       {phase.kind === 'failed' ? <WidgetLoadFailed strMessage={phase.strMessage} onRetry={() => void state.load()} /> : null}
       {phase.kind === 'ready' && !fHasCards ? <WidgetEmptyData strMessageKey="club_join_request_empty" /> : null}
-      {fHasCards && fHasScroller ? <RequestList state={state} scrollRef={scrollRef} /> : null}
+      {fHasCards && state.scroll.fIsReady ? <RequestList state={state} scrollRef={state.scroll.scrollRef} /> : null}
     </IonContent>
   );
 });
