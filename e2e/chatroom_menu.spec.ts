@@ -14,7 +14,8 @@ const room = (page: Page) => screen(page, 'chatroom');
 const sheetButtons = (page: Page) => page.locator('[data-sheet]').getByRole('button');
 const sheetButton = (page: Page, strKey: string) => page.locator('[data-sheet]').getByRole('button', { name: ko[strKey], exact: true });
 const args = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('landing-args');
-const backFrom = (page: Page, strScreen: string) => page.locator(`[data-screen="${strScreen}"] ion-back-button`).click();
+const backFrom = (page: Page, strScreen: string) =>
+  page.locator(`[data-screen="${strScreen}"]`).locator('ion-back-button, [data-testid="app-bar-back"]').first().click();
 
 async function signIn(page: Page, devserver: Devserver): Promise<void> {
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: ME })) as { token: string };

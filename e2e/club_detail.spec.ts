@@ -40,7 +40,6 @@ const carat = async (nUserId: number) =>
   ((await (await fetch(`${DEVSERVER}/__test/account/member/${nUserId}`)).json()) as { carat: number }).carat;
 const caratDialog = (page: Page) => page.locator('[data-dialog="carat"]');
 const greeting = (page: Page) => page.locator('[data-dialog="club-initial-enter"]');
-const placeholderArgs = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('landing-args');
 
 test.describe('club page', () => {
   test('the master, a visitor, an applicant and a member each see their own page', async ({ page, devserver, consoleErrors }) => {
@@ -76,7 +75,7 @@ test.describe('club page', () => {
     const member = await openClub(page, 101);
     await expect(member.locator('[data-menu]')).toHaveCount(4);
     await member.getByTestId('club-more').click();
-    await expect(placeholderArgs(page, 'club_setting')).toHaveAttribute('data-args', '{"nClubId":101,"strClubName":"북한산 등산 모임"}');
+    await expect(page.locator('[data-screen="club_setting"]').getByTestId('club-setting-rows')).toHaveAttribute('data-role', 'member');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -183,7 +183,7 @@ test.describe('leaving and deleting a club', () => {
     await sendAppLink(page, 'lumetta://?action=chatroom_club&clubid=102&retain=true');
     const room = screen(page, 'chatroom');
     await expect(room).toHaveAttribute('data-phase', 'ready');
-    await room.getByTestId('chatroom-menu').click();
+    await room.getByTestId('chatroom-header-menu').click();
     await page.locator('[data-sheet]').getByRole('button', { name: ko['more_menu_club_withdraw'], exact: true }).click();
     const leave = screen(page, 'club_setting_withdraw');
     await leave.locator('[data-code="CQ03"]').click();
