@@ -53,26 +53,26 @@ describe('expel form', () => {
 
   it('the counter reads 0 of 500 after a moment and follows the text; the other reason waits for a text', async () => {
     const { state } = await open();
-    expect(state.strLimitText).toBe('');
+    expect(state.form.strLimitText).toBe('');
     await vi.advanceTimersByTimeAsync(FORM_LISTEN_DELAY_MS);
-    expect(state.strLimitText).toBe('0/500');
-    state.onTapReason(otherCode(state));
-    expect(state.fIsValid).toBe(false);
-    state.ctrlText.text = '가';
-    expect([state.fIsValid, state.strLimitText]).toEqual([true, '1/500']);
-    state.ctrlText.text = '';
-    expect(state.fIsValid).toBe(false);
-    state.onTapReason(state.daoCodeEtc.arrCode[0].strCode);
-    expect(state.fIsValid).toBe(true);
+    expect(state.form.strLimitText).toBe('0/500');
+    state.form.onTapReason(otherCode(state));
+    expect(state.form.fIsValid).toBe(false);
+    state.form.ctrlText.text = '가';
+    expect([state.form.fIsValid, state.form.strLimitText]).toEqual([true, '1/500']);
+    state.form.ctrlText.text = '';
+    expect(state.form.fIsValid).toBe(false);
+    state.form.onTapReason(state.daoCodeEtc.arrCode[0].strCode);
+    expect(state.form.fIsValid).toBe(true);
   });
 
   it('sends the code and the text as typed once, tells the member list and closes; a failure keeps the form', async () => {
     const { state, close } = await open();
-    state.onTapReason(otherCode(state));
-    state.ctrlText.text = ' 연락이 되지 않아요 ';
+    state.form.onTapReason(otherCode(state));
+    state.form.ctrlText.text = ' 연락이 되지 않아요 ';
     await srv.fault({ path: EXPORT, times: 1, drop: true });
     await state.onExport();
-    expect([close.mock.calls.length, state.fIsValid, state.ctrlText.text]).toEqual([0, true, ' 연락이 되지 않아요 ']);
+    expect([close.mock.calls.length, state.form.fIsValid, state.form.ctrlText.text]).toEqual([0, true, ' 연락이 되지 않아요 ']);
 
     await Promise.all([state.onExport(), state.onExport()]);
     await vi.waitFor(() => expect(heard).toEqual([{ nClubId: CLUB }]));

@@ -2,20 +2,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { FORM_LISTEN_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
 import { KVNotification, ManagerNotification, strNotificationExportUser } from '../../common/manager/mgr_notification.ts';
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
-import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { DaoClubExport } from '../../data/remote/dao/dao_club_export.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
-import { FragmentReasonList, FragmentReasonText, isOtherReason, REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
+import { FragmentReasonList, FragmentReasonText, isOtherReason } from './fragment/f_reason_list.tsx';
+import { ReasonForm } from './reason_form.ts';
 import '../../theme/club_members.css';
 
 export type ScreenClubExportProps = ScreenRoutes['ScreenClubExport'];
@@ -33,37 +32,22 @@ export class ScreenClubExportState {
   readonly props: ScreenClubExportProps;
   readonly daoCodeEtc = new DaoCodeEtc();
   readonly daoClubExport = new DaoClubExport();
-  readonly ctrlText = new TextEditingController();
-  readonly focusText = new FocusNode();
+  readonly form = new ReasonForm(getIsExportValid);
   phase: ExportPhase = { kind: 'loading' };
-  strReason = '';
-  strLimitText = '';
-  fIsValid = false;
   /** The expulsion on its way: a second tap sends nothing. */
   fIsSending = false;
   private readonly close: () => void;
   private readonly timers = new ScreenTimers();
-  private readonly onText = () => this.onTextFieldInput();
-  private readonly onFocus = () => this.validate();
 
   constructor(props: ScreenClubExportProps, close: () => void) {
     this.props = props;
     this.close = close;
     makeObservable(this, {
       phase: observableRef,
-      strReason: observable,
-      strLimitText: observable,
-      fIsValid: observable,
       fIsSending: observable,
       setPhase: action,
       setSending: action,
-      onTapReason: action,
-      onTextFieldInput: action,
-      validate: action,
     });
-    this.ctrlText.addListener(this.onText);
-    this.focusText.addListener(this.onFocus);
-    this.timers.later(FORM_LISTEN_DELAY_MS, () => this.onTextFieldInput());
   }
 
   setPhase(phase: ExportPhase): void {
@@ -86,27 +70,14 @@ export class ScreenClubExportState {
     this.setPhase(result.fIsSuccess ? { kind: 'form' } : { kind: 'failed' });
   }
 
-  onTapReason(strCode: string): void {
-    this.strReason = strCode;
-    this.validate();
-  }
-
-  onTextFieldInput(): void {
-    this.strLimitText = localizeFormat('%d/%d', this.ctrlText.text.length, REASON_TEXT_MAX);
-    this.validate();
-  }
-
-  validate(): void {
-    this.fIsValid = getIsExportValid(this.strReason, this.ctrlText.text);
-  }
-
   /** Sends the text exactly as typed; a failure leaves the form as it was for another try. */
   async onExport(): Promise<void> {
-    if (!this.fIsValid || this.fIsSending || this.phase.kind !== 'form') return;
+    const { form } = this;
+    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'form') return;
     const { nClubId, nUserId } = this.props;
     this.setSending(true);
     try {
-      const result = await this.daoClubExport.reloadData(nClubId, nUserId, this.strReason, this.ctrlText.text);
+      const result = await this.daoClubExport.reloadData(nClubId, nUserId, form.strSelectedCode, form.strText);
       if (!result.fIsSuccess) return;
       ManagerNotification.shared.post(new KVNotification(strNotificationExportUser, { nClubId }));
       if (!this.timers.isDisposed) this.close();
@@ -117,33 +88,33 @@ export class ScreenClubExportState {
 
   dispose(): void {
     this.timers.dispose();
-    this.ctrlText.removeListener(this.onText);
-    this.focusText.removeListener(this.onFocus);
+    this.form.dispose();
   }
 }
 
 const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubExportState }) {
+  const { form } = state;
   return (
     <div className="lm-club-export__form" data-part="form">
       <div className="lm-club-export__desc">{localizeFormat('club_export_desc', state.props.strNickname)}</div>
       <div className="lm-club-export__guide">{localize('club_export_guide')}</div>
       <FragmentReasonList
         arrCode={state.daoCodeEtc.arrCode}
-        strSelectedCode={state.strReason}
-        onTap={(strCode) => state.onTapReason(strCode)}
+        strSelectedCode={form.strSelectedCode}
+        onTap={(strCode) => form.onTapReason(strCode)}
       />
       <div className="lm-club-export__input" data-testid="export-text">
         <FragmentReasonText
-          controller={state.ctrlText}
-          focusNode={state.focusText}
+          controller={form.ctrlText}
+          focusNode={form.focusText}
           strHint={localize('club_export_placeholder')}
-          strLimitText={() => state.strLimitText}
+          strLimitText={() => form.strLimitText}
         />
       </div>
       <div className="lm-club-export__button">
         <PrimaryRoundButton
           strText={localize('club_export_next')}
-          isEnabled={state.fIsValid && !state.fIsSending}
+          isEnabled={form.fIsValid && !state.fIsSending}
           onTap={() => void state.onExport()}
         />
       </div>
@@ -170,7 +141,7 @@ export const ScreenClubExport = observer(function ScreenClubExport(props: Screen
         <div
           className="lm-club-export"
           onClick={(e) => {
-            if (!(e.target as Element).closest('.lm-round-height-field')) state.focusText.unfocus();
+            if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
           }}
         >
           {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.loadReasons()} /> : null}

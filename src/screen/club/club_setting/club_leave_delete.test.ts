@@ -81,16 +81,16 @@ describe('leaving a club', () => {
     const state = await leavePage();
     expect(state.strHeading).toBe(ko['club_setting_withdraw_desc'].replace('%s', '북한산 등산 모임'));
     expect(state.load.data?.map((c) => c.strCode)).toEqual(['CQ01', 'CQ02', 'CQ03', 'CQ04', 'CQ_99']);
-    expect([state.rxCounter, state.rxNext]).toEqual(['0/500', false]);
-    state.onTapReason('CQ_99');
-    state.ctrlText.text = '123456789';
-    expect([state.rxCounter, state.rxNext]).toEqual(['9/500', false]);
-    state.ctrlText.text = '1234567890';
-    expect(state.rxNext).toBe(true);
-    state.ctrlText.text = '123456789';
-    expect(state.rxNext).toBe(false);
-    state.onTapReason('CQ02');
-    expect(state.rxNext).toBe(true);
+    expect([state.form.strLimitText, state.form.fIsValid]).toEqual(['0/500', false]);
+    state.form.onTapReason('CQ_99');
+    state.form.ctrlText.text = '123456789';
+    expect([state.form.strLimitText, state.form.fIsValid]).toEqual(['9/500', false]);
+    state.form.ctrlText.text = '1234567890';
+    expect(state.form.fIsValid).toBe(true);
+    state.form.ctrlText.text = '123456789';
+    expect(state.form.fIsValid).toBe(false);
+    state.form.onTapReason('CQ02');
+    expect(state.form.fIsValid).toBe(true);
 
     const closing = vi.spyOn(ClubPages, 'closeAll').mockImplementation(async () => void log.push('pages closed'));
     await Promise.all([state.onTapLeave(), state.onTapLeave()]);
@@ -107,12 +107,17 @@ describe('leaving a club', () => {
 
   it('a refused leave keeps the choice and the text, tells nothing and may be sent again', async () => {
     const state = await leavePage();
-    state.onTapReason('CQ01');
-    state.ctrlText.text = '바빠요';
+    state.form.onTapReason('CQ01');
+    state.form.ctrlText.text = '바빠요';
     await devserver.fault({ path: QUIT, drop: true, times: 1 });
     await state.onTapLeave();
     expect(env.alerts).toEqual([ko['check_network']]);
-    expect([state.rxSelectedCode, state.ctrlText.text, state.rxNext, state.rxIsLeaving]).toEqual(['CQ01', '바빠요', true, false]);
+    expect([state.form.strSelectedCode, state.form.ctrlText.text, state.form.fIsValid, state.rxIsLeaving]).toEqual([
+      'CQ01',
+      '바빠요',
+      true,
+      false,
+    ]);
     await busPause();
     expect(log).toEqual([]);
     vi.spyOn(ClubPages, 'closeAll').mockResolvedValue();

@@ -10,7 +10,7 @@ import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { PageLoad } from '../../../common/util/page_load.ts';
 import { SingleRun } from '../../../common/util/single_run.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import { blurOnBackgroundTap, FocusNode, TextEditingController } from '../../../common/widget/text_editing.ts';
+import { blurOnBackgroundTap } from '../../../common/widget/text_editing.ts';
 import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
@@ -19,7 +19,8 @@ import { DaoClubWithdraw } from '../../../data/remote/dao/dao_club_withdraw.ts';
 import { DaoCodeEtc } from '../../../data/remote/dao/dao_code_etc.ts';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import { FragmentSettingPage } from '../../main_my_info/f_setting_page.tsx';
-import { FragmentReasonList, FragmentReasonText, isOtherReason, REASON_TEXT_MAX } from '../fragment/f_reason_list.tsx';
+import { FragmentReasonList, FragmentReasonText, isOtherReason } from '../fragment/f_reason_list.tsx';
+import { ReasonForm } from '../reason_form.ts';
 import '../../../theme/club_setting_forms.css';
 
 export type ScreenClubSettingWithdrawProps = ScreenRoutes['ScreenClubSettingWithdraw'];
@@ -41,33 +42,21 @@ export function isWithdrawReady(strCode: string, strText: string): boolean {
  */
 export class ScreenClubSettingWithdrawState {
   readonly props: ScreenClubSettingWithdrawProps;
-  readonly ctrlText = new TextEditingController();
-  readonly focusText = new FocusNode();
+  readonly form = new ReasonForm(isWithdrawReady, { fCountAtOnce: true });
   readonly load = new PageLoad<readonly VoCode[]>(() => this.fetch());
-  rxSelectedCode = '';
-  rxCounter = sprintf('%d/%d', 0, REASON_TEXT_MAX);
-  rxNext = false;
   rxIsLeaving = false;
   /** The server has accepted the leave: nothing more is sent. */
   private fIsLeft = false;
   private readonly leaveRun = new SingleRun();
   private readonly page: () => Element | null;
-  private readonly onText = () => this.onTextFieldInput();
 
   constructor(props: ScreenClubSettingWithdrawProps, page: () => Element | null) {
     this.props = props;
     this.page = page;
     makeObservable<ScreenClubSettingWithdrawState, 'setLeaving'>(this, {
-      rxSelectedCode: observable,
-      rxCounter: observable,
-      rxNext: observable,
       rxIsLeaving: observable,
-      onTapReason: action,
-      onTextFieldInput: action,
-      validate: action,
       setLeaving: action,
     });
-    this.ctrlText.addListener(this.onText);
   }
 
   get strHeading(): string {
@@ -90,21 +79,6 @@ export class ScreenClubSettingWithdrawState {
     return result.fIsSuccess ? dao.arrCode : undefined;
   }
 
-  /** A chosen reason can be replaced, never cleared; a text typed stays whichever is chosen. */
-  onTapReason(strCode: string): void {
-    this.rxSelectedCode = strCode;
-    this.validate();
-  }
-
-  onTextFieldInput(): void {
-    this.rxCounter = sprintf('%d/%d', this.ctrlText.text.length, REASON_TEXT_MAX);
-    this.validate();
-  }
-
-  validate(): void {
-    this.rxNext = isWithdrawReady(this.rxSelectedCode, this.ctrlText.text);
-  }
-
   private setLeaving(fIsLeaving: boolean): void {
     this.rxIsLeaving = fIsLeaving;
   }
@@ -115,11 +89,11 @@ export class ScreenClubSettingWithdrawState {
    */
   onTapLeave(): Promise<boolean> {
     return this.leaveRun.run(async () => {
-      if (!this.rxNext || this.fIsLeft) return;
+      if (!this.form.fIsValid || this.fIsLeft) return;
       const { nClubId } = this.props;
       this.setLeaving(true);
       try {
-        const result = await new DaoClubWithdraw().reloadData(nClubId, this.rxSelectedCode, this.ctrlText.text);
+        const result = await new DaoClubWithdraw().reloadData(nClubId, this.form.strSelectedCode, this.form.strText);
         if (!result.fIsSuccess) return;
         this.fIsLeft = true;
         await ClubPages.closeAll(nClubId, strNotificationWithdraw);
@@ -133,7 +107,7 @@ export class ScreenClubSettingWithdrawState {
   dispose(): void {
     ClubPages.release(this);
     this.load.dispose();
-    this.ctrlText.removeListener(this.onText);
+    this.form.dispose();
   }
 }
 
@@ -148,8 +122,8 @@ const WithdrawReasons = observer(function WithdrawReasons({
     <FragmentReasonList
       className="lm-club-leave__reasons"
       arrCode={arrCode}
-      strSelectedCode={state.rxSelectedCode}
-      onTap={(strCode) => state.onTapReason(strCode)}
+      strSelectedCode={state.form.strSelectedCode}
+      onTap={(strCode) => state.form.onTapReason(strCode)}
     />
   );
 });
@@ -164,10 +138,10 @@ function WithdrawForm({ state, arrCode }: { state: ScreenClubSettingWithdrawStat
       <WithdrawReasons state={state} arrCode={arrCode} />
       <div className="lm-club-leave__text" data-testid="club-leave-text">
         <FragmentReasonText
-          controller={state.ctrlText}
-          focusNode={state.focusText}
+          controller={state.form.ctrlText}
+          focusNode={state.form.focusText}
           strHint={localize('club_setting_withdraw_placeholder')}
-          strLimitText={() => state.rxCounter}
+          strLimitText={() => state.form.strLimitText}
         />
       </div>
       <div className="lm-club-leave__warning">
@@ -195,7 +169,7 @@ const LeaveButton = observer(function LeaveButton({ state }: { state: ScreenClub
   return (
     <PrimaryRoundButton
       strText={localize('club_setting_withdraw_next')}
-      isEnabled={state.rxNext && !state.rxIsLeaving}
+      isEnabled={state.form.fIsValid && !state.rxIsLeaving}
       onTap={() => state.onTapLeave()}
     />
   );
