@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { buildLanguageTable } from '../lang/language_table.ts';
 import { openShellAs, sendAppLink, tabButton, watch } from './app_links.ts';
-import { commonDialog, DEVSERVER, expect, screen, test } from './fixtures.ts';
+import { ko, storedClub } from './club_helpers.ts';
+import { commonDialog, expect, screen, test } from './fixtures.ts';
 import { png } from './pictures.ts';
 import { pressBack } from './saved_login.ts';
 
-// The browser runs in ko-KR, so the app draws the Korean texts.
-const ko = buildLanguageTable()['ko'];
 /** The seeded member: runs 100 ("강남 주말 산책회", two members waiting to join), belongs to 101 and 102. */
 const SEEDED_MEMBER = 1000;
 const UPDATE = '/api/club/club_update';
@@ -15,18 +13,6 @@ async function shot(page: Page, strName: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath(`${strName}-ko.png`) });
 }
-
-interface StoredClub {
-  club_name: string;
-  introduce: string;
-  max_join_count: number;
-  join_direct: number;
-  represent_image_path: string;
-  is_deleted: boolean;
-  members: { user_id: number }[];
-}
-const stored = async (nClubId: number) =>
-  ((await (await fetch(`${DEVSERVER}/__test/clubs/${nClubId}`)).json()) as { club: StoredClub }).club;
 
 const clubPage = (page: Page, nClubId: number) => page.locator(`[data-screen="club_detail"][data-club-id="${nClubId}"]`);
 const button = (where: Locator, strKey: string) => where.getByRole('button', { name: ko[strKey], exact: true });
@@ -100,7 +86,7 @@ test.describe('club edit', () => {
     await expect(edit).toHaveCount(0);
     await expect(screen(page, 'club_setting')).toBeVisible();
     expect(updates).toHaveLength(1);
-    expect(await stored(100)).toMatchObject({
+    expect(await storedClub(100)).toMatchObject({
       club_name: '양재천 주말 산책회',
       introduce: '토요일 아침 양재천을 걸어요.',
       max_join_count: 10,
@@ -139,7 +125,7 @@ test.describe('club edit', () => {
     await page.waitForTimeout(1300);
     await button(edit, 'do_save').click();
     await expect(commonDialog(page)).toContainText(ko['club_setting_edit_complete_message']);
-    expect((await stored(100)).introduce).toBe('새 소개를 적었어요.');
+    expect((await storedClub(100)).introduce).toBe('새 소개를 적었어요.');
   });
 });
 
@@ -175,7 +161,7 @@ test.describe('leaving and deleting a club', () => {
     await expect(list.locator('[data-club-card="102"]')).toBeVisible();
     await expect(list.locator('[data-club-card="101"]')).toHaveCount(0);
     expect(lists.length).toBeGreaterThan(0);
-    expect((await stored(101)).members.map((m) => m.user_id)).not.toContain(SEEDED_MEMBER);
+    expect((await storedClub(101)).members.map((m) => m.user_id)).not.toContain(SEEDED_MEMBER);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -192,7 +178,7 @@ test.describe('leaving and deleting a club', () => {
     await expect(leave).toHaveCount(0);
     await expect(room).toHaveCount(0);
     await expect(screen(page, 'main')).toBeVisible();
-    expect((await stored(102)).members.map((m) => m.user_id)).not.toContain(SEEDED_MEMBER);
+    expect((await storedClub(102)).members.map((m) => m.user_id)).not.toContain(SEEDED_MEMBER);
   });
 
   test('the master deletes the club with the exact phrase; a wrong one or a failed call deletes nothing; every page of the club closes', async ({
@@ -222,7 +208,7 @@ test.describe('leaving and deleting a club', () => {
     await go.click();
     await commonDialog(page).getByRole('button').click();
     await expect(box).toHaveValue(ko['club_setting_expire_input_text']);
-    expect((await stored(100)).is_deleted).toBe(false);
+    expect((await storedClub(100)).is_deleted).toBe(false);
     await page.waitForTimeout(1300);
     await go.click();
 
@@ -246,6 +232,6 @@ test.describe('leaving and deleting a club', () => {
     // The club tab is on screen again and reads its clubs again: the deleted one is gone.
     await expect(tab.locator('[data-club-card="101"]')).toBeVisible();
     await expect(tab.locator('[data-club-card="100"]')).toHaveCount(0);
-    expect((await stored(100)).is_deleted).toBe(true);
+    expect((await storedClub(100)).is_deleted).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { watch } from './app_links.ts';
-import { CLUB, CLUB_MASTER, clearFaults, ko, openAs, openLink } from './club_helpers.ts';
+import { openShellAs, watch } from './app_links.ts';
+import { CLUB, CLUB_MASTER, clearFaults, ko, openLink } from './club_helpers.ts';
 import { commonDialog, expect, screen, test, type Devserver } from './fixtures.ts';
 
 const LIST_PATH = '/api/club/club_feed_list';
@@ -59,7 +59,7 @@ test.describe('club feed list', () => {
     devserver,
   }) => {
     await devserver.post('/__test/club_feeds/seed', { club_id: CLUB, count: 2000, members_only_every: 7, photo_every: 5 });
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const pages = watch(page, LIST_PATH);
     const list = await openList(page);
     // Four posts are pinned; the strip keeps three.
@@ -85,7 +85,7 @@ test.describe('club feed list', () => {
   });
 
   test('a short feed asks once more, gets nothing, and stops asking', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const pages = watch(page, LIST_PATH);
     // Club 101 has three posts.
     const list = await openList(page, 101);
@@ -99,7 +99,7 @@ test.describe('club feed list', () => {
   });
 
   test('a like and a comment given in the post detail show in the list without a reload', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const list = await openList(page);
     const pages = watch(page, LIST_PATH);
     const post = row(list, POST_WITH_COMMENTS);
@@ -130,7 +130,7 @@ test.describe('club feed list', () => {
     page,
     devserver,
   }) => {
-    await openAs(page, devserver, VISITOR);
+    await openShellAs(page, devserver, VISITOR);
     const list = await openList(page);
     await expect(list.getByTestId('feed-fix')).toHaveCount(0);
     await expect(list.getByTestId('app-bar-write')).toHaveCount(0);
@@ -158,7 +158,7 @@ test.describe('club feed list', () => {
   });
 
   test('a failed page keeps the posts and offers a retry row; the retry goes on from the same post', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const list = await openList(page);
     const pages = watch(page, LIST_PATH);
     await devserver.fault({ path: LIST_PATH, drop: true });
@@ -180,7 +180,7 @@ test.describe('club feed list', () => {
   });
 
   test('a first page that does not come says so and offers a retry, not the empty feed', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     await devserver.fault({ path: LIST_PATH, drop: true });
     await openLink(page, `lumetta://?action=feed_list&clubid=${CLUB}`);
     await dismissNetworkAlert(page, devserver);
@@ -195,7 +195,7 @@ test.describe('club feed list', () => {
 
   test('an empty feed shows its empty text', async ({ page, devserver }) => {
     await devserver.post('/__test/club_feeds/clear', { club_id: CLUB });
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const list = await openList(page);
     await expect(list).toContainText(ko['club_feed_empty']);
     await expect(list.getByTestId('feed-row')).toHaveCount(0);

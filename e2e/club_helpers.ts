@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { sendAppLink } from './app_links.ts';
-import { DEVSERVER, expect, screen, type Devserver } from './fixtures.ts';
-import { quietDay, seedPreferences } from './saved_login.ts';
+import { DEVSERVER, type Devserver } from './fixtures.ts';
 
 /** The Korean texts, as the test browser shows them. */
 export const ko = buildLanguageTable()['ko'];
@@ -11,16 +10,6 @@ export const ko = buildLanguageTable()['ko'];
 export const CLUB_MASTER = 1000;
 /** Club 100: approval needed, two applicants waiting (1002, 1012), members 1001 (operator), 1003, 1007, 1010, 1020. */
 export const CLUB = 100;
-
-/** The app signed in as a seeded member, on its main shell. */
-export async function openAs(page: Page, devserver: Devserver, nUserId: number): Promise<void> {
-  const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: nUserId })) as { token: string };
-  // No event pop-up over the seeded member's home tab.
-  await devserver.post('/__test/home/event_popup', { popup: null });
-  await seedPreferences(page, { user_id: nUserId, token }, quietDay());
-  await page.goto('/');
-  await expect(screen(page, 'main')).toBeVisible();
-}
 
 /** Opens a screen through its link, over what is open. */
 export function openLink(page: Page, strLink: string): Promise<void> {
@@ -35,9 +24,17 @@ export const sheetButton = (page: Page, strKey: string) =>
 export const clearFaults = (devserver: Devserver) => devserver.post('/__test/faults/clear');
 
 /** The stand-in server's record of a club. */
-export async function storedClub(nClubId: number): Promise<{
+export interface StoredClub {
+  club_name: string;
+  introduce: string;
+  max_join_count: number;
+  join_direct: number;
+  represent_image_path: string;
+  is_deleted: boolean;
   members: { user_id: number; status: string; level: string }[];
   join_requests: { user_id: number; status: string; reject_reason: string }[];
-}> {
-  return ((await (await fetch(`${DEVSERVER}/__test/clubs/${nClubId}`)).json()) as { club: never }).club;
+}
+
+export async function storedClub(nClubId: number): Promise<StoredClub> {
+  return ((await (await fetch(`${DEVSERVER}/__test/clubs/${nClubId}`)).json()) as { club: StoredClub }).club;
 }

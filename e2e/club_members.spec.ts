@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { watch } from './app_links.ts';
-import { CLUB, CLUB_MASTER, clearFaults, ko, openAs, openLink, sheetButton, storedClub } from './club_helpers.ts';
+import { openShellAs, watch } from './app_links.ts';
+import { CLUB, CLUB_MASTER, clearFaults, ko, openLink, sheetButton, storedClub } from './club_helpers.ts';
 import { commonDialog, expect, screen, test } from './fixtures.ts';
 
 /** Members of club 100 who are neither master nor operator. */
@@ -35,7 +35,7 @@ const caratDialog = (page: Page) => page.locator('ion-modal.lm-center-dialog [da
 
 test.describe('club members', () => {
   test('the master approves one applicant and rejects the other with a reason', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const decisions = watch(page, '/api/club/club_user_confirm');
     await openLink(page, `lumetta://?action=club_join_request&clubid=${CLUB}`);
     const requests = screen(page, 'club_request');
@@ -61,7 +61,7 @@ test.describe('club members', () => {
   });
 
   test('the master expels a member: the "other" reason needs a text; the list follows', async ({ page, devserver }) => {
-    await openAs(page, devserver, CLUB_MASTER);
+    await openShellAs(page, devserver, CLUB_MASTER);
     const members = await openMembers(page, true);
     await expect(members.getByTestId('club-member-waiting')).toContainText('2명이 가입 승인을 기다리고 있어요.');
     await expect(members.getByRole('button', { name: ko['club_member_go_to_approval'] })).toBeVisible();
@@ -98,7 +98,7 @@ test.describe('club members', () => {
 
   test('a member: menus by role, block and release, and a direct chat at the served price', async ({ page, devserver }) => {
     await devserver.post('/__test/session/payment', { prices: { direct_chat: 13 } });
-    await openAs(page, devserver, MEMBER);
+    await openShellAs(page, devserver, MEMBER);
     const members = await openMembers(page, false);
     await expect(members.getByTestId('club-member-waiting')).toHaveCount(0);
     await expect(members.getByRole('button', { name: ko['confirm'] })).toBeVisible();
@@ -136,7 +136,7 @@ test.describe('club members', () => {
     ['the join requests', '/api/club/club_users_join_ready'],
   ] as const) {
     test(`a transport failure of ${strName} says so and offers a retry`, async ({ page, devserver }) => {
-      await openAs(page, devserver, CLUB_MASTER);
+      await openShellAs(page, devserver, CLUB_MASTER);
       await devserver.fault({ path: strPath, drop: true });
       if (strPath === '/api/club/club_users') await pushMembers(page, true);
       else await openLink(page, `lumetta://?action=club_join_request&clubid=${CLUB}`);

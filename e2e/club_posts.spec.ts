@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { sendAppLink } from './app_links.ts';
-import { clearFaults, ko, openAs, sheetButton } from './club_helpers.ts';
+import { openShellAs, sendAppLink } from './app_links.ts';
+import { clearFaults, ko, sheetButton } from './club_helpers.ts';
 import { commonDialog, DEVSERVER, expect, screen, test } from './fixtures.ts';
 
 /** The seeded member who is master of club 100. */
@@ -50,7 +50,7 @@ test.describe('club posts', () => {
     page,
     devserver,
   }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     await sendAppLink(page, `lumetta://?action=new_feed&clubid=${CLUB}&ismaster=1&retain=true`);
     const writer = screen(page, 'club_feed_add');
     await expect(writer.getByTestId('feed-add-form')).toBeVisible();
@@ -111,7 +111,7 @@ test.describe('club posts', () => {
   });
 
   test('like, comment, reply with the tag, delete a thread and report a comment', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, THREAD_POST);
     const like = detail.getByTestId('feed-like');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -166,7 +166,7 @@ test.describe('club posts', () => {
   });
 
   test('deleting the post asks first, then closes the detail', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, MY_POST);
     const more = detail.getByTestId('feed-owner').getByRole('button', { name: ko['more'] });
     await more.click();
@@ -188,7 +188,7 @@ test.describe('club posts', () => {
   });
 
   test('an edit whose post did not load offers a retry and nothing to save', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, MY_POST);
     await devserver.fault({ path: '/api/club/club_board_info', drop: true });
     await detail.getByTestId('feed-owner').getByRole('button', { name: ko['more'] }).click();
@@ -206,7 +206,7 @@ test.describe('club posts', () => {
   });
 
   test('no connection: the detail says so and closes; a comment that could not be sent stays typed', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     await devserver.fault({ path: '/api/club/club_board_info', drop: true });
     await sendAppLink(page, `lumetta://?action=feed_detail&clubid=${CLUB}&feedid=${THREAD_POST}&retain=true`);
     // The pipeline says why; once that is read, the detail goes.
