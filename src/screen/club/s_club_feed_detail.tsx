@@ -20,7 +20,7 @@ import {
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
-import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
@@ -52,6 +52,7 @@ import {
   NO_REPLY_TARGET,
   openFeedReport,
   replyTargetOf,
+  runFeedMenu,
   type ReplyTarget,
   getCommentText,
 } from './club_feed_rules.ts';
@@ -457,32 +458,17 @@ export class ScreenClubFeedDetailState {
     else open();
   }
 
-  private async onFeedMenu(menu: EnumMoreMenu): Promise<void> {
-    const { nClubId, nFeedId } = this.props;
+  private onFeedMenu(menu: EnumMoreMenu): Promise<void> | void {
     const feed = this.voFeed;
-    switch (menu) {
-      case EnumMoreMenu.modify:
-        return Screens.push('ScreenClubFeedAdd', {
-          nClubId,
-          nFeedId,
-          fIsMaster: this.daoClubFeedDetail.voClub.getIsMaster(),
-          fIsModify: true,
-        });
-      case EnumMoreMenu.delete:
-        return this.onDeleteFeed();
-      case EnumMoreMenu.report:
-        return openFeedReport(nClubId, nFeedId, -1);
-      case EnumMoreMenu.block:
-        return ManagerUserBlock.shared.block(
-          feed.nUserId,
-          FEED_BLOCK_MENU,
-          (nBlockId) => this.onFeedAuthorBlocked(feed.nUserId, nBlockId),
-          localize('block_club_feed_list'),
-          localizeFormat('block_title', feed.strNickname),
-        );
-      case EnumMoreMenu.release:
-        return this.releaseAuthor(clubMemberCard(feed.nUserId, feed.strNickname, nClubId, ENTRY_POINT, feed.nBlockId), true);
-    }
+    return runFeedMenu(menu, feed, {
+      nClubId: this.props.nClubId,
+      fIsMaster: this.daoClubFeedDetail.voClub.getIsMaster(),
+      strEntryPoint: FEED_BLOCK_MENU,
+      onDelete: () => this.onDeleteFeed(),
+      onAuthorBlocked: (nUserId, nBlockId) => this.onFeedAuthorBlocked(nUserId, nBlockId),
+      onRelease: () =>
+        this.releaseAuthor(clubMemberCard(feed.nUserId, feed.strNickname, this.props.nClubId, ENTRY_POINT, feed.nBlockId), true),
+    });
   }
 
   /** Asked first, as in the list; the delete event then closes this screen and folds the post away in the list. */

@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
-import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
-import { EnumMoreMenu } from '../../common/enum/enums.ts';
+import { localize } from '../../common/dart/extension/string_extension.ts';
+import type { EnumMoreMenu } from '../../common/enum/enums.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -17,7 +17,6 @@ import {
   strNotificationFeedUpdate,
   strNotificationUserBlock,
 } from '../../common/manager/mgr_notification.ts';
-import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ClubJoinSteps, type ClubJoinEnd } from '../../common/util/club_join_steps.ts';
@@ -41,7 +40,7 @@ import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.ts
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FEED_BLOCK_REMOVE_MS, FEED_PAGE_AHEAD_PX, FEED_ROW_ANIMATION_MS, FEED_ROW_REMOVE_AFTER_MS } from './club_feed_const.ts';
 import { feedEventOf, payloadInt } from './club_feed_events.ts';
-import { askYesNo, clubMemberCard, getFeedMenu, getIsFeedLocked, openFeedReport } from './club_feed_rules.ts';
+import { askYesNo, clubMemberCard, getFeedMenu, getIsFeedLocked, runFeedMenu } from './club_feed_rules.ts';
 import { FragmentClubDetailJoinBar } from './fragment/f_club_detail_join_bar.tsx';
 import { FragmentClubListAppBar } from './fragment/f_club_list_app_bar.tsx';
 import { FragmentFeedCommentSummary } from './fragment/f_feed_comment_summary.tsx';
@@ -392,26 +391,15 @@ export class ScreenClubFeedListState {
     this.ports.showMenu(getFeedMenu(this.voClub, feed, 'list'), (menu) => void this.onFeedMenu(menu, feed));
   }
 
-  private async onFeedMenu(menu: EnumMoreMenu, feed: VoClubFeed): Promise<void> {
-    const { nClubId } = this.props;
-    switch (menu) {
-      case EnumMoreMenu.modify:
-        return Screens.push('ScreenClubFeedAdd', { nClubId, nFeedId: feed.nFeedId, fIsMaster: this.voClub.getIsMaster(), fIsModify: true });
-      case EnumMoreMenu.delete:
-        return this.onDeleteFeed(feed);
-      case EnumMoreMenu.report:
-        return openFeedReport(nClubId, feed.nFeedId, -1);
-      case EnumMoreMenu.block:
-        return ManagerUserBlock.shared.block(
-          feed.nUserId,
-          FEED_LIST_MENU,
-          (nBlockId) => void this.onAuthorBlocked(feed.nUserId, nBlockId),
-          localize('block_club_feed_list'),
-          localizeFormat('block_title', feed.strNickname),
-        );
-      case EnumMoreMenu.release:
-        return this.onReleaseAuthor(feed);
-    }
+  private onFeedMenu(menu: EnumMoreMenu, feed: VoClubFeed): Promise<void> | void {
+    return runFeedMenu(menu, feed, {
+      nClubId: this.props.nClubId,
+      fIsMaster: this.voClub.getIsMaster(),
+      strEntryPoint: FEED_LIST_MENU,
+      onDelete: () => this.onDeleteFeed(feed),
+      onAuthorBlocked: (nUserId, nBlockId) => void this.onAuthorBlocked(nUserId, nBlockId),
+      onRelease: () => this.onReleaseAuthor(feed),
+    });
   }
 
   /** Asked first; the deleted post folds away (nobody else is told). */
