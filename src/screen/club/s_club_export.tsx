@@ -95,7 +95,7 @@ export class ScreenClubExportState {
 const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubExportState }) {
   const { form } = state;
   return (
-    <div className="lm-club-export__form" data-part="form">
+    <div className="lm-reason-page__form" data-part="form">
       <div className="lm-club-export__desc">{localizeFormat('club_export_desc', state.props.strNickname)}</div>
       <div className="lm-club-export__guide">{localize('club_export_guide')}</div>
       <FragmentReasonList
@@ -111,7 +111,7 @@ const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubEx
           strLimitText={() => form.strLimitText}
         />
       </div>
-      <div className="lm-club-export__button">
+      <div className="lm-reason-page__button">
         <PrimaryRoundButton
           strText={localize('club_export_next')}
           isEnabled={form.fIsValid && !state.fIsSending}
@@ -139,7 +139,7 @@ export const ScreenClubExport = observer(function ScreenClubExport(props: Screen
       <IonContent className="lm-club-admin__content">
         {/* A tap beside the text box puts the keyboard away. */}
         <div
-          className="lm-club-export"
+          className="lm-reason-page"
           onClick={(e) => {
             if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
           }}

@@ -129,7 +129,7 @@ export class ScreenClubReportState {
 const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubReportState }) {
   const { form } = state;
   return (
-    <div className="lm-club-report__form" data-part="form">
+    <div className="lm-reason-page__form" data-part="form">
       <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
       <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
       <FragmentReasonList
@@ -141,7 +141,7 @@ const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubRe
       <div className="lm-club-report__input" data-testid="report-text">
         <FragmentReasonText controller={form.ctrlText} focusNode={form.focusText} strHint="" strLimitText={() => form.strLimitText} />
       </div>
-      <div className="lm-club-report__button">
+      <div className="lm-reason-page__button">
         <PrimaryRoundButton
           strText={localize('club_report_do')}
           isEnabled={form.fIsValid && !state.fIsSending}
@@ -182,7 +182,7 @@ export const ScreenClubReport = observer(function ScreenClubReport(props: Screen
       <IonContent className="lm-club-report__content">
         {/* A tap beside the text box puts the keyboard away. */}
         <div
-          className="lm-club-report"
+          className="lm-reason-page"
           onClick={(e) => {
             if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
           }}
