@@ -17,6 +17,14 @@ import { recordScreens } from '../../test/screen_recorder.ts';
 import { ScreenMainState } from './s_main.tsx';
 import { TabItem } from './tab_item.ts';
 
+// The tab pages' own code (the whole of each tab) is not what these tests are about, and is slow to load.
+vi.mock('./tab_pages.ts', () => ({
+  ScreenHome: () => null,
+  ScreenClub: () => null,
+  ScreenChatting: () => null,
+  ScreenMyInfo: () => null,
+}));
+
 /** A page state as the shell sees it through a global key. */
 function fakePage() {
   return {
