@@ -31,6 +31,8 @@ function styles(locator: Locator, props: string[]): Promise<string[]> {
 }
 
 async function box(locator: Locator) {
+  // A widget drawn once its code has arrived (the carousels) may come a moment after the page.
+  await locator.waitFor({ state: 'attached' });
   const b = await locator.boundingBox();
   if (!b) throw new Error('no box');
   return b;
