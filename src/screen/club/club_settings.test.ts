@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Club } from '../../../devserver/src/world/clubs.ts';
 import { TRANS_MASTER_NO_MEMBER_ALERT_MS } from '../../common/constant/timings.ts';
-import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -12,8 +11,7 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { ClubPages } from '../../common/navigation/club_pages.ts';
 import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
-import { alertTextOf, CLUB_TEST_MEMBER, signInAs } from '../../test/club_fixture.ts';
-import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
+import { alertTextOf, CLUB_TEST_MEMBER, setUpClubPageTestEnv } from '../../test/club_fixture.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { disposeAfterEach } from '../../test/live_states.ts';
 import { setUpKoreanTexts } from '../../test/korean_texts.ts';
@@ -31,11 +29,7 @@ import { ScreenClubSettingTransMasterState } from './club_setting/s_club_setting
 import { ScreenClubSettingState } from './s_club_setting.tsx';
 import { ScreenClubTransMasterState } from './s_club_trans_master.tsx';
 
-const env = setUpDaoTestEnv(async () => {
-  ManagerAccount.resetForTest();
-  ClubPages.resetForTest();
-  await signInAs(devserver, CLUB_TEST_MEMBER);
-});
+const env = setUpClubPageTestEnv();
 setUpKoreanTexts();
 const sent = spyOnRequests();
 
