@@ -16,10 +16,10 @@ import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { ReasonChoice } from '../../common/widget/w_reason_choice.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
+import { Tap } from '../../common/widget/w_tap.tsx';
 import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoClubReport } from '../../data/remote/dao/dao_club_report.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
@@ -171,12 +171,24 @@ const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubRe
     <div className="lm-club-report__form" data-part="form">
       <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
       <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
-      <ReasonChoice
-        strBlock="lm-club-report"
-        arrCode={state.daoCode.arrCode}
-        strSelectedCode={state.strSelectedCode}
-        onSelect={(strCode) => state.onTapReason(strCode)}
-      />
+      <div className="lm-club-report__reasons" role="radiogroup">
+        {state.daoCode.arrCode.map((code) => {
+          const fOn = code.strCode === state.strSelectedCode;
+          return (
+            <Tap
+              key={code.strCode}
+              role="radio"
+              aria-checked={fOn}
+              className="lm-club-report__reason"
+              data-code={code.strCode}
+              onTap={() => state.onTapReason(code.strCode)}
+            >
+              <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
+              <span className="lm-club-report__reason-name">{code.strName}</span>
+            </Tap>
+          );
+        })}
+      </div>
       <div className="lm-club-report__subtitle">{localize('club_report_input')}</div>
       <div className="lm-club-report__input" data-testid="report-text">
         <WidgetRoundHeightTextField

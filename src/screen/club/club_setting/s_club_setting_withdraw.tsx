@@ -13,10 +13,10 @@ import { Utils } from '../../../common/util/utils.ts';
 import { blurOnBackgroundTap, FocusNode, TextEditingController, TextInputType } from '../../../common/widget/text_editing.ts';
 import { HighlightText } from '../../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
-import { ReasonChoice } from '../../../common/widget/w_reason_choice.tsx';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import { WidgetRoundHeightTextField } from '../../../common/widget/w_round_height_text_field.tsx';
+import { Tap } from '../../../common/widget/w_tap.tsx';
 import { DaoClubWithdraw } from '../../../data/remote/dao/dao_club_withdraw.ts';
 import { DaoCodeEtc } from '../../../data/remote/dao/dao_code_etc.ts';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
@@ -146,12 +146,24 @@ export class ScreenClubSettingWithdrawState {
 
 const Reasons = observer(function Reasons({ state, arrCode }: { state: ScreenClubSettingWithdrawState; arrCode: readonly VoCode[] }) {
   return (
-    <ReasonChoice
-      strBlock="lm-club-leave"
-      arrCode={arrCode}
-      strSelectedCode={state.rxSelectedCode}
-      onSelect={(strCode) => state.onTapReason(strCode)}
-    />
+    <div className="lm-club-leave__reasons" role="radiogroup">
+      {arrCode.map((code) => {
+        const fOn = code.strCode === state.rxSelectedCode;
+        return (
+          <Tap
+            key={code.strCode}
+            role="radio"
+            aria-checked={fOn}
+            className="lm-club-leave__reason"
+            data-code={code.strCode}
+            onTap={() => state.onTapReason(code.strCode)}
+          >
+            <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
+            <span>{code.strName}</span>
+          </Tap>
+        );
+      })}
+    </div>
   );
 });
 
