@@ -1,12 +1,13 @@
 // Long chat rooms: opens a room of 10 000 messages and one of 50 in headless Chromium with the CPU
 // slowed down 4×, and prints for each the time from the open to the first drawn message and the
 // 95th-percentile frame time of a scripted scroll up through 2 000 messages (the whole room when
-// shorter).  Usage: npm run bench:chatroom [-- --runs N]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown.
-import { mkdtempSync, rmSync } from 'node:fs';
+// shorter).  Usage: npm run bench:chatroom [-- --runs N]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown;
+// BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
@@ -16,10 +17,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG = 10_000;
 const SHORT = 50;
-const SCROLL_MESSAGES = 2000;
+const SCROLL_MESSAGES = Number(process.env.BENCH_SCROLL_MESSAGES ?? 2000);
 /** Pixels scrolled per frame: a brisk fling. */
 const SCROLL_STEP_PX = 60;
 const RUNS = runsOf(process.argv, 3);
+const PROFILE_DIR = process.env.BENCH_PROFILE;
 
 const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -94,6 +96,48 @@ interface Measure {
   nFrames: number;
 }
 
+let nProfile = 0;
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+].join(',');
+
+/**
+ * Runs `work` under Chromium's tracing when profiles are asked for and writes the trace as
+ * `<n>-<name>.json` (it opens in the DevTools performance panel) beside a CPU profile of it; the app is
+ * then built unminified, so that the profiles name its functions.
+ */
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES.split(',') }, transferMode: 'ReturnAsStream' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const handle = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  const strBase = join(PROFILE_DIR, `${String(nProfile++).padStart(2, '0')}-${name}`);
+  writeFileSync(`${strBase}.json`, chunks.join(''));
+  writeFileSync(`${strBase}.cpuprofile`, JSON.stringify(profile));
+  return result;
+}
+
 async function measure(browser: Browser, url: string, room: Room): Promise<Measure> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -121,22 +165,27 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
     await page.waitForSelector('[data-screen="main"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate((partner) => {
-      (window as unknown as { __openAt: number }).__openAt = performance.now();
-      window.dispatchEvent(new CustomEvent('lumetta:app-link', { detail: `lumetta://?action=chatroom&userid=${partner}&retain=true` }));
-    }, room.nPartner);
-    await page.waitForFunction(() => (window as unknown as { __firstAt?: number }).__firstAt !== undefined, null, {
-      timeout: 120_000,
-      polling: 50,
+    await profiled(cdp, `open-${room.nCount}`, async () => {
+      await page.evaluate((partner) => {
+        (window as unknown as { __openAt: number }).__openAt = performance.now();
+        window.dispatchEvent(new CustomEvent('lumetta:app-link', { detail: `lumetta://?action=chatroom&userid=${partner}&retain=true` }));
+      }, room.nPartner);
+      await page.waitForFunction(() => (window as unknown as { __firstAt?: number }).__firstAt !== undefined, null, {
+        timeout: 120_000,
+        polling: 50,
+      });
     });
     const msFirst = await page.evaluate(() => {
       const w = window as unknown as { __openAt: number; __firstAt: number };
       return w.__firstAt - w.__openAt;
     });
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(
-      ([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step),
-      [SCROLL_MESSAGES, room.nCount, SCROLL_STEP_PX] as const,
+    const frames = await profiled(cdp, `scroll-${room.nCount}`, () =>
+      page.evaluate(([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step), [
+        SCROLL_MESSAGES,
+        room.nCount,
+        SCROLL_STEP_PX,
+      ] as const),
     );
     return { msFirst, msP95: p95(frames), nFrames: frames.length };
   } finally {
@@ -164,7 +213,7 @@ async function main(): Promise<void> {
       mode: 'e2e',
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'error',
-      build: { outDir: appDir, emptyOutDir: true },
+      build: { outDir: appDir, emptyOutDir: true, minify: !PROFILE_DIR },
     });
     const port = await freePort();
     server = await preview({
