@@ -2,7 +2,7 @@
 // slowed down 4×, and prints for each the time from the open to the first drawn message and the
 // 95th-percentile frame time of a scripted scroll up through 2 000 messages (the whole room when
 // shorter).  Usage: npm run bench:chatroom [-- --runs N] [--against <git ref>]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown;
-// BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
+// BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace; 0 measures the open alone); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -198,6 +198,7 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
       const w = window as unknown as { __openAt: number; __firstAt: number };
       return w.__firstAt - w.__openAt;
     });
+    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0 };
     await page.waitForTimeout(1000);
     const frames = await profiled(cdp, `scroll-${room.nCount}`, () =>
       page.evaluate(([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step), [

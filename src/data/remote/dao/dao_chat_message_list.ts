@@ -134,7 +134,7 @@ export class DaoChatMessageList extends DaoBase {
     this.voChannel = this.getObject(map, 'data.channel_info', (m) => new VoChatChannel().fromJson(m));
     this.voHeader = this.getObject(map, 'data.header_message', (m) => new VoChatHeader().fromJson(m));
     this.nUnreadSettledId = 0;
-    this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', (m) => new VoChatMessage().fromJson(m)));
+    this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', VoChatMessage.read));
     this.arrClubUser = this.getList(map, 'data.club_users', (m) => new VoClubUser().fromJson(m));
     this.voClub = this.getObject(map, 'data.club_info', (m) => new VoClub().fromJson(m));
   }
