@@ -110,10 +110,32 @@ function scrollUp(nMessages: number, nTotal: number, nStep: number): Promise<num
   });
 }
 
+/**
+ * Frame intervals of the page at rest: the display's own rhythm. Paced frames read a little above
+ * or below it (16.6-16.8 ms at 60 Hz), so a p95 of the scroll is read against this, not against 16.7.
+ */
+function idleFrames(nFrames: number): Promise<number[]> {
+  return new Promise((resolve) => {
+    const frames: number[] = [];
+    let last = 0;
+    const tick = (now: number) => {
+      if (last > 0) frames.push(now - last);
+      last = now;
+      if (frames.length >= nFrames) resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 interface Measure {
   msFirst: number;
   msP95: number;
   nFrames: number;
+  /** Median interval at rest. */
+  msIdle: number;
+  /** Share of the scroll's frames that took longer than one interval at rest (missed a display refresh). */
+  dLate: number;
 }
 
 let nProfile = 0;
@@ -198,7 +220,7 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
       const w = window as unknown as { __openAt: number; __firstAt: number };
       return w.__firstAt - w.__openAt;
     });
-    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0 };
+    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0, msIdle: 0, dLate: 0 };
     await page.waitForTimeout(1000);
     const frames = await profiled(cdp, `scroll-${room.nCount}`, () =>
       page.evaluate(([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step), [
@@ -207,7 +229,9 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
         SCROLL_STEP_PX,
       ] as const),
     );
-    return { msFirst, msP95: p95(frames), nFrames: frames.length };
+    const msIdle = median(await page.evaluate(idleFrames, 60));
+    const dLate = frames.filter((ms) => ms > msIdle * 1.5).length / frames.length;
+    return { msFirst, msP95: p95(frames), nFrames: frames.length, msIdle, dLate };
   } finally {
     await context.close();
   }
@@ -278,7 +302,8 @@ async function main(): Promise<void> {
     const line = (name: string, xs: Measure[]) =>
       `${name}  first message ${median(xs.map((x) => x.msFirst)).toFixed(0)} ms (${xs.map((x) => x.msFirst.toFixed(0)).join(', ')}),` +
       `  scroll p95 frame ${median(xs.map((x) => x.msP95)).toFixed(1)} ms (${xs.map((x) => x.msP95.toFixed(1)).join(', ')})` +
-      ` over ${median(xs.map((x) => x.nFrames))} frames`;
+      ` over ${median(xs.map((x) => x.nFrames))} frames, ${(100 * median(xs.map((x) => x.dLate))).toFixed(0)} % of them late` +
+      ` (frame at rest ${median(xs.map((x) => x.msIdle)).toFixed(1)} ms)`;
     console.log(
       `CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} runs (fresh browser context each); scroll ${SCROLL_STEP_PX} px a frame`,
     );
