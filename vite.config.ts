@@ -66,6 +66,10 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
+      // The app's files are on the device: a lazy screen's scripts load through its own imports,
+      // so the first script carries no list of every chunk's dependencies. Style sheets are still
+      // fetched before the screen draws.
+      modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
       rolldownOptions: { treeshake: IONIC_TREESHAKE },
     },
     test: {

@@ -21,6 +21,17 @@ export async function openShell(page: Page, devserver: Devserver, over: Record<s
   return member;
 }
 
+/** A seeded member's main shell (the stand-in server's clubs name them), without the home tab's event pop-up. */
+export async function openShellAs(page: Page, devserver: Devserver, nUserId: number): Promise<TestMember> {
+  await devserver.post('/__test/home/event_popup', { popup: null });
+  const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: nUserId })) as { token: string };
+  const member = { user_id: nUserId, token };
+  await seedPreferences(page, member, quietDay());
+  await page.goto('/');
+  await expect(screen(page, 'main')).toBeVisible();
+  return member;
+}
+
 export const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);
 
 export { commonDialog } from './fixtures.ts';

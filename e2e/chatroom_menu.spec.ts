@@ -13,8 +13,13 @@ const OTHER = 1007;
 const room = (page: Page) => screen(page, 'chatroom');
 const sheetButtons = (page: Page) => page.locator('[data-sheet]').getByRole('button');
 const sheetButton = (page: Page, strKey: string) => page.locator('[data-sheet]').getByRole('button', { name: ko[strKey], exact: true });
-const args = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('landing-args');
-const backFrom = (page: Page, strScreen: string) => page.locator(`[data-screen="${strScreen}"] ion-back-button`).click();
+/** The member list as the viewer's role draws it: the master of a club with applicants is led to them. */
+async function expectMembers(page: Page, strFoot: string): Promise<void> {
+  const members = screen(page, 'club_member');
+  await expect(members).toHaveAttribute('data-phase', 'ready');
+  await expect(members.locator('ion-footer')).toContainText(ko[strFoot]);
+}
+const backFrom = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('app-bar-back').click();
 
 async function signIn(page: Page, devserver: Devserver): Promise<void> {
   const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: ME })) as { token: string };
@@ -56,7 +61,7 @@ test.describe('chat room header', () => {
     await page.screenshot({ path: test.info().outputPath('menu-ko.png') });
     await sheetButton(page, 'more_menu_report').click();
     await expect(screen(page, 'club_report')).toBeVisible();
-    await screen(page, 'club_report').getByTestId('app-bar-back').click();
+    await backFrom(page, 'club_report');
 
     await devserver.fault({ path: '/api/chatting/channel_exit', status: 500, times: 1 });
     await chat.getByTestId('chatroom-header-menu').click();
@@ -97,11 +102,11 @@ test.describe('chat room header', () => {
     await chat.getByTestId('chatroom-header-menu').click();
     await expect(sheetButtons(page)).toHaveText([ko['more_menu_club_member'], ko['more_menu_club_withdraw']]);
     await sheetButton(page, 'more_menu_club_member').click();
-    await expect(args(page, 'club_member')).toHaveAttribute('data-args', '{"nClubId":101,"fIsClubMaster":false,"fIsClubMember":true}');
+    await expectMembers(page, 'confirm');
     await backFrom(page, 'club_member');
     await chat.getByTestId('chatroom-header-menu').click();
     await sheetButton(page, 'more_menu_club_withdraw').click();
-    await expect(args(page, 'club_setting_withdraw')).toHaveAttribute('data-args', '{"nClubId":101,"strClubName":"북한산 등산 모임"}');
+    await expect(screen(page, 'club_setting_withdraw').getByTestId('club-leave-heading')).toContainText('북한산 등산 모임');
     await backFrom(page, 'club_setting_withdraw');
 
     const avatar = chat.locator(`[data-message-id="${id}"] [data-part="avatar"]`);
@@ -133,12 +138,14 @@ test.describe('chat room header', () => {
     await alarm.click();
     await expect(alarm).not.toHaveAttribute('data-alarm', strWas ?? '');
     await chat.getByTestId('chatroom-header-menu').click();
-    await expect(args(page, 'club_member')).toHaveAttribute('data-args', '{"nClubId":100,"fIsClubMaster":true,"fIsClubMember":true}');
+    await expectMembers(page, 'club_member_go_to_approval');
     await backFrom(page, 'club_member');
     await chat.locator(`[data-message-id="${id}"] [data-part="avatar"]`).click();
     await expect(sheetButtons(page)).toHaveCount(5);
     await page.screenshot({ path: test.info().outputPath('member-menu-ko.png') });
     await sheetButton(page, 'more_menu_export').click();
-    await expect(args(page, 'club_export')).toHaveAttribute('data-args', /^\{"nUserId":1007,"strNickname":".+","nClubId":100\}$/);
+    const expel = screen(page, 'club_export');
+    await expect(expel).toHaveAttribute('data-phase', 'form');
+    await expect(expel.locator('[data-part="form"]')).toContainText(ko['club_export_desc'].replace('%s', '').trim());
   });
 });

@@ -40,7 +40,6 @@ const carat = async (nUserId: number) =>
   ((await (await fetch(`${DEVSERVER}/__test/account/member/${nUserId}`)).json()) as { carat: number }).carat;
 const caratDialog = (page: Page) => page.locator('[data-dialog="carat"]');
 const greeting = (page: Page) => page.locator('[data-dialog="club-initial-enter"]');
-const placeholderArgs = (page: Page, strScreen: string) => screen(page, strScreen).getByTestId('landing-args');
 
 test.describe('club page', () => {
   test('the master, a visitor, an applicant and a member each see their own page', async ({ page, devserver, consoleErrors }) => {
@@ -76,7 +75,7 @@ test.describe('club page', () => {
     const member = await openClub(page, 101);
     await expect(member.locator('[data-menu]')).toHaveCount(4);
     await member.getByTestId('club-more').click();
-    await expect(placeholderArgs(page, 'club_setting')).toHaveAttribute('data-args', '{"nClubId":101,"strClubName":"북한산 등산 모임"}');
+    await expect(screen(page, 'club_setting').getByTestId('club-setting-rows')).toHaveAttribute('data-role', 'member');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -158,18 +157,16 @@ test.describe('club page', () => {
   test("a club's questions open their page; a request to an approving club opens the waiting page", async ({ page, devserver }) => {
     await openAs(page, devserver);
     await (await openClub(page, 106)).getByTestId('club-join').click();
-    await expect(placeholderArgs(page, 'club_join_question')).toHaveAttribute('data-args', /^\{"nClubId":106,"voClub":\{.*"nClubId":106/);
+    await expect(screen(page, 'club_join_question').getByTestId('join-question')).toHaveCount(1);
     await devserver.post('/__test/clubs/106/set', { join_question: [] });
     // Back on screen, the page reads the club again: no questions now.
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/club/club_info'));
-    await page.locator('[data-screen="club_join_question"] ion-back-button').click();
+    await screen(page, 'club_join_question').getByTestId('app-bar-back').click();
     await reloaded;
     await clubPage(page, 106).getByTestId('club-join').click();
     await caratDialog(page).getByRole('button', { name: ko['payment_club_init_enter_button'] }).click();
-    await expect(placeholderArgs(page, 'club_join_complete')).toHaveAttribute(
-      'data-args',
-      /^\{"nClubId":106,"voClubMaster":\{.*"nUserId":1004/,
-    );
+    // the waiting page shows the club's master (member 1004)
+    await expect(screen(page, 'club_join_complete').getByTestId('join-master-photo')).toHaveAttribute('data-photo-url', /avatar_1004_/);
   });
 
   test("every open page of a club closes with its leave or delete event, however deep; other clubs' pages stay", async ({

@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { buildLanguageTable } from '../lang/language_table.ts';
-import { sendAppLink } from './app_links.ts';
-import { commonDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
-import { quietDay, seedPreferences } from './saved_login.ts';
-
-const ko = buildLanguageTable()['ko'];
+import { openShellAs, sendAppLink } from './app_links.ts';
+import { clearFaults, ko, sheetButton } from './club_helpers.ts';
+import { commonDialog, DEVSERVER, expect, screen, test } from './fixtures.ts';
 
 /** The seeded member who is master of club 100. */
 const MASTER = 1000;
@@ -27,19 +24,6 @@ async function storedPost(nFeedId: number): Promise<StoredPost | undefined> {
   return found.exists ? found.post : undefined;
 }
 
-/** A dropped connection stays dropped until this (the browser tries a reset request once more by itself). */
-const clearFaults = (devserver: Devserver) => devserver.post('/__test/faults/clear');
-
-/** The app signed in as a seeded member, on its main shell. */
-async function openAs(page: Page, devserver: Devserver, nUserId: number): Promise<void> {
-  const { token } = (await devserver.post('/__test/clubs/sign_in', { user_id: nUserId })) as { token: string };
-  // No event pop-up over the seeded member's home tab.
-  await devserver.post('/__test/home/event_popup', { popup: null });
-  await seedPreferences(page, { user_id: nUserId, token }, quietDay());
-  await page.goto('/');
-  await expect(screen(page, 'main')).toBeVisible();
-}
-
 async function openDetail(page: Page, nFeedId: number): Promise<Locator> {
   await sendAppLink(page, `lumetta://?action=feed_detail&clubid=${CLUB}&feedid=${nFeedId}&retain=true`);
   const detail = screen(page, 'club_feed_detail');
@@ -47,7 +31,6 @@ async function openDetail(page: Page, nFeedId: number): Promise<Locator> {
   return detail;
 }
 
-const sheetButton = (page: Page, strKey: string) => page.locator('[data-sheet]').getByRole('button', { name: ko[strKey], exact: true });
 const comment = (detail: Locator, nId: number) => detail.locator(`[data-testid="comment"][data-comment-id="${nId}"]`);
 const confirmButton = (page: Page) => screen(page, 'club_feed_add').getByRole('button', { name: ko['next'] });
 
@@ -67,7 +50,7 @@ test.describe('club posts', () => {
     page,
     devserver,
   }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     await sendAppLink(page, `lumetta://?action=new_feed&clubid=${CLUB}&ismaster=1&retain=true`);
     const writer = screen(page, 'club_feed_add');
     await expect(writer.getByTestId('feed-add-form')).toBeVisible();
@@ -128,7 +111,7 @@ test.describe('club posts', () => {
   });
 
   test('like, comment, reply with the tag, delete a thread and report a comment', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, THREAD_POST);
     const like = detail.getByTestId('feed-like');
     await expect(like).toHaveAttribute('aria-pressed', 'true');
@@ -183,7 +166,7 @@ test.describe('club posts', () => {
   });
 
   test('deleting the post asks first, then closes the detail', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, MY_POST);
     const more = detail.getByTestId('feed-owner').getByRole('button', { name: ko['more'] });
     await more.click();
@@ -205,7 +188,7 @@ test.describe('club posts', () => {
   });
 
   test('an edit whose post did not load offers a retry and nothing to save', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     const detail = await openDetail(page, MY_POST);
     await devserver.fault({ path: '/api/club/club_board_info', drop: true });
     await detail.getByTestId('feed-owner').getByRole('button', { name: ko['more'] }).click();
@@ -223,7 +206,7 @@ test.describe('club posts', () => {
   });
 
   test('no connection: the detail says so and closes; a comment that could not be sent stays typed', async ({ page, devserver }) => {
-    await openAs(page, devserver, MASTER);
+    await openShellAs(page, devserver, MASTER);
     await devserver.fault({ path: '/api/club/club_board_info', drop: true });
     await sendAppLink(page, `lumetta://?action=feed_detail&clubid=${CLUB}&feedid=${THREAD_POST}&retain=true`);
     // The pipeline says why; once that is read, the detail goes.

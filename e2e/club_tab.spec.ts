@@ -168,9 +168,11 @@ test.describe('club tab', () => {
       await clubTab(page).locator('.lm-feed-create-fab').click();
       await expect(screen(page, screenName)).toBeVisible();
       if (screenName === 'club_join_photo_register') {
-        // done without a photo: the photo page again (this stand-in page stays under it)
+        // done without a photo: the page closes and the check opens a new one
+        await screen(page, screenName).evaluate((el) => el.setAttribute('data-seen', ''));
         await screen(page, screenName).getByRole('button', { name: ko['next'] }).click();
-        await expect(screen(page, screenName)).toHaveCount(2);
+        await expect(page.locator('[data-screen="club_join_photo_register"]:not([data-seen])')).toBeVisible();
+        await expect(screen(page, screenName)).toHaveCount(1);
       }
     });
   }

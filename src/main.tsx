@@ -1,13 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { AppPreferences } from './common/data/preference/app_preferences.ts';
 import { installAppPorts } from './common/manager/app_ports.ts';
-import { listenDevBusEvents } from './common/manager/dev_bus_events.ts';
+import { listenDevWindowEvents } from './common/manager/dev_window_events.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerLanding } from './common/manager/mgr_landing.ts';
 import { cloudServices } from './platform/cloud/index.ts';
 import { socialLogin } from './platform/social_login/index.ts';
 import { App } from './app.tsx';
-import { installScreenTable } from './screen/screen_table.tsx';
+import { installScreenTable, isPageRow } from './screen/screen_table.tsx';
 import { DefaultFirebaseOptions } from './firebase_options.ts';
 
 async function main(): Promise<void> {
@@ -17,10 +17,10 @@ async function main(): Promise<void> {
   await AppPreferences.init();
   void ManagerGlobal.shared;
   void ManagerLanding.shared;
-  // Development builds: a page may post club events on the bus (`lumetta:bus-event`), and
-  // ?gallery=<name> draws one page of controls instead of the app.
+  // Development builds: a page may post club events on the bus (`lumetta:bus-event`) or open a
+  // page row (`lumetta:open-screen`), and ?gallery=<name> draws one page of controls instead of the app.
   if (import.meta.env.MODE !== 'production') {
-    listenDevBusEvents();
+    listenDevWindowEvents(isPageRow);
     const params = new URLSearchParams(location.search);
     const strGallery = params.get('gallery');
     if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);

@@ -1,20 +1,18 @@
-import type { PageRow, ScreenTable } from '../common/navigation/screen_opener.ts';
+import type { ScreenTable } from '../common/navigation/screen_opener.ts';
 import { tableOpener } from '../common/navigation/screen_opener.ts';
-import { Screens, type PageName, type ScreenRoutes } from '../common/navigation/screen_routes.ts';
-
-/** A row of a screen not in the app yet: a page that shows what it was opened with. */
-const placeholder =
-  <N extends PageName>(name: N): PageRow<N> =>
-  () =>
-    import('./common/w_placeholder_page.tsx').then((m) => m.placeholderScreen<ScreenRoutes[N]>(name));
+import { Screens } from '../common/navigation/screen_routes.ts';
 
 /** The club-creation wizard's steps, one module for all of them. */
 const clubCreate = () => import('./club/club_create/club_create_screens.ts');
+/** The pages of joining a club, likewise. */
+const clubJoin = () => import('./club/club_join/club_join_screens.ts');
+/** A club's settings pages, likewise. */
+const clubSetting = () => import('./club/club_setting/club_setting_screens.ts');
+/** A club's post pages, likewise; and its member pages. */
+const clubPosts = () => import('./club/club_post_screens.ts');
+const clubMembers = () => import('./club/club_member_screens.ts');
 
-/**
- * Every screen and sheet of `ScreenRoutes`, each loaded on first use. A screen task replaces
- * its placeholder rows with the screen's own module.
- */
+/** Every screen and sheet of `ScreenRoutes`, each loaded on first use. */
 export const SCREEN_TABLE: ScreenTable = {
   ScreenIntro: () => import('./intro/s_intro.tsx').then((m) => m.ScreenIntro),
   ScreenMain: () => import('./main/s_main.tsx').then((m) => m.ScreenMain),
@@ -73,18 +71,26 @@ export const SCREEN_TABLE: ScreenTable = {
   ScreenReceiveLike: () => import('./main_chat/s_receive_like.tsx').then((m) => m.ScreenReceiveLike),
 
   ScreenClubDetail: () => import('./club/s_club_detail.tsx').then((m) => m.ScreenClubDetail),
-  ScreenClubFeedList: placeholder('ScreenClubFeedList'),
-  ScreenClubFeedAdd: () => import('./club/s_club_feed_add.tsx').then((m) => m.ScreenClubFeedAdd),
-  ScreenClubFeedDetail: () => import('./club/s_club_feed_detail.tsx').then((m) => m.ScreenClubFeedDetail),
-  ScreenClubRequest: placeholder('ScreenClubRequest'),
+  ScreenClubFeedList: () => clubPosts().then((m) => m.ScreenClubFeedList),
+  ScreenClubFeedAdd: () => clubPosts().then((m) => m.ScreenClubFeedAdd),
+  ScreenClubFeedDetail: () => clubPosts().then((m) => m.ScreenClubFeedDetail),
+  ScreenClubRequest: () => clubMembers().then((m) => m.ScreenClubRequest),
+  ScreenClubMember: () => clubMembers().then((m) => m.ScreenClubMember),
+  ScreenClubExport: () => clubMembers().then((m) => m.ScreenClubExport),
   ScreenClubReport: () => import('./club/s_club_report.tsx').then((m) => m.ScreenClubReport),
-  ScreenClubJoinPhotoRegister: () => import('./club/club_join/s_club_join_photo_register.tsx').then((m) => m.ScreenClubJoinPhotoRegister),
-  ScreenClubJoinQuestion: placeholder('ScreenClubJoinQuestion'),
-  ScreenClubJoinComplete: placeholder('ScreenClubJoinComplete'),
-  ScreenClubMember: placeholder('ScreenClubMember'),
-  ScreenClubExport: placeholder('ScreenClubExport'),
-  ScreenClubSetting: placeholder('ScreenClubSetting'),
-  ScreenClubSettingWithdraw: placeholder('ScreenClubSettingWithdraw'),
+  ScreenClubJoinPhotoRegister: () => clubJoin().then((m) => m.ScreenClubJoinPhotoRegister),
+  ScreenClubJoinQuestion: () => clubJoin().then((m) => m.ScreenClubJoinQuestion),
+  ScreenClubJoinComplete: () => clubJoin().then((m) => m.ScreenClubJoinComplete),
+  ScreenClubSetting: () => clubSetting().then((m) => m.ScreenClubSetting),
+  ScreenClubSettingWithdraw: () => clubSetting().then((m) => m.ScreenClubSettingWithdraw),
+  ScreenClubSettingAlarm: () => clubSetting().then((m) => m.ScreenClubSettingAlarm),
+  ScreenClubSettingEdit: () => clubSetting().then((m) => m.ScreenClubSettingEdit),
+  ScreenClubSettingTransMaster: () => clubSetting().then((m) => m.ScreenClubSettingTransMaster),
+  ScreenClubSettingDestroyDetermine: () => clubSetting().then((m) => m.ScreenClubSettingDestroyDetermine),
+  ScreenClubSettingDestroyConfirm: () => clubSetting().then((m) => m.ScreenClubSettingDestroyConfirm),
+  ScreenClubSettingDestroyInput: () => clubSetting().then((m) => m.ScreenClubSettingDestroyInput),
+  ScreenClubSettingDestroyComplete: () => clubSetting().then((m) => m.ScreenClubSettingDestroyComplete),
+  ScreenClubTransMaster: () => clubSetting().then((m) => m.ScreenClubTransMaster),
   ScreenClubCreateCategory: () => clubCreate().then((m) => m.ScreenClubCreateCategory),
   ScreenClubCreateJoinMax: () => clubCreate().then((m) => m.ScreenClubCreateJoinMax),
   ScreenClubCreateJoinApproval: () => clubCreate().then((m) => m.ScreenClubCreateJoinApproval),
@@ -117,9 +123,20 @@ export const SCREEN_TABLE: ScreenTable = {
     import('./main_my_info/block/s_setting_manage_block_list.tsx').then((m) => m.ScreenSettingManageBlockList),
   ScreenSettingManageAcquaintance: () =>
     import('./main_my_info/acquaintance/s_setting_manage_acquaintance.tsx').then((m) => m.ScreenSettingManageAcquaintance),
-  ScreenSettingManageClub: placeholder('ScreenSettingManageClub'),
+  ScreenSettingManageClub: () => import('./main_my_info/club/s_setting_manage_club.tsx').then((m) => m.ScreenSettingManageClub),
+  ScreenSettingManageClubMember: () =>
+    import('./main_my_info/club/s_setting_manage_club_member.tsx').then((m) => m.ScreenSettingManageClubMember),
+  ScreenSettingManageClubLike: () =>
+    import('./main_my_info/club/s_setting_manage_club_like.tsx').then((m) => m.ScreenSettingManageClubLike),
+  ScreenSettingManageClubStandby: () =>
+    import('./main_my_info/club/s_setting_manage_club_standby.tsx').then((m) => m.ScreenSettingManageClubStandby),
   OpensourceScreen: () => import('./opensource/s_opensource.tsx').then((m) => m.OpensourceScreen),
 };
+
+/** A page row of the table (not a sheet's), by a name from outside the app's code. */
+export function isPageRow(strName: string): boolean {
+  return strName.startsWith('Screen') && Object.hasOwn(SCREEN_TABLE, strName);
+}
 
 /** At start, before the first screen opens another: every `Screens` call goes through this table. */
 export function installScreenTable(): void {

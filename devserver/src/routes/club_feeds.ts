@@ -6,20 +6,24 @@ import { asMember, CLUB_CODE, clubOf, isManager, type ClubAccess } from '../worl
 import {
   addComment,
   addPost,
+  addTestPosts,
   BOARD_OPEN,
+  clearPosts,
   clubFeedsState,
   deletePost,
   FEED_PAGE_SIZE,
   findComment,
   findPost,
+  listedPostsOf,
   postsOf,
   readablePost,
   removeComment,
   renderComment,
   renderFeed,
+  renderListedFeed,
   type FeedPost,
 } from '../world/club_feeds.ts';
-import { renderClub } from '../world/clubs.ts';
+import { findClub, renderClub } from '../world/clubs.ts';
 import { findMember } from '../world/members.ts';
 import { isOwnUpload } from '../world/uploads.ts';
 
@@ -30,13 +34,21 @@ import { isOwnUpload } from '../world/uploads.ts';
  * Who may do what: members write posts and comments; the author edits a post; the author or a
  * manager of the club (master or operator) deletes a post or a comment; only a manager pins, and
  * a pinned post needs a text.
- * Members-only posts are hidden from others. A refusal answers a non-zero code with an alert.
+ * Members-only posts are listed to everyone but locked for those who have not joined: the list
+ * gives them no text (nor their comments' texts), and reading one is refused. The list pages by
+ * `last_board_id` (the posts older than it, `FEED_PAGE_SIZE` at a time, newest first; 0 for the
+ * first page) and carries each post's first comments; `fix_list` is every pinned post the viewer
+ * may read. A refusal answers a non-zero code with an alert.
  *
  * Pictures of a post are uploaded first (/api/photo/user_photo_upload with `type` "club", served
  * by routes/channels.ts) and the post names their stored paths; no other path is taken.
  *
  * Test controls (test mode only):
  * - GET /__test/club_feeds/:boardId → the stored post (with its comments and likes), or {exists: false}.
+ * - POST /__test/club_feeds/seed {club_id, count, members_only_every?, photo_every?} → {board_ids}:
+ *   that many more posts (at most 5000 a call) by the club's members, the last one newest; every
+ *   n-th members-only or with a photo.
+ * - POST /__test/club_feeds/clear {club_id} → removes every post of the club (an empty feed).
  */
 
 const CONTENTS_MAX = 2000;
@@ -88,12 +100,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const a = access.value;
     const lastId = Number(f['last_board_id'] ?? '0');
     if (!Number.isInteger(lastId) || lastId < 0) return fail(CLUB_CODE.badRequest);
-    const posts = postsOf(ctx, a.club, a.member);
-    const page = posts.filter((p) => lastId === 0 || p.board_id < lastId).slice(0, FEED_PAGE_SIZE);
+    const page = listedPostsOf(ctx, a.club)
+      .filter((p) => lastId === 0 || p.board_id < lastId)
+      .slice(0, FEED_PAGE_SIZE);
     return ok({
       club_info: renderClub(ctx, a.club, a.member),
-      list: page.map((p) => feed(a, p)),
-      fix_list: posts.filter((p) => p.is_fix).map((p) => feed(a, p)),
+      list: page.map((p) => renderListedFeed(ctx, a.club, p, a.member)),
+      fix_list: postsOf(ctx, a.club, a.member)
+        .filter((p) => p.is_fix)
+        .map((p) => feed(a, p)),
     });
   });
 
@@ -199,6 +214,26 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   });
 
   if (!ctx.options.testMode) return;
+
+  const clubOfBody = (body: unknown) => findClub(ctx, Number((body as { club_id?: unknown } | undefined)?.club_id));
+  app.post('/__test/club_feeds/seed', async (req) => {
+    const club = clubOfBody(req.body);
+    if (!club) return { board_ids: [] };
+    const body = req.body as { count?: unknown; members_only_every?: unknown; photo_every?: unknown };
+    const nCount = Math.min(Math.max(0, Math.trunc(Number(body.count) || 0)), 5000);
+    const every = (v: unknown) => Math.max(0, Math.trunc(Number(v) || 0));
+    return {
+      board_ids: addTestPosts(ctx, club, nCount, {
+        nMembersOnlyEvery: every(body.members_only_every),
+        nPhotoEvery: every(body.photo_every),
+      }),
+    };
+  });
+  app.post('/__test/club_feeds/clear', async (req) => {
+    const club = clubOfBody(req.body);
+    if (club) clearPosts(ctx, club);
+    return { ok: club !== undefined };
+  });
 
   app.get('/__test/club_feeds/:boardId', async (req) => {
     const { boardId } = req.params as { boardId: string };

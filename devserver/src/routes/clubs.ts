@@ -28,10 +28,12 @@ import {
   renderJoinRequest,
   type Club,
   type ClubJoinRequest,
+  type ClubMembership,
 } from '../world/clubs.ts';
 import { CLUB_CATEGORIES, codesState, regionNames } from '../world/codes.ts';
 import { findMember, issueToken, mediaUrl, serverDate, type Member } from '../world/members.ts';
 import { chargeOrRefuse } from '../world/prices.ts';
+import { blockOf } from '../world/relations.ts';
 import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
 
 /**
@@ -39,9 +41,22 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  * requests), push switches, creating, editing and deleting clubs, and reports.
  *
  * Refusals answer a non-zero code (`CLUB_CODE` of world/club_actions.ts) with an alert in the
- * member's language; a call without a signed-in member answers 119. Joining costs the session's
+ * member's language; a call without a signed-in member answers 119. The member list shows each
+ * member as the viewer sees them (`is_block`, `block_id` of the viewer's blocks); expelling takes a
+ * reason of the list "club_out", and its "other" reason (a code with "_99") a text as well. Joining costs the session's
  * price (`club_join`, or `club_join_both` for a club of at most 2 members) and every join reply
- * carries the new balance as `carat`.
+ * carries the new balance as `carat`. A club with questions takes an answer to each, in the
+ * questions' order (`asks[0]`, `asks[1]`, …; a missing or blank one is refused before anything is
+ * charged); an applicant waiting for approval keeps them, paired with their questions, for the
+ * master's join requests (/api/club/club_users_join_ready). Failures of the join and of the club
+ * page are made with the general fault control (/__test/fault, routes/test_controls.ts).
+ *
+ * Leaving a club (/api/club/club_quit) takes a reason code of the "club_quit_reason" list; the
+ * "other" one (its code holds "_99") needs `reason_etc` of at least 10 characters. The master
+ * cannot leave. Editing a club (/api/club/club_update) takes the settings a creation does; the
+ * picture is the club's present one, a category's or the master's own upload, and the join mode
+ * cannot change while join requests wait (code 316). Deleting (/api/club/club_delete) is the
+ * master's (not an operator's); a deleted club is gone from every list, page and chat.
  *
  * Creating a club (/api/club/club_new) takes the wizard's whole draft: a known category, a
  * known province (and district of it, or none), a free name, the member limit and join mode,
@@ -60,9 +75,16 @@ import { isOwnUpload, isStoredPath } from '../world/uploads.ts';
  *   (category "social" when not given), for long club lists.
  * - POST /__test/clubs/sign_in {user_id} → {token}: signs a seeded member in (a new token), to act
  *   as another member of a club.
- * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?} →
+ * - GET /__test/clubs/:id/joins → {joins: [{user_id, asks}]}: every join call the club got, in
+ *   order, refused ones too, with the answers as they were sent.
+ * - POST /__test/clubs/likes {user_id, club_ids} → the member likes those clubs (and no others).
+ * - POST /__test/clubs/join_request {club_id, user_id, status: "R"|"J", reject_reason_name?, days_ago?}
+ *   → the member's join request to the club, waiting or rejected (with that reason), made that many
+ *   days ago; {ok: false} for a club that does not exist or a member who is in it.
+ * - POST /__test/clubs/:id/set {max_join_count?, join_direct?, join_question?, first_visit_of?, waiting?} →
  *   {ok}: changes the club's member limit, admission (1 approval, 2 at once) or questions; with
- *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one.
+ *   `first_visit_of` (a member id) that member's next visit to the club's page is a first one;
+ *   `waiting` (member ids, [] for none) replaces the club's waiting join requests.
  *   A member limit below the members the club has is refused (no members are removed).
  */
 
@@ -74,6 +96,9 @@ const INTRODUCE_MAX = 1000;
 const JOIN_COUNT_MIN = 2;
 const JOIN_COUNT_MAX = 300;
 const QUESTION_MAX = 5;
+/** A reason code with this in it is the "other" kind, which needs a text (to leave, of at least `OTHER_REASON_MIN` characters). */
+const OTHER_REASON_MARK = '_99';
+const OTHER_REASON_MIN = 10;
 
 const CLUB_BANNERS = [
   {
@@ -262,13 +287,15 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const access = clubOf(ctx, req, f);
     if (!access.ok) return access.reply;
     const { member, club, mine } = access.value;
+    const sent = indexed(f, 'asks');
+    clubActionsState(ctx).joins.push({ club_id: club.club_id, user_id: member.user_id, asks: [...sent] });
     const balance = () => ({ carat: member.carat });
     if (mine) return fail(CLUB_CODE.alreadyMember, alertText(req, 'club_server_already_member'), balance());
     if (membershipOf(club, member.user_id)?.status === 'O') return fail(CLUB_CODE.ousted, alertText(req, 'club_server_ousted'), balance());
     const request = joinRequestOf(club, member.user_id);
     if (request?.status === 'R') return fail(CLUB_CODE.joinPending, alertText(req, 'club_server_join_pending'), balance());
     if (activeMembers(club).length >= club.max_join_count) return fail(CLUB_CODE.full, alertText(req, 'club_server_full'), balance());
-    const answers = indexed(f, 'asks').map((a) => a.trim());
+    const answers = sent.map((a) => a.trim());
     if (answers.length < club.join_question.length || answers.slice(0, club.join_question.length).some((a) => a === '')) {
       return fail(CLUB_CODE.answersMissing, alertText(req, 'club_server_answers_missing'), balance());
     }
@@ -299,14 +326,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const { member, club, mine } = access.value;
     if (mine?.level === 'M') return refuse(req, CLUB_CODE.masterCannotQuit, 'club_server_master_cannot_quit');
     const reason = f['club_quit_reason'] ?? '';
-    if (reason === '') return fail(CLUB_CODE.badRequest);
+    const text = f['reason_etc'] ?? '';
+    if (!(codesState(ctx).etc['club_quit_reason'] ?? []).some((c) => c.code === reason)) return fail(CLUB_CODE.badRequest);
+    // The "other" kind of reason says what it is.
+    if (reason.includes(OTHER_REASON_MARK) && text.length < OTHER_REASON_MIN)
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_quit_reason_short');
     club.members = club.members.filter((m) => m.user_id !== member.user_id);
     clubActionsState(ctx).quits.push({
       club_id: club.club_id,
       user_id: member.user_id,
       by: member.user_id,
       reason,
-      text: f['reason_etc'] ?? '',
+      text,
     });
     return ok();
   });
@@ -321,7 +352,10 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return refuse(req, CLUB_CODE.notMember, 'club_server_target_not_member');
     if (target.level === 'M') return refuse(req, CLUB_CODE.notMaster, 'club_server_cannot_expel_master');
     const reason = f['club_quit_reason'] ?? '';
-    if (reason === '') return fail(CLUB_CODE.badRequest);
+    if (!(codesState(ctx).etc['club_out'] ?? []).some((c) => c.code === reason)) return fail(CLUB_CODE.badRequest);
+    // The "other" reason is the master's own words.
+    if (reason.includes(OTHER_REASON_MARK) && (f['reason_etc'] ?? '') === '')
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_export_reason_needed');
     target.status = 'O';
     target.level = 'N';
     clubActionsState(ctx).quits.push({
@@ -350,13 +384,18 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/club/club_users', async (req) => {
     const access = clubOf(ctx, req, fields(req));
     if (!access.ok) return access.reply;
-    const { club } = access.value;
+    const { club, member } = access.value;
     const master = masterOf(club);
+    // Each member as the viewer sees them: blocked or not.
+    const asSeen = (m: ClubMembership) => {
+      const block = blockOf(ctx, member.user_id, m.user_id);
+      return renderClubUser(ctx, m, { is_block: block !== undefined, block_id: block?.block_id ?? 0 });
+    };
     return ok({
-      master: master ? renderClubUser(ctx, master) : null,
+      master: master ? asSeen(master) : null,
       user_list: activeMembers(club)
         .filter((m) => m !== master)
-        .map((m) => renderClubUser(ctx, m)),
+        .map(asSeen),
       ready_user_count: waiting(club).length,
     });
   });
@@ -471,10 +510,17 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const f = fields(req);
     const access = asManager(req, clubOf(ctx, req, f));
     if (!access.ok) return access.reply;
-    const { club } = access.value;
+    const { member, club } = access.value;
     const settings = readSettings(ctx, f, club);
     if (typeof settings === 'string')
       return refuse(req, settings === 'club_server_name_taken' ? CLUB_CODE.nameTaken : CLUB_CODE.badRequest, settings);
+    // The club's present picture, a category's, or a photo this member uploaded.
+    const image = settings.represent_image_path;
+    if (image !== club.represent_image_path && !image.startsWith('seed/') && !isOwnUpload(ctx, image, member.user_id))
+      return refuse(req, CLUB_CODE.badRequest, 'club_server_image_invalid');
+    // Waiting applicants asked under the present mode: it stays until they are answered.
+    if (settings.join_direct !== club.join_direct && waiting(club).length > 0)
+      return refuse(req, CLUB_CODE.joinModeLocked, 'club_server_join_mode_locked');
     Object.assign(club, settings);
     return ok();
   });
@@ -555,6 +601,35 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     const category = typeof body.category === 'string' && isCategory(body.category) ? body.category : 'social';
     return { club_ids: addTestClubs(ctx, Math.min(Math.max(0, Number(body.count) || 0), 500), category) };
   });
+  app.post('/__test/clubs/likes', async (req) => {
+    const body = (req.body ?? {}) as { user_id?: unknown; club_ids?: unknown };
+    const userId = Number(body.user_id);
+    const ids = new Set(Array.isArray(body.club_ids) ? body.club_ids.map(Number) : []);
+    for (const club of liveClubs(ctx)) {
+      club.likes = club.likes.filter((id) => id !== userId);
+      if (ids.has(club.club_id)) club.likes.push(userId);
+    }
+    return { ok: true };
+  });
+  app.post('/__test/clubs/join_request', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const club = findClub(ctx, Number(body['club_id']));
+    const userId = Number(body['user_id']);
+    const status = body['status'] === 'J' ? 'J' : 'R';
+    if (!club || !findMember(ctx, userId) || membershipOf(club, userId)?.status === 'Y') return { ok: false };
+    const daysAgo = Math.max(0, Number(body['days_ago']) || 0);
+    const reasonName = typeof body['reject_reason_name'] === 'string' ? body['reject_reason_name'] : '';
+    club.join_requests = club.join_requests.filter((r) => r.user_id !== userId);
+    club.join_requests.push({
+      user_id: userId,
+      status,
+      answers: [],
+      created_at: serverDate(new Date(Date.now() - daysAgo * 24 * 60 * 60 * 1000)),
+      reject_reason: status === 'J' ? 'etc' : '',
+      reject_reason_name: status === 'J' ? reasonName : '',
+    });
+    return { ok: true };
+  });
   app.post('/__test/clubs/:id/set', async (req, reply) => {
     const club = findClub(ctx, Number((req.params as { id: string }).id));
     if (!club) return reply.code(404).send({ ok: false });
@@ -563,6 +638,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       join_direct?: unknown;
       join_question?: unknown;
       first_visit_of?: unknown;
+      waiting?: unknown;
     };
     if (body.max_join_count !== undefined) {
       const max = Number(body.max_join_count);
@@ -582,9 +658,30 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       club.join_question = (body.join_question as string[]).slice(0, QUESTION_MAX);
     }
     if (body.first_visit_of !== undefined) club.opened_by = club.opened_by.filter((id) => id !== Number(body.first_visit_of));
+    if (body.waiting !== undefined) {
+      const ids = Array.isArray(body.waiting) ? body.waiting.map(Number) : [];
+      if (ids.some((id) => !findMember(ctx, id) || membershipOf(club, id)?.status === 'Y'))
+        return reply.code(400).send({ ok: false, error: 'waiting' });
+      const at = serverDate(new Date());
+      club.join_requests = [
+        ...club.join_requests.filter((r) => r.status !== 'R' && !ids.includes(r.user_id)),
+        ...ids.map((user_id) => ({
+          user_id,
+          status: 'R' as const,
+          answers: [],
+          created_at: at,
+          reject_reason: '',
+          reject_reason_name: '',
+        })),
+      ];
+    }
     return { ok: true };
   });
   app.get('/__test/clubs/reports', async () => ({ reports: clubActionsState(ctx).reports }));
+  app.get('/__test/clubs/:id/joins', async (req) => {
+    const clubId = Number((req.params as { id: string }).id);
+    return { joins: clubActionsState(ctx).joins.filter((j) => j.club_id === clubId) };
+  });
   app.get('/__test/clubs/:id', async (req) => {
     const club = clubsState(ctx).clubs.get(Number((req.params as { id: string }).id));
     return club ? { exists: true, club, push: [...clubActionsState(ctx).push.entries()] } : { exists: false };

@@ -30,6 +30,7 @@ export const CLUB_CODE = {
   notAuthor: 313,
   commentNotFound: 314,
   membersOnly: 315,
+  joinModeLocked: 316,
 } as const;
 
 /** Recently viewed clubs kept per member. */
@@ -60,6 +61,13 @@ export interface ClubQuit {
   text: string;
 }
 
+/** One join call as it arrived, whatever its answer: the answers as sent, in their order. */
+export interface ClubJoinCall {
+  club_id: number;
+  user_id: number;
+  asks: string[];
+}
+
 export interface ClubActionsState {
   /** Member id → club ids, most recent first. */
   viewed: Map<number, number[]>;
@@ -67,10 +75,17 @@ export interface ClubActionsState {
   push: Map<string, ClubPush>;
   reports: ClubReport[];
   quits: ClubQuit[];
+  joins: ClubJoinCall[];
 }
 
 export function clubActionsState(ctx: ServerContext): ClubActionsState {
-  return ctx.world.store<ClubActionsState>('club_actions', () => ({ viewed: new Map(), push: new Map(), reports: [], quits: [] }));
+  return ctx.world.store<ClubActionsState>('club_actions', () => ({
+    viewed: new Map(),
+    push: new Map(),
+    reports: [],
+    quits: [],
+    joins: [],
+  }));
 }
 
 export function pushOf(ctx: ServerContext, clubId: number, userId: number): ClubPush {

@@ -9,10 +9,13 @@ import { blockOf } from './relations.ts';
  *
  * API for route files:
  * - `clubFeedsState(ctx)`: the store (`posts` by id).
- * - `postsOf(ctx, club, viewer)`: the club's posts the viewer may read, newest first.
+ * - `postsOf(ctx, club, viewer)`: the club's posts the viewer may read, newest first;
+ *   `listedPostsOf(ctx, club)`: every post of the club, newest first, as its feed lists them.
  * - `findPost(ctx, club, boardId)`, `findComment(post, commentId)`, `addPost`, `addComment`.
  * - `renderFeed(ctx, club, post, viewer, withComments)`, `renderComment(ctx, comment, viewer)`; the
- *   viewer's blocks of an author show as `is_block` and `block_id`.
+ *   viewer's blocks of an author show as `is_block` and `block_id`. `renderListedFeed` is a post of
+ *   the feed list: its first comments, and for a viewer who may not read it no text at all.
+ * - `addTestPosts(ctx, club, count, options)`, `clearPosts(ctx, club)` (test controls).
  */
 
 export const BOARD_OPEN = { everyone: 1, members: 2 } as const;
@@ -22,6 +25,8 @@ export type BoardOpen = (typeof BOARD_OPEN)[keyof typeof BOARD_OPEN];
 export const FEED_PAGE_SIZE = 10;
 /** Latest posts on a club's page. */
 export const CLUB_PAGE_POSTS = 4;
+/** Comments a post of the feed list carries for its preview. */
+export const FEED_LIST_COMMENTS = 2;
 
 export interface FeedComment {
   comment_id: number;
@@ -69,6 +74,14 @@ export function postsOf(ctx: ServerContext, club: Club, viewer: Member): FeedPos
   return [...clubFeedsState(ctx).posts.values()]
     .filter((p) => p.club_id === club.club_id && canRead(club, p, viewer))
     .sort((a, b) => b.board_id - a.board_id);
+}
+
+/**
+ * Every post of the club, newest first: the feed list shows members-only posts to everyone,
+ * locked for those who have not joined (`renderListedFeed` leaves their text out).
+ */
+export function listedPostsOf(ctx: ServerContext, club: Club): FeedPost[] {
+  return [...clubFeedsState(ctx).posts.values()].filter((p) => p.club_id === club.club_id).sort((a, b) => b.board_id - a.board_id);
 }
 
 /** A post of the club, whether or not the viewer may read it. */
@@ -169,6 +182,49 @@ export function renderFeed(ctx: ServerContext, club: Club, post: FeedPost, viewe
     is_board_like: post.likes.includes(viewer.user_id),
     ...blockState(ctx, viewer, post.user_id),
   };
+}
+
+/** A post as the feed list shows it: its first comments, and nothing to read for a viewer it is locked for. */
+export function renderListedFeed(ctx: ServerContext, club: Club, post: FeedPost, viewer: Member) {
+  const feed = renderFeed(ctx, club, post, viewer);
+  const fLocked = !canRead(club, post, viewer);
+  const comments = commentsInDisplayOrder(post)
+    .slice(0, FEED_LIST_COMMENTS)
+    .map((c) => renderComment(ctx, c, viewer));
+  if (!fLocked) return { ...feed, comment_list: comments };
+  return { ...feed, contents: '', comment_list: comments.map((c) => ({ ...c, contents: '' })) };
+}
+
+export interface TestPostOptions {
+  /** Every n-th post is for members only (0: none). */
+  nMembersOnlyEvery: number;
+  /** Every n-th post has a photo (0: none). */
+  nPhotoEvery: number;
+}
+
+/** `count` more posts of the club's members, newest last; their ids. */
+export function addTestPosts(ctx: ServerContext, club: Club, count: number, options: TestPostOptions): number[] {
+  const authors = club.members.filter((m) => m.status === 'Y').map((m) => m.user_id);
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const post = addPost(ctx, {
+      club_id: club.club_id,
+      user_id: authors[i % authors.length] ?? TEST_MEMBER_ID,
+      contents: `${i + 1}번째 이야기입니다. 오늘도 즐거운 하루 보내세요!`,
+      images: [],
+      is_fix: false,
+      board_open: options.nMembersOnlyEvery > 0 && (i + 1) % options.nMembersOnlyEvery === 0 ? BOARD_OPEN.members : BOARD_OPEN.everyone,
+    });
+    if (options.nPhotoEvery > 0 && (i + 1) % options.nPhotoEvery === 0) post.images = [`seed/board_${post.board_id}_1.svg`];
+    ids.push(post.board_id);
+  }
+  return ids;
+}
+
+/** Removes every post of the club. */
+export function clearPosts(ctx: ServerContext, club: Club): void {
+  const posts = clubFeedsState(ctx).posts;
+  for (const [id, post] of posts) if (post.club_id === club.club_id) posts.delete(id);
 }
 
 // ---- Seed ----

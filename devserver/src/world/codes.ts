@@ -38,6 +38,14 @@ function codeList(prefix: string, names: string[]): CodeItem[] {
   return names.map((code_name, i) => ({ code: `${prefix}${String(i + 1).padStart(2, '0')}`, code_name }));
 }
 
+/** The code of a list's "other" entry, whose choice needs a text of its own (CO_99). */
+export const otherCode = (prefix: string) => `${prefix}_99`;
+
+/** As `codeList`, the last entry being the list's "other" one. */
+function codeListWithOther(prefix: string, names: string[], strOther: string): CodeItem[] {
+  return [...codeList(prefix, names), { code: otherCode(prefix), code_name: strOther }];
+}
+
 /** Club categories keep readable codes: clubs and their filters refer to them. */
 export const CLUB_CATEGORIES: CodeItem[] = [
   { code: 'sports', code_name: '운동·스포츠' },
@@ -66,20 +74,17 @@ function seedEtc(): Record<string, CodeItem[]> {
   return {
     club_category: CLUB_CATEGORIES.map((c) => ({ ...c })),
     club_questions: CLUB_QUESTIONS.map((c) => ({ ...c })),
-    club_quit_reason: codeList('CQ', [
-      '모임 활동이 뜸해요',
-      '모임 분위기가 맞지 않아요',
-      '참여할 시간이 없어요',
-      '다른 모임으로 옮겨요',
+    // The "other" reasons' codes hold "_99": the app asks for a text with them.
+    club_quit_reason: codeListWithOther(
+      'CQ',
+      ['모임 활동이 뜸해요', '모임 분위기가 맞지 않아요', '참여할 시간이 없어요', '다른 모임으로 옮겨요'],
       '기타',
-    ]),
-    club_out: codeList('CO', [
-      '모임 활동에 참여하지 않아요',
-      '다른 회원에게 불쾌감을 줘요',
-      '광고·홍보 활동을 해요',
-      '모임 규칙을 지키지 않아요',
+    ),
+    club_out: codeListWithOther(
+      'CO',
+      ['모임 활동에 참여하지 않아요', '다른 회원에게 불쾌감을 줘요', '광고·홍보 활동을 해요', '모임 규칙을 지키지 않아요'],
       '기타',
-    ]),
+    ),
     user_report: codeList('UR', ['부적절한 사진', '욕설·비하 발언', '광고·스팸', '사칭·허위 프로필', '금전 요구', '기타']),
     club_board_report: codeList('BR', ['음란·선정적인 내용', '욕설·비하 발언', '광고·홍보', '도배', '개인정보 노출', '기타']),
     club_report: codeList('CR', ['모임 소개와 다른 활동', '불법·유해한 활동', '광고·영업 목적의 모임', '부적절한 모임 이름·사진', '기타']),

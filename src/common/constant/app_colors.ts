@@ -31,6 +31,8 @@ export const NamedColors = {
   /** The chosen tab, carat counts. */
   tan: 0xffd0a971,
   yellow: 0xfff5ca52,
+  /** The state of a pending join request over its club's card. */
+  standbyYellow: 0xfff2c17e,
   orange: 0xffdf8600,
   /** The profile editor's nickname hint line. */
   apricot: 0xfff2c17e,

@@ -260,3 +260,11 @@ export const NOTIFICATION_PERMISSION_CHECK_DELAY_MS = 250;
 export const BLOCK_RELEASE_COLLAPSE_MS = 300;
 /** After an inquiry photo has uploaded, the wait cursor goes this much later. */
 export const INQUIRY_UPLOAD_SETTLE_MS = 250;
+
+// Club settings
+/** A hand-over picker that finds no member to choose says so this much later. */
+export const TRANS_MASTER_NO_MEMBER_ALERT_MS = 350;
+/** The hand-over's two cards take their new widths over this time. */
+export const TRANS_MASTER_CARD_MS = 300;
+/** The deletion is sent this long after its button, once the keyboard has gone down. */
+export const CLUB_DESTROY_SEND_DELAY_MS = 300;

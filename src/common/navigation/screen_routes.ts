@@ -99,6 +99,19 @@ export interface ScreenRoutes {
     strTitle: string;
     onComplete: () => void;
   };
+  /** The member's push switches of one club; the name heads the page. */
+  ScreenClubSettingAlarm: { nClubId: number; strClubName: string };
+  /** The master edits the club's picture, name, introduction, member limit and join mode. */
+  ScreenClubSettingEdit: { nClubId: number };
+  /** The master picks the member who takes the club over. */
+  ScreenClubSettingTransMaster: { nClubId: number };
+  /** A deletion's pages: hand over or delete, the warning, the typed phrase, the end. */
+  ScreenClubSettingDestroyDetermine: { nClubId: number };
+  ScreenClubSettingDestroyConfirm: { nClubId: number };
+  ScreenClubSettingDestroyInput: { nClubId: number };
+  ScreenClubSettingDestroyComplete: { nClubId: number };
+  /** The master confirms handing the club over to `voMember`. */
+  ScreenClubTransMaster: { nClubId: number; voMaster: VoClubUser; voMember: VoClubUser };
   /** The join questions of a club; `voClub` is a copy of the club as the opener loaded it. */
   ScreenClubJoinQuestion: { nClubId: number; voClub: VoClub };
   /** The waiting page after a join request to a club whose master approves each one. */
@@ -109,6 +122,7 @@ export interface ScreenRoutes {
   ScreenClubExport: { nUserId: number; strNickname: string; nClubId: number };
   /** The club's settings hub for a member or the master. */
   ScreenClubSetting: { nClubId: number; strClubName: string };
+  /** A member leaves the club; the name heads the page. */
   ScreenClubSettingWithdraw: { nClubId: number; strClubName: string };
   /** The club-creation wizard: each step after the first gets the exit of the step before. */
   ScreenClubCreateCategory: NoArgs;
@@ -139,7 +153,11 @@ export interface ScreenRoutes {
   ScreenSettingManageNotification: NoArgs;
   ScreenSettingManageBlockList: NoArgs;
   ScreenSettingManageAcquaintance: NoArgs;
+  /** The member's clubs: the menu and its three lists. */
   ScreenSettingManageClub: NoArgs;
+  ScreenSettingManageClubMember: NoArgs;
+  ScreenSettingManageClubLike: NoArgs;
+  ScreenSettingManageClubStandby: NoArgs;
   /** The open-source licence notices. */
   OpensourceScreen: NoArgs;
 }

@@ -69,12 +69,8 @@ export class ClubJoinSteps {
     return this.single.isRunning;
   }
 
-  async start(): Promise<ClubJoinEnd> {
-    let end: ClubJoinEnd = 'busy';
-    await this.single.run(async () => {
-      end = await this.step();
-    });
-    return end;
+  start(): Promise<ClubJoinEnd> {
+    return this.single.runOr(() => this.step(), 'busy');
   }
 
   private async step(): Promise<ClubJoinEnd> {

@@ -20,4 +20,13 @@ export class SingleRun {
     }
     return true;
   }
+
+  /** Runs `fn` unless a run is under way and gives what it gave; `busy` when it did not run. */
+  async runOr<T>(fn: () => Promise<T>, busy: T): Promise<T> {
+    let out = busy;
+    await this.run(async () => {
+      out = await fn();
+    });
+    return out;
+  }
 }

@@ -7,12 +7,12 @@ export function emptyDataKey(type: EnumEmptyDataType | undefined): string {
   return type?.strMessageKey ?? EnumEmptyDataType.strDefaultMessageKey;
 }
 
-/** The empty-list message, a little above the middle of the free space. */
-export function WidgetEmptyData({ type }: { type?: EnumEmptyDataType }) {
+/** The empty-list message, a little above the middle of the free space: of a kind, or of a screen's own text key. */
+export function WidgetEmptyData({ type, strMessageKey }: { type?: EnumEmptyDataType; strMessageKey?: string }) {
   return (
     <div className="lm-empty-data">
       <div className="lm-empty-data__space" />
-      <div className="lm-empty-data__text">{localize(emptyDataKey(type))}</div>
+      <div className="lm-empty-data__text">{localize(strMessageKey ?? emptyDataKey(type))}</div>
       <Height height={200} />
       <div className="lm-empty-data__space" />
     </div>

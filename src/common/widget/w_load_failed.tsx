@@ -1,7 +1,18 @@
 import { localize } from '../dart/extension/string_extension.ts';
+import { getIsNoAnswer, type RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { PrimaryRoundButton } from './w_round_button.tsx';
 import { Height } from './w_spacers.tsx';
 import '../../theme/widgets.css';
+
+/**
+ * What a failed load says in its place: the server's own words when it answered with a refusal
+ * (a club that is gone), else undefined for the network message.
+ */
+export function loadFailedMessage(result: RequestResult): string | undefined {
+  if (getIsNoAnswer(result)) return undefined;
+  const strMessage = result.dao.voResult.voAlert.strMessage;
+  return strMessage !== '' ? strMessage : undefined;
+}
 
 /**
  * In place of content whose load failed (no connection, a server error): what happened and a

@@ -1,4 +1,4 @@
-/** The timings and limits of the post writer and the post detail. */
+/** The timings and limits of the feed list, the post writer and the post detail. */
 
 /** A post whose load failed closes its detail this long after (the pipeline's alert is up by then). */
 export const FEED_DETAIL_FAIL_CLOSE_MS = 300;
@@ -24,3 +24,12 @@ export const FEED_PHOTO_MAX = 10;
 export const FEED_PHOTO_SLOT = 100;
 /** A picture of the post's pager, in design units. */
 export const FEED_PHOTO_SIDE = 343;
+
+/** A post row of the feed list folds away over this time… */
+export const FEED_ROW_ANIMATION_MS = 1000;
+/** …and leaves the list this much later. */
+export const FEED_ROW_REMOVE_AFTER_MS = 100;
+/** A blocked author's posts leave the feed list this long after they start folding away. */
+export const FEED_BLOCK_REMOVE_MS = 2000;
+/** The next page is asked for once the end of the feed is this close below the view. */
+export const FEED_PAGE_AHEAD_PX = 600;

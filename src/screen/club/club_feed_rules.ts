@@ -1,5 +1,7 @@
-import { format, localize } from '../../common/dart/extension/string_extension.ts';
+import { format, localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu, EnumReportType } from '../../common/enum/enums.ts';
+import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
+import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import type { VoClub } from '../../data/remote/vo/vo_club.ts';
@@ -52,6 +54,50 @@ export function clubMemberCard(nUserId: number, strNickname: string, nClubId: nu
 /** The report form for a post, or for one of its comments (`nCommentId` -1 for the post itself). */
 export function openFeedReport(nClubId: number, nFeedId: number, nCommentId: number): Promise<void> {
   return Screens.push('ScreenClubReport', { reportType: EnumReportType.clubFeed, nUserId: -1, strName: '', nClubId, nFeedId, nCommentId });
+}
+
+/** What a page that shows a post does with the entries of its menu that differ from page to page. */
+export interface FeedMenuActions {
+  nClubId: number;
+  /** The viewer is the club's master (the writer may pin the post). */
+  fIsMaster: boolean;
+  /** The page, as the block call names it. */
+  strEntryPoint: string;
+  onDelete: () => Promise<void>;
+  onAuthorBlocked: (nUserId: number, nBlockId: number) => void;
+  onRelease: () => Promise<void>;
+}
+
+/** A post's menu entry, from the feed or from the post itself. */
+export function runFeedMenu(menu: EnumMoreMenu, feed: VoClubFeed, actions: FeedMenuActions): Promise<void> | void {
+  const { nClubId } = actions;
+  switch (menu) {
+    case EnumMoreMenu.modify:
+      return Screens.push('ScreenClubFeedAdd', { nClubId, nFeedId: feed.nFeedId, fIsMaster: actions.fIsMaster, fIsModify: true });
+    case EnumMoreMenu.delete:
+      return actions.onDelete();
+    case EnumMoreMenu.report:
+      return openFeedReport(nClubId, feed.nFeedId, -1);
+    case EnumMoreMenu.block:
+      return ManagerUserBlock.shared.block(
+        feed.nUserId,
+        actions.strEntryPoint,
+        (nBlockId) => actions.onAuthorBlocked(feed.nUserId, nBlockId),
+        localize('block_club_feed_list'),
+        localizeFormat('block_title', feed.strNickname),
+      );
+    case EnumMoreMenu.release:
+      return actions.onRelease();
+  }
+}
+
+/** The common dialog asking with "yes" and "no"; true when confirmed. */
+export function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> {
+  return ManagerAlert.shared.confirm(localize(strMessageKey), {
+    strTitle: localize(strTitleKey),
+    strConfirm: localize('yes'),
+    strCancel: localize('no'),
+  });
 }
 
 /** "@nickname": how a reply names a member. */

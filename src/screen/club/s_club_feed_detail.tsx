@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { localizeFormat, localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../common/enum/enums.ts';
-import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -21,9 +20,10 @@ import {
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ManagerUserBlock } from '../../common/manager/mgr_user_block.ts';
 import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
-import { Screens, type ScreenRoutes } from '../../common/navigation/screen_routes.ts';
+import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
+import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { DaoClubFeedCommentCreate } from '../../data/remote/dao/dao_club_feed_comment_create.ts';
 import { DaoClubFeedCommentDelete } from '../../data/remote/dao/dao_club_feed_comment_delete.ts';
@@ -44,6 +44,7 @@ import {
   FEED_PHOTO_RETRY_GAP_MS,
 } from './club_feed_const.ts';
 import {
+  askYesNo,
   clubMemberCard,
   getCommentMenu,
   getFeedMenu,
@@ -51,6 +52,7 @@ import {
   NO_REPLY_TARGET,
   openFeedReport,
   replyTargetOf,
+  runFeedMenu,
   type ReplyTarget,
   getCommentText,
 } from './club_feed_rules.ts';
@@ -99,15 +101,6 @@ const FEED_BLOCK_MENU = 'club_feed_detail';
 const COMMENT_BLOCK_MENU = 'club_feed_detail_comment';
 const ENTRY_POINT = 'club_feed_detail';
 
-/** The common dialog asking with "yes" and "no"; true when confirmed. */
-function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> {
-  return ManagerAlert.shared.confirm(localize(strMessageKey), {
-    strTitle: localize(strTitleKey),
-    strConfirm: localize('yes'),
-    strCancel: localize('no'),
-  });
-}
-
 /**
  * One post with its comments and one level of replies. The post follows the writer's edits and
  * likes given anywhere through the events, and tells the feed list and the club page about every
@@ -115,6 +108,8 @@ function askYesNo(strMessageKey: string, strTitleKey: string): Promise<boolean> 
  */
 export class ScreenClubFeedDetailState {
   readonly props: ScreenClubFeedDetailProps;
+  /** The content's scroll element, which the list scrolls with. */
+  readonly scroll = new ContentScrollElement();
   /** Replaced by each successful refresh, so that a refresh in flight never shows an emptied post. */
   daoClubFeedDetail = new DaoClubFeedDetail();
   readonly daoClubFeedDelete = new DaoClubFeedDelete();
@@ -463,32 +458,17 @@ export class ScreenClubFeedDetailState {
     else open();
   }
 
-  private async onFeedMenu(menu: EnumMoreMenu): Promise<void> {
-    const { nClubId, nFeedId } = this.props;
+  private onFeedMenu(menu: EnumMoreMenu): Promise<void> | void {
     const feed = this.voFeed;
-    switch (menu) {
-      case EnumMoreMenu.modify:
-        return Screens.push('ScreenClubFeedAdd', {
-          nClubId,
-          nFeedId,
-          fIsMaster: this.daoClubFeedDetail.voClub.getIsMaster(),
-          fIsModify: true,
-        });
-      case EnumMoreMenu.delete:
-        return this.onDeleteFeed();
-      case EnumMoreMenu.report:
-        return openFeedReport(nClubId, nFeedId, -1);
-      case EnumMoreMenu.block:
-        return ManagerUserBlock.shared.block(
-          feed.nUserId,
-          FEED_BLOCK_MENU,
-          (nBlockId) => this.onFeedAuthorBlocked(feed.nUserId, nBlockId),
-          localize('block_club_feed_list'),
-          localizeFormat('block_title', feed.strNickname),
-        );
-      case EnumMoreMenu.release:
-        return this.releaseAuthor(clubMemberCard(feed.nUserId, feed.strNickname, nClubId, ENTRY_POINT, feed.nBlockId), true);
-    }
+    return runFeedMenu(menu, feed, {
+      nClubId: this.props.nClubId,
+      fIsMaster: this.daoClubFeedDetail.voClub.getIsMaster(),
+      strEntryPoint: FEED_BLOCK_MENU,
+      onDelete: () => this.onDeleteFeed(),
+      onAuthorBlocked: (nUserId, nBlockId) => this.onFeedAuthorBlocked(nUserId, nBlockId),
+      onRelease: () =>
+        this.releaseAuthor(clubMemberCard(feed.nUserId, feed.strNickname, this.props.nClubId, ENTRY_POINT, feed.nBlockId), true),
+    });
   }
 
   /** Asked first, as in the list; the delete event then closes this screen and folds the post away in the list. */
@@ -639,40 +619,15 @@ const FeedDetailList = observer(function FeedDetailList({
 });
 
 const FeedDetailBody = observer(function FeedDetailBody({ state }: { state: ScreenClubFeedDetailState }) {
-  const contentRef = useRef<HTMLIonContentElement>(null);
-  const scrollRef = useRef<HTMLElement | null>(null);
-  const [fHasScroller, setHasScroller] = useState(false);
   const fIsReady = state.phase.kind === 'ready';
-  useEffect(() => {
-    if (!fIsReady || fHasScroller) return;
-    let fGone = false;
-    // The list scrolls in the content's own scroll element, which the content hands over once it is ready.
-    void contentRef.current?.getScrollElement().then((el) => {
-      if (fGone) return;
-      scrollRef.current = el;
-      setHasScroller(true);
-    });
-    return () => {
-      fGone = true;
-    };
-  }, [fIsReady, fHasScroller]);
   const onClick = (e: MouseEvent) => {
     // A tap beside the controls puts the keyboard away.
     if (!(e.target as Element).closest('.lm-tap, textarea')) state.focusComment.unfocus();
   };
   return (
-    <IonContent ref={contentRef} className="lm-feed-detail__content" onClick={onClick}>
-      {fIsReady ? (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-            void state.load().finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-      ) : null}
-      {fIsReady && fHasScroller ? <FeedDetailList state={state} scrollRef={scrollRef} /> : null}
+    <IonContent ref={(el: HTMLIonContentElement | null) => state.scroll.attach(el)} className="lm-feed-detail__content" onClick={onClick}>
+      {fIsReady ? <PullToRefresh onRefresh={() => void state.load()} /> : null}
+      {fIsReady && state.scroll.fIsReady ? <FeedDetailList state={state} scrollRef={state.scroll.scrollRef} /> : null}
     </IonContent>
   );
 });

@@ -79,27 +79,27 @@ describe('the report button', () => {
   it('stays off whatever is typed until a reason is chosen; a tap then sends nothing', async () => {
     await signInNewMember();
     const { state } = await loaded({ nUserId: await otherMember() });
-    state.ctrlReason.text = '이상한 메시지를 계속 보내요';
-    state.validate();
-    expect(state.fIsEnableReport).toBe(false);
+    state.form.ctrlText.text = '이상한 메시지를 계속 보내요';
+    state.form.validate();
+    expect(state.form.fIsValid).toBe(false);
     await state.onReport();
     expect(sent().filter((r) => r.path === '/api/report/report_common_save')).toEqual([]);
-    state.onTapReason(state.daoCode.arrCode[1].strCode);
-    expect(state.fIsEnableReport).toBe(true);
+    state.form.onTapReason(state.daoCode.arrCode[1].strCode);
+    expect(state.form.fIsValid).toBe(true);
     // Another reason replaces the first; none can be cleared.
-    state.onTapReason(state.daoCode.arrCode[0].strCode);
-    expect(state.strSelectedCode).toBe(state.daoCode.arrCode[0].strCode);
-    expect(state.fIsEnableReport).toBe(true);
+    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
+    expect(state.form.strSelectedCode).toBe(state.daoCode.arrCode[0].strCode);
+    expect(state.form.fIsValid).toBe(true);
   });
 
   it('the counter reads 0/500 once the form listens, then the typed length', async () => {
     vi.useFakeTimers();
     const { state } = form();
-    expect(state.strLimitText).toBe('');
+    expect(state.form.strLimitText).toBe('');
     vi.advanceTimersByTime(FORM_LISTEN_DELAY_MS);
-    expect(state.strLimitText).toBe('0/500');
-    state.ctrlReason.text = 'x'.repeat(500);
-    expect(state.strLimitText).toBe('500/500');
+    expect(state.form.strLimitText).toBe('0/500');
+    state.form.ctrlText.text = 'x'.repeat(500);
+    expect(state.form.strLimitText).toBe('500/500');
   });
 });
 
@@ -109,8 +109,8 @@ describe('sending', () => {
     const nPartner = await otherMember();
     const { state } = await loaded({ nUserId: nPartner, strName: '상대' });
     const reason = state.daoCode.arrCode[2];
-    state.onTapReason(reason.strCode);
-    state.ctrlReason.text = '  광고를 보내요  ';
+    state.form.onTapReason(reason.strCode);
+    state.form.ctrlText.text = '  광고를 보내요  ';
     await state.onReport();
     expect(state.phase.kind).toBe('complete');
     const report = sent().find((r) => r.path === '/api/report/report_common_save');
@@ -127,12 +127,12 @@ describe('sending', () => {
   it('a failed report is not shown as sent: the choice and the text stay, and the next tap sends again', async () => {
     await signInNewMember();
     const { state } = await loaded({ nUserId: await otherMember() });
-    state.onTapReason(state.daoCode.arrCode[0].strCode);
-    state.ctrlReason.text = '욕설을 했어요';
+    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
+    state.form.ctrlText.text = '욕설을 했어요';
     await devserver.fault({ path: '/api/report/report_common_save', drop: true, times: 1 });
     await state.onReport();
     expect(state.phase.kind).toBe('form');
-    expect([state.strSelectedCode, state.ctrlReason.text, state.fIsEnableReport]).toEqual([
+    expect([state.form.strSelectedCode, state.form.ctrlText.text, state.form.fIsValid]).toEqual([
       state.daoCode.arrCode[0].strCode,
       '욕설을 했어요',
       true,
@@ -146,7 +146,7 @@ describe('sending', () => {
   it('a second tap while the report is on its way sends nothing more', async () => {
     await signInNewMember();
     const { state } = await loaded({ nUserId: await otherMember() });
-    state.onTapReason(state.daoCode.arrCode[0].strCode);
+    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
     await devserver.fault({ path: '/api/report/report_common_save', delayMs: 300, times: 1 });
     const first = state.onReport();
     await state.onReport();

@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { FORM_LISTEN_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
 import { EnumReportType } from '../../common/enum/enums.ts';
 import {
@@ -14,23 +13,19 @@ import {
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Utils } from '../../common/util/utils.ts';
-import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
-import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
-import { Tap } from '../../common/widget/w_tap.tsx';
 import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoClubReport } from '../../data/remote/dao/dao_club_report.ts';
 import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
+import { FragmentReasonList, FragmentReasonText } from './fragment/f_reason_list.tsx';
+import { ReasonForm } from './reason_form.ts';
 import '../../theme/report.css';
 
 export type ScreenClubReportProps = ScreenRoutes['ScreenClubReport'];
-
-/** The free text takes at most this many characters. */
-export const REPORT_TEXT_MAX = 500;
 
 /**
  * Loading: nothing drawn. Failed: the reasons could not be loaded (a message and a retry).
@@ -57,38 +52,23 @@ export class ScreenClubReportState {
   readonly props: ScreenClubReportProps;
   readonly daoReport = new DaoClubReport();
   readonly daoCode = new DaoCodeEtc();
-  readonly ctrlReason = new TextEditingController();
-  readonly focusReason = new FocusNode();
+  /** Only a reason is needed; the text plays no part. */
+  readonly form = new ReasonForm((strCode) => strCode !== '');
   phase: ReportPhase = { kind: 'loading' };
-  strSelectedCode = '';
-  strLimitText = '';
-  fIsEnableReport = false;
   /** A report on its way: a second tap sends nothing. */
   fIsSending = false;
   private readonly close: () => void;
-  private timerListen: ReturnType<typeof setTimeout> | undefined;
   private fIsDisposed = false;
-  private readonly onText = () => this.onTextFieldInput();
-  private readonly onFocus = () => this.validate();
 
   constructor(props: ScreenClubReportProps, close: () => void) {
     this.props = props;
     this.close = close;
     makeObservable(this, {
       phase: observableRef,
-      strSelectedCode: observable,
-      strLimitText: observable,
-      fIsEnableReport: observable,
       fIsSending: observable,
       setPhase: action,
-      onTapReason: action,
-      onTextFieldInput: action,
-      validate: action,
       setSending: action,
     });
-    this.ctrlReason.addListener(this.onText);
-    this.focusReason.addListener(this.onFocus);
-    this.timerListen = setTimeout(() => this.onTextFieldInput(), FORM_LISTEN_DELAY_MS);
   }
 
   get strTitle(): string {
@@ -115,28 +95,14 @@ export class ScreenClubReportState {
     this.setPhase(result.fIsSuccess ? { kind: 'form' } : { kind: 'failed' });
   }
 
-  /** A chosen reason can be replaced, never cleared. */
-  onTapReason(strCode: string): void {
-    this.strSelectedCode = strCode;
-    this.validate();
-  }
-
-  onTextFieldInput(): void {
-    this.strLimitText = localizeFormat('%d/%d', this.ctrlReason.text.length, REPORT_TEXT_MAX);
-  }
-
-  /** Only a reason is needed; the text plays no part. */
-  validate(): void {
-    this.fIsEnableReport = this.strSelectedCode !== '';
-  }
-
   /** A failed report leaves the form as it was (its choice and text) for another try. */
   async onReport(): Promise<void> {
-    if (!this.fIsEnableReport || this.fIsSending || this.phase.kind !== 'form') return;
+    const { form } = this;
+    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'form') return;
     const { nClubId, nFeedId, nCommentId, nUserId } = this.props;
     this.setSending(true);
     try {
-      const result = await this.daoReport.reloadData(nClubId, nFeedId, nCommentId, this.strSelectedCode, this.ctrlReason.text, nUserId);
+      const result = await this.daoReport.reloadData(nClubId, nFeedId, nCommentId, form.strSelectedCode, form.strText, nUserId);
       if (result.fIsSuccess && !this.fIsDisposed) this.setPhase({ kind: 'complete' });
     } finally {
       this.setSending(false);
@@ -156,57 +122,29 @@ export class ScreenClubReportState {
 
   dispose(): void {
     this.fIsDisposed = true;
-    clearTimeout(this.timerListen);
-    this.ctrlReason.removeListener(this.onText);
-    this.focusReason.removeListener(this.onFocus);
+    this.form.dispose();
   }
 }
 
-const REASON_BOX_HEIGHT = 160;
-const REASON_BOX_MAX_LINES = 100;
-
 const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubReportState }) {
-  const limit = { get: () => state.strLimitText };
+  const { form } = state;
   return (
-    <div className="lm-club-report__form" data-part="form">
+    <div className="lm-reason-page__form" data-part="form">
       <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
       <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
-      <div className="lm-club-report__reasons" role="radiogroup">
-        {state.daoCode.arrCode.map((code) => {
-          const fOn = code.strCode === state.strSelectedCode;
-          return (
-            <Tap
-              key={code.strCode}
-              role="radio"
-              aria-checked={fOn}
-              className="lm-club-report__reason"
-              data-code={code.strCode}
-              onTap={() => state.onTapReason(code.strCode)}
-            >
-              <ImageLoader path={Utils.getImagePath(fOn ? 'img_combo_on.svg' : 'img_combo_off.svg')} width={22} height={22} fit="contain" />
-              <span className="lm-club-report__reason-name">{code.strName}</span>
-            </Tap>
-          );
-        })}
-      </div>
+      <FragmentReasonList
+        arrCode={state.daoCode.arrCode}
+        strSelectedCode={form.strSelectedCode}
+        onTap={(strCode) => form.onTapReason(strCode)}
+      />
       <div className="lm-club-report__subtitle">{localize('club_report_input')}</div>
       <div className="lm-club-report__input" data-testid="report-text">
-        <WidgetRoundHeightTextField
-          strInitText=""
-          strHint=""
-          keyboardType={TextInputType.multiline}
-          controller={state.ctrlReason}
-          focusNode={state.focusReason}
-          maxLines={REASON_BOX_MAX_LINES}
-          height={REASON_BOX_HEIGHT}
-          maxLength={REPORT_TEXT_MAX}
-          strLimitText={limit}
-        />
+        <FragmentReasonText controller={form.ctrlText} focusNode={form.focusText} strHint="" strLimitText={() => form.strLimitText} />
       </div>
-      <div className="lm-club-report__button">
+      <div className="lm-reason-page__button">
         <PrimaryRoundButton
           strText={localize('club_report_do')}
-          isEnabled={state.fIsEnableReport && !state.fIsSending}
+          isEnabled={form.fIsValid && !state.fIsSending}
           onTap={() => void state.onReport()}
         />
       </div>
@@ -244,9 +182,9 @@ export const ScreenClubReport = observer(function ScreenClubReport(props: Screen
       <IonContent className="lm-club-report__content">
         {/* A tap beside the text box puts the keyboard away. */}
         <div
-          className="lm-club-report"
+          className="lm-reason-page"
           onClick={(e) => {
-            if (!(e.target as Element).closest('.lm-round-height-field')) state.focusReason.unfocus();
+            if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
           }}
         >
           {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.loadReasons()} /> : null}

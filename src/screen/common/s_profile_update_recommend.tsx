@@ -2,48 +2,36 @@ import { IonContent, IonPage } from '@ionic/react';
 import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  FORM_LISTEN_DELAY_MS,
-  INTRODUCE_FOCUS_SCROLL_DELAY_MS,
-  PHOTO_APPROVAL_DELAY_MS,
-  INTRODUCE_FOCUS_SCROLL_MS,
-} from '../../common/constant/timings.ts';
+import { FORM_LISTEN_DELAY_MS, INTRODUCE_FOCUS_SCROLL_DELAY_MS, INTRODUCE_FOCUS_SCROLL_MS } from '../../common/constant/timings.ts';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
 import { EnumUserPropertyType } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../common/manager/mgr_notification.ts';
-import { ManagerWaitCursor } from '../../common/manager/mgr_wait_cursor.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { UtilBiz } from '../../common/util/util_biz.ts';
-import { sleepAsync, Utils } from '../../common/util/utils.ts';
+import { Utils } from '../../common/util/utils.ts';
 import { FocusNode, TextEditingController, TextInputType } from '../../common/widget/text_editing.ts';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { WidgetRoundHeightTextField } from '../../common/widget/w_round_height_text_field.tsx';
-import { Tap } from '../../common/widget/w_tap.tsx';
 import type { UploadFile } from '../../data/remote/clients/network_operator.ts';
-import { DaoAccountUpdatePhotoInfo } from '../../data/remote/dao/dao_account_update_photo_info.ts';
 import { AccountPropertyType, DaoAccountUpdateProperty } from '../../data/remote/dao/dao_account_update_property.ts';
 import { DaoAccountUpdateSido } from '../../data/remote/dao/dao_account_update_sido.ts';
 import type { DaoCodeAdminDivision } from '../../data/remote/dao/dao_code_admin_division.ts';
-import { DaoSignupProfileImageUpload } from '../../data/remote/dao/dao_signup_profile_image_upload.ts';
 import type { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import { type ActiveAreaSelection, DialogActiveAreaSelectBottomSheet } from '../dialog/d_active_area_select_bottom_sheet.tsx';
-import { DialogImageSelectMedia } from '../dialog/d_image_select_media_bottom_sheet.tsx';
 import { FragmentMyInfoUserProperty } from '../main_my_info/fragment/f_my_info_user_property.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentCommonAppBar } from './f_common_app_bar.tsx';
+import { FragmentProfilePhotoSlots, pickProfilePhoto } from './f_profile_photo_slots.tsx';
+import { ProfilePhotoEditor } from './profile_photo_editor.ts';
 import '../../theme/profile.css';
 
 /** The introduction counts from this many characters (UTF-16 code units)… */
 export const INTRODUCE_MIN = 15;
 /** …and the box takes at most this many. */
 export const INTRODUCE_MAX = 5000;
-/** Two rows of three. */
-export const PHOTO_SLOT_COUNT = 6;
-
 export interface ScreenProfileUpdateRecommendProps {
   /** Resumes the interrupted action; runs once, after a completed save has closed the prompt. */
   onComplete: () => void;
@@ -69,6 +57,7 @@ export interface ProfilePromptHooks {
 export class ScreenProfileUpdateRecommendState {
   readonly props: ScreenProfileUpdateRecommendProps;
   readonly hooks: ProfilePromptHooks;
+  readonly photos: ProfilePhotoEditor;
   fIsValid = false;
   readonly ctrlIntroduce = new TextEditingController();
   readonly focusIntroduce = new FocusNode();
@@ -98,6 +87,7 @@ export class ScreenProfileUpdateRecommendState {
   constructor(props: ScreenProfileUpdateRecommendProps, hooks: ProfilePromptHooks) {
     this.props = props;
     this.hooks = hooks;
+    this.photos = new ProfilePhotoEditor({ pickPhoto: hooks.pickPhoto, onApproval: () => this.validate() });
     const account = ManagerAccount.shared;
     this.strOrgStatusMessage = account.rxStatusMessage;
     this.strOrgSido = account.rxActiveAreaSido;
@@ -125,9 +115,8 @@ export class ScreenProfileUpdateRecommendState {
     });
   }
 
-  /** The account's own list: every change of it shows at once. */
   get arrPhoto(): readonly VoUserPhoto[] {
-    return ManagerAccount.shared.rxPhotoList;
+    return this.photos.arrPhoto;
   }
 
   /** The region table is usually cached by now; when it is not, the sheet would have nothing to offer. */
@@ -148,44 +137,12 @@ export class ScreenProfileUpdateRecommendState {
 
   // ---- Photos ----
 
-  /** A filled slot after the first is removed at once; any other slot picks a photo. */
   onTapProfileImage(index: number): void {
-    if (index >= 1 && index < this.arrPhoto.length) {
-      ManagerAccount.shared.removePhoto(index);
-      void this.approvalImage();
-      return;
-    }
-    this.hooks.pickPhoto((file) => void this.uploadImage(file, index === 0));
+    this.photos.onTapProfileImage(index);
   }
 
-  /** The main photo replaces the first one; any other lands in the first free slot. */
-  async uploadImage(file: UploadFile, fIsMain: boolean): Promise<void> {
-    ManagerWaitCursor.shared.show();
-    const dao = new DaoSignupProfileImageUpload();
-    const result = await dao.reloadDataWithFile(file);
-    if (!result.fIsSuccess) {
-      ManagerWaitCursor.shared.hide();
-      return;
-    }
-    const account = ManagerAccount.shared;
-    if (fIsMain) account.setPhoto(dao.strPhotoPath, dao.strPhotoUrl);
-    else account.addPhoto(dao.strPhotoPath, dao.strPhotoUrl);
-    // The busy overlay stays up until the photos have been sent for approval, which happens even
-    // when the prompt has closed meanwhile: the photo is in the account already.
-    await sleepAsync(PHOTO_APPROVAL_DELAY_MS);
-    await this.approvalImage();
-  }
-
-  /** Every change of the photos asks for their approval again; a refusal keeps the list as changed. */
-  async approvalImage(): Promise<void> {
-    const account = ManagerAccount.shared;
-    const result = await new DaoAccountUpdatePhotoInfo().reloadData(account.rxPhotoList.map((p) => p.strPhotoPath));
-    if (result.fIsSuccess) {
-      account.setPhotoApprovalStatus(1);
-      account.setPhotoApprovalStatusMessage(localize('club_join_photo_reg_ready_approval'));
-    }
-    ManagerWaitCursor.shared.hide();
-    this.validate();
+  uploadImage(file: UploadFile, fIsMain: boolean): Promise<void> {
+    return this.photos.uploadImage(file, fIsMain);
   }
 
   // ---- Region ----
@@ -315,49 +272,6 @@ export class ScreenProfileUpdateRecommendState {
 const INTRODUCE_MAX_LINES = 1000;
 const INTRODUCE_HEIGHT = 180;
 
-const PhotoSlot = observer(function PhotoSlot({ state, index }: { state: ScreenProfileUpdateRecommendState; index: number }) {
-  const photo = state.arrPhoto[index];
-  return (
-    <Tap
-      role="button"
-      className="lm-profile-prompt__slot"
-      data-slot={index}
-      data-filled={photo !== undefined}
-      onTap={() => state.onTapProfileImage(index)}
-    >
-      {photo ? (
-        <ImageLoader path={photo.strPhotoUrl} width={Infinity} height={Infinity} fit="cover" radius={10} />
-      ) : (
-        <ImageLoader path={Utils.getImagePath('img_photo_add.svg')} width={Infinity} height={Infinity} fit="cover" radius={10} />
-      )}
-      {index === 0 ? <span className="lm-profile-prompt__badge">{localize('signup_photo_badge_0')}</span> : null}
-      {photo ? (
-        <span className="lm-profile-prompt__slot-icon">
-          <ImageLoader
-            path={Utils.getImagePath(index === 0 ? 'img_photo_edit.svg' : 'img_photo_delete.svg')}
-            width={24}
-            height={24}
-            fit="contain"
-          />
-        </span>
-      ) : null}
-    </Tap>
-  );
-});
-
-function GuideBox({ strTitle, arrLine, strKind }: { strTitle: string; arrLine: string[]; strKind: string }) {
-  return (
-    <div className={`lm-profile-prompt__guide lm-profile-prompt__guide--${strKind}`}>
-      <div className="lm-profile-prompt__guide-title">{localize(strTitle)}</div>
-      {arrLine.map((key) => (
-        <div key={key} className="lm-profile-prompt__guide-line">
-          {localize(key)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
 const DoneButton = observer(function DoneButton({ state }: { state: ScreenProfileUpdateRecommendState }) {
   return (
     <PrimaryRoundButton strText={localize('reg_done')} isEnabled={state.fIsValid && !state.fIsSaving} onTap={() => void state.doNext()} />
@@ -372,18 +286,12 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
     () =>
       new ScreenProfileUpdateRecommendState(props, {
         close: () => closeOwnPage(pageRef.current),
-        pickPhoto: (onFile) =>
-          void new DialogImageSelectMedia({
-            context: pageRef,
-            onCamera: () => void UtilBiz.openCamera(pageRef, onFile),
-            onAlbum: () => void UtilBiz.openAlbum(pageRef, onFile),
-          }).show(),
+        pickPhoto: (onFile) => pickProfilePhoto(pageRef, onFile),
         showAreaSheet: (selection) => void new DialogActiveAreaSelectBottomSheet(selection).show(),
         scrollToEnd: () => void contentRef.current?.scrollToBottom(INTRODUCE_FOCUS_SCROLL_MS),
       }),
   );
   const limit = { get: () => state.strIntroduceLimit };
-  const slots = Array.from({ length: PHOTO_SLOT_COUNT }, (_, i) => i);
   return (
     <IonPage
       data-screen="profile_update_recommend"
@@ -410,25 +318,7 @@ export const ScreenProfileUpdateRecommend = observer(function ScreenProfileUpdat
             <div className="lm-profile-prompt__top-notice">{localize('action_profile_update_notice')}</div>
           </div>
           <div className="lm-profile-prompt__section">
-            <div className="lm-profile-prompt__title-row">
-              <span className="lm-profile-prompt__title">{localize('club_join_photo_reg_photo_subtitle')}</span>
-              <span className="lm-profile-prompt__title-desc">{localize('club_join_photo_reg_photo_subtitle_desc')}</span>
-            </div>
-            <div className="lm-profile-prompt__slots" data-testid="photo-slots">
-              {slots.map((i) => (
-                <PhotoSlot key={i} state={state} index={i} />
-              ))}
-            </div>
-            <GuideBox
-              strKind="recommend"
-              strTitle="club_join_photo_reg_photo_recommend_title"
-              arrLine={['club_join_photo_reg_photo_recommend_0', 'club_join_photo_reg_photo_recommend_1']}
-            />
-            <GuideBox
-              strKind="reject"
-              strTitle="club_join_photo_reg_photo_reject_title"
-              arrLine={['club_join_photo_reg_photo_reject_0', 'club_join_photo_reg_photo_reject_1', 'club_join_photo_reg_photo_reject_2']}
-            />
+            <FragmentProfilePhotoSlots editor={state.photos} />
           </div>
           <div className="lm-profile-prompt__section">
             <div className="lm-profile-prompt__title">{localize('action_profile_update_active_area_title')}</div>

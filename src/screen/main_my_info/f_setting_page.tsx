@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import type { MouseEvent, ReactNode, RefObject } from 'react';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
@@ -18,9 +18,11 @@ export interface FragmentSettingPageProps {
   footer?: ReactNode;
   /** Fills the page between the bar and the footer, centring its content. */
   fCentred?: boolean;
-  onTapBody?: () => void;
+  onTapBody?: (e: MouseEvent<HTMLDivElement>) => void;
   /** The body scrolls itself (a virtual list): no scrolling content around it. */
   fOwnScroll?: boolean;
+  /** The scrolling content, once drawn (a virtual list in it scrolls with it). */
+  contentRef?: (el: HTMLIonContentElement | null) => void;
   children?: ReactNode;
 }
 
@@ -34,6 +36,7 @@ export function FragmentSettingPage({
   fCentred = false,
   onTapBody,
   fOwnScroll = false,
+  contentRef,
   children,
 }: FragmentSettingPageProps) {
   return (
@@ -42,7 +45,7 @@ export function FragmentSettingPage({
       {fOwnScroll ? (
         <div className="lm-setting lm-setting--own-scroll">{children}</div>
       ) : (
-        <IonContent className="lm-setting">
+        <IonContent className="lm-setting" ref={contentRef}>
           <div className={fCentred ? 'lm-setting__body lm-setting__body--centred' : 'lm-setting__body'} onClick={onTapBody}>
             {children}
           </div>

@@ -150,7 +150,7 @@ const calls: WireCall[] = [
 describeWireCalls('feed calls send exactly their parameters', calls, sent);
 
 describe('writing posts', () => {
-  it('uploads photos, writes a pinned members-only post with them, and only members see it', async () => {
+  it('uploads photos, writes a pinned members-only post with them, and only members may read it', async () => {
     const uploads = [await upload([137, 80, 78, 71, 0]), await upload([137, 80, 78, 71, 1])];
     for (const up of uploads) {
       expect(up.strPhotoPath).toMatch(/^club\/[0-9a-f-]+\.png$/);
@@ -182,8 +182,10 @@ describe('writing posts', () => {
     await signInAs(1004);
     const visitor = new DaoClubFeedList();
     await visitor.refreshData(100);
-    expect(visitor.getIndex(post.nFeedId)).toBe(-1);
-    expect(visitor.arrFeed.length).toBeGreaterThan(0);
+    // Listed, locked: the photos to blur, no text, not pinned for a visitor.
+    const listed = visitor.arrFeed[visitor.getIndex(post.nFeedId)];
+    expect([listed.nBoardOpen, listed.strContents, listed.arrImgUrl.length]).toEqual([2, '', 2]);
+    expect(visitor.arrFixFeed.map((f) => f.nFeedId)).not.toContain(post.nFeedId);
     const detail = new DaoClubFeedDetail();
     expect((await detail.reloadData(100, post.nFeedId)).fIsSuccess).toBe(false);
     expect(srv.alerts).toEqual([textOf('club_server_members_only')]);
@@ -200,6 +202,11 @@ describe('writing posts', () => {
     expect([...feedIds].sort((a, b) => b - a)).toEqual(feedIds);
     // Four posts are pinned; the list keeps three.
     expect(list.arrFixFeed).toHaveLength(3);
+    // A post carries its first two comments for the list's preview.
+    expect(list.arrFeed.find((f) => f.nFeedId === 3)?.arrComment.map((c) => c.strContents)).toEqual([
+      '다음엔 저도 꼭 갈게요.',
+      '네 같이 가요~',
+    ]);
   });
 
   it.each([

@@ -27,6 +27,8 @@ import { DaoClubUser } from './dao_club_user.ts';
 import { DaoClubUserJoinConfirm } from './dao_club_user_join_confirm.ts';
 import { DaoClubUserJoinReady } from './dao_club_user_join_ready.ts';
 import { DaoClubWithdraw } from './dao_club_withdraw.ts';
+import { DaoCodeEtc } from './dao_code_etc.ts';
+import { DaoUserBlock } from './dao_user_block.ts';
 
 const srv = startPrivateDevserver();
 const signInAs = (userId: number) => signIn(srv, userId);
@@ -320,6 +322,28 @@ describe('management', () => {
     expect((await new DaoClubDetail().reloadData(100, '')).fIsSuccess).toBe(false);
   });
 
+  it('expelling for the "other" reason needs the master’s own words; an unknown reason is refused', async () => {
+    const codes = new DaoCodeEtc();
+    await codes.reloadDataClubMemberOut();
+    const other = codes.arrCode.at(-1)!;
+    expect(other.strCode).toContain('_99');
+    expect((await new DaoClubExport().reloadData(100, 1003, other.strCode, '')).fIsSuccess).toBe(false);
+    expect(srv.alerts).toEqual([textOf('club_server_export_reason_needed')]);
+    expect((await new DaoClubExport().reloadData(100, 1003, 'CO77', '')).fIsSuccess).toBe(false);
+    expect((await new DaoClubExport().reloadData(100, 1003, other.strCode, '연락이 되지 않아요')).fIsSuccess).toBe(true);
+    const club = await srv.get<{ club: { members: { user_id: number; status: string }[] } }>('/__test/clubs/100');
+    expect(club.club.members.find((m) => m.user_id === 1003)?.status).toBe('O');
+  });
+
+  it('the member list shows whom the viewer has blocked', async () => {
+    const block = new DaoUserBlock();
+    await block.reloadData(1007, 'club_member');
+    const members = new DaoClubUser();
+    await members.reloadData(100);
+    expect(members.arrMember.filter((m) => m.fIsBlock).map((m) => [m.nUserId, m.nBlockId])).toEqual([[1007, block.nBlockId]]);
+    expect(members.voMaster.fIsBlock).toBe(false);
+  });
+
   it('the hand-over picker marks one member at a time', async () => {
     const members = new DaoClubUser();
     await members.reloadData(101);
@@ -334,11 +358,16 @@ describe('management', () => {
     expect(marked()).toEqual([false, false, false, false]);
   });
 
-  it('a member leaves; the master may not', async () => {
-    expect((await new DaoClubWithdraw().reloadData(101, 'CQ01', '')).fIsSuccess).toBe(true);
+  it('a member leaves with a reason of the list, the "other" one with ten characters; the master may not leave', async () => {
+    expect((await new DaoClubWithdraw().reloadData(101, 'NOPE', '')).fIsSuccess).toBe(false);
+    expect((await new DaoClubWithdraw().reloadData(101, 'CQ_99', '123456789')).fIsSuccess).toBe(false);
+    expect(srv.alerts.splice(0)).toEqual([textOf('club_server_quit_reason_short')]);
+    expect((await new DaoClubWithdraw().reloadData(101, 'CQ_99', '          ')).fIsSuccess).toBe(true);
+    expect((await new DaoClubWithdraw().reloadData(102, 'CQ01', '')).fIsSuccess).toBe(true);
     const joined = new DaoClubMemberList();
     await joined.reloadData();
     expect(joined.arrData.map((c) => c.nClubId)).not.toContain(101);
+    expect(joined.arrData.map((c) => c.nClubId)).not.toContain(102);
 
     expect((await new DaoClubWithdraw().reloadData(100, 'CQ01', '')).fIsSuccess).toBe(false);
     expect(srv.alerts).toEqual([textOf('club_server_master_cannot_quit')]);
@@ -395,7 +424,12 @@ describe('creating and editing', () => {
     expect(srv.alerts).toEqual([textOf('club_server_name_taken')]);
   });
 
-  it('the master edits the club; a limit below the members is refused', async () => {
+  it('the master edits the club; a limit below the members, a strange picture and a new mode while members wait are refused', async () => {
+    // Two members wait for an answer under the present mode (approval).
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 2, 'seed/club_100.svg')).fIsSuccess).toBe(false);
+    expect(srv.alerts.splice(0)).toEqual([textOf('club_server_join_mode_locked')]);
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 1, 'seed/club_100.svg')).fIsSuccess).toBe(true);
+    await srv.post('/__test/clubs/100/set', { waiting: [] });
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '새 소개', 40, 2, 'seed/club_100.svg')).fIsSuccess).toBe(true);
     const page = new DaoClubDetail();
     await page.reloadData(100, 'club_edit');
@@ -408,7 +442,13 @@ describe('creating and editing', () => {
 
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 3, 2, 'seed/club_100.svg')).fIsSuccess).toBe(false);
     expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 40, 2, '../../etc/passwd')).fIsSuccess).toBe(false);
-    expect(srv.alerts).toEqual([textOf('club_server_max_join_invalid'), textOf('club_server_image_invalid')]);
+    // Someone else's upload is not the master's to name.
+    expect((await new DaoClubUpdate().reloadData(100, '양재천 산책회', '', 40, 2, 'profile/not-mine.png')).fIsSuccess).toBe(false);
+    expect(srv.alerts).toEqual([
+      textOf('club_server_max_join_invalid'),
+      textOf('club_server_image_invalid'),
+      textOf('club_server_image_invalid'),
+    ]);
   });
 });
 

@@ -7,6 +7,7 @@ import { BoundInput } from '../../../common/widget/w_bound_input.tsx';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
+import '../../../theme/club_form.css';
 
 /** What a question slot shows: nothing, the "add" button, or its field (editing, and filled once it has been written in). */
 export const QuestionSlotState = { hidden: 0, add: 1, editing: 2, filled: 3 } as const;
@@ -62,7 +63,7 @@ export const FragmentClubCreateQuestion = observer(function FragmentClubCreateQu
           focusNode={slot.focusNode}
           strHint={localize('club_create_join_question_placeholder')}
           keyboardType={TextInputType.text}
-          className="lm-club-create-question__input"
+          className="lm-club-form__line-input"
           strField="question"
         />
         <Tap

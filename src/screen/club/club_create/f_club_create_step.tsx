@@ -2,7 +2,6 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { blurOnBackgroundTap } from '../../../common/widget/text_editing.ts';
-import { Tap } from '../../../common/widget/w_tap.tsx';
 import { FragmentProgressStatus } from '../../account/f_progress_status.tsx';
 import { FragmentStandaloneAppBar } from '../../common/f_standalone_app_bar.tsx';
 import { FragmentClubCreateAppBar } from './f_club_create_app_bar.tsx';
@@ -61,29 +60,5 @@ export function FragmentClubCreateStep({
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-export interface FragmentClubCreateTileProps {
-  fChosen: boolean;
-  onTap: () => void;
-  children?: ReactNode;
-  className?: string;
-  /** Tests find a tile by it. */
-  strValue: string;
-}
-
-/** A choice of the first steps: light yellow when chosen, light grey otherwise. */
-export function FragmentClubCreateTile({ fChosen, onTap, children, className, strValue }: FragmentClubCreateTileProps) {
-  return (
-    <Tap
-      role="button"
-      aria-pressed={fChosen}
-      data-value={strValue}
-      className={`lm-club-create-tile${fChosen ? ' lm-club-create-tile--on' : ''}${className ? ` ${className}` : ''}`}
-      onTap={onTap}
-    >
-      {children}
-    </Tap>
   );
 }

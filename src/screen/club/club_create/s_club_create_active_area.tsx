@@ -16,7 +16,8 @@ import type { VoSigungu } from '../../../data/remote/vo/vo_sigungu.ts';
 import { sidoLabel } from '../../dialog/d_active_area_select_bottom_sheet.tsx';
 import { DialogSelectSigungu } from '../../dialog/d_select_sigungu.tsx';
 import { ClubCreateExit, clubDraft, closeClubCreatePage } from './club_create_wizard.ts';
-import { FragmentClubCreateStep, FragmentClubCreateTile } from './f_club_create_step.tsx';
+import { FragmentClubCreateStep } from './f_club_create_step.tsx';
+import { FragmentClubTile } from '../fragment/f_club_form.tsx';
 
 export type ScreenClubCreateActiveAreaProps = ScreenRoutes['ScreenClubCreateActiveArea'];
 
@@ -154,15 +155,15 @@ function withNameBreak(strName: string): string {
 const SidoTile = observer(function SidoTile({ state, voSido }: { state: ScreenClubCreateActiveAreaState; voSido: VoSido }) {
   const label = sidoLabel(voSido, state.rxSigungu);
   return (
-    <FragmentClubCreateTile
+    <FragmentClubTile
       strValue={voSido.strSido}
       fChosen={voSido.strSido === state.rxSido}
-      className="lm-club-create-tile--cell lm-club-create-tile--area"
+      className="lm-club-tile--cell lm-club-tile--area"
       onTap={() => state.onTapSido(voSido)}
     >
-      <span className="lm-club-create-tile__sido">{withNameBreak(label.strSido)}</span>
-      {label.strSigungu !== '' ? <span className="lm-club-create-tile__sigungu">{label.strSigungu}</span> : null}
-    </FragmentClubCreateTile>
+      <span className="lm-club-tile__sido">{withNameBreak(label.strSido)}</span>
+      {label.strSigungu !== '' ? <span className="lm-club-tile__sigungu">{label.strSigungu}</span> : null}
+    </FragmentClubTile>
   );
 });
 

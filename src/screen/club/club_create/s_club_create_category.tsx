@@ -9,7 +9,8 @@ import { DaoCodeEtc } from '../../../data/remote/dao/dao_code_etc.ts';
 import { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import { clubDraft, ClubCreateTileStep, closeClubCreatePage, resetClubCreateIntroduceMemo } from './club_create_wizard.ts';
-import { FragmentClubCreateStep, FragmentClubCreateTile } from './f_club_create_step.tsx';
+import { FragmentClubCreateStep } from './f_club_create_step.tsx';
+import { FragmentClubTile } from '../fragment/f_club_form.tsx';
 
 /** The category list: nothing drawn until it has come; a list that did not come offers a retry. */
 export type ClubCreateCategoryPhase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed' };
@@ -80,16 +81,16 @@ export const ScreenClubCreateCategory = observer(function ScreenClubCreateCatego
       {phase.kind === 'ready' ? (
         <div className="lm-club-create__grid" data-testid="club-create-categories">
           {state.daoCode.arrCode.map((voCode, i) => (
-            <FragmentClubCreateTile
+            <FragmentClubTile
               key={`${i}-${voCode.strCode}`}
               strValue={voCode.strCode}
               fChosen={voCode.strCode === state.rxChosen}
-              className="lm-club-create-tile--cell"
+              className="lm-club-tile--cell"
               onTap={() => state.onTapCategory(voCode)}
             >
               {/* The server's name as it comes, not a text key. */}
               {voCode.strName}
-            </FragmentClubCreateTile>
+            </FragmentClubTile>
           ))}
         </div>
       ) : null}

@@ -10,7 +10,8 @@ import { signInNewMember, testGet } from '../../../test/member_actions_fixture.t
 import { spyOnRequests } from '../../../test/request_spy.ts';
 import { type OpenedScreen, recordScreens } from '../../../test/screen_recorder.ts';
 import { clubDraft, resetClubCreateIntroduceMemo } from './club_create_wizard.ts';
-import { type ClubImageSources, ScreenClubCreateIntroduceState } from './s_club_create_introduce.tsx';
+import type { ClubImageSources } from '../club_picture.ts';
+import { ScreenClubCreateIntroduceState } from './s_club_create_introduce.tsx';
 
 const DUPLICATE_CHECK = '/api/club/club_duplicate_check';
 const CLUB_NEW = '/api/club/club_new';

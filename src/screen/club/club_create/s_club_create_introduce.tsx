@@ -5,59 +5,35 @@ import { sprintf } from 'sprintf-js';
 import { CLUB_CREATE_DESC_SCROLL_MS } from '../../../common/constant/timings.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../../common/enum/enums.ts';
-import { ManagerWaitCursor } from '../../../common/manager/mgr_wait_cursor.ts';
 import { type ScreenRoutes, Screens } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../../common/util/screen_timers.ts';
 import { SingleRun } from '../../../common/util/single_run.ts';
-import { type PhotoCallback, UtilBiz } from '../../../common/util/util_biz.ts';
-import { Utils } from '../../../common/util/utils.ts';
 import type { DialogContext } from '../../../common/widget/dialog/dialog_base.ts';
-import { FocusNode, TextEditingController, TextInputType } from '../../../common/widget/text_editing.ts';
-import { BoundInput } from '../../../common/widget/w_bound_input.tsx';
-import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
-import { PrimaryRoundButton, RoundButton } from '../../../common/widget/w_round_button.tsx';
-import { WidgetRoundHeightTextField } from '../../../common/widget/w_round_height_text_field.tsx';
+import { FocusNode, TextEditingController } from '../../../common/widget/text_editing.ts';
+import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import type { UploadFile } from '../../../data/remote/clients/network_operator.ts';
 import { DaoClubCategoryImage } from '../../../data/remote/dao/dao_club_category_image.ts';
-import { DaoClubDuplicateCheck } from '../../../data/remote/dao/dao_club_duplicate_check.ts';
 import { DaoClubNew } from '../../../data/remote/dao/dao_club_new.ts';
-import { DaoSignupProfileImageUpload } from '../../../data/remote/dao/dao_signup_profile_image_upload.ts';
-import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
-import { DialogMoreMenuBottomSheet } from '../../dialog/d_more_menu_bottom_sheet.tsx';
+import { ClubNameCheck } from '../club_name_check.ts';
+import { appImageSources, type ClubImageSources, uploadClubPicture } from '../club_picture.ts';
+import {
+  CLUB_INTRODUCE_MAX,
+  CLUB_NAME_MAX,
+  FragmentClubImage,
+  FragmentClubIntroduceField,
+  FragmentClubNameField,
+} from '../fragment/f_club_form.tsx';
 import { ClubCreateExit, clubCreateIntroduceMemo, clubDraft, closeClubCreatePage } from './club_create_wizard.ts';
 import { FragmentClubCreateStep } from './f_club_create_step.tsx';
 
 export type ScreenClubCreateIntroduceProps = ScreenRoutes['ScreenClubCreateIntroduce'];
 
-export const CLUB_NAME_MAX = 15;
-export const CLUB_INTRODUCE_MAX = 500;
-const CLUB_INTRODUCE_MAX_LINES = 100;
-const CLUB_INTRODUCE_BOX_HEIGHT = 200;
-const CLUB_IMAGE_SIZE = 160;
-const CLUB_IMAGE_RADIUS = 24;
-const CLUB_IMAGE_MENU = [EnumMoreMenu.defaultImage, EnumMoreMenu.album] as const;
-
-/** How the step reaches the picture sources; tests pass their own. */
-export interface ClubImageSources {
-  /** The sheet of picture choices; `onSelect` runs with the entry tapped. */
-  chooseImage: (context: DialogContext | undefined, onSelect: (menu: EnumMoreMenu) => void) => void;
-  /** A gallery photo cropped to a square; a cancelled pick calls nothing. */
-  pickPhoto: (context: DialogContext | undefined, callback: PhotoCallback) => Promise<void>;
-}
-
-const appImageSources: ClubImageSources = {
-  chooseImage: (context, onSelect) => void new DialogMoreMenuBottomSheet(CLUB_IMAGE_MENU, onSelect, context).show(),
-  pickPhoto: (context, callback) => UtilBiz.openAlbum(context, callback),
-};
-
 /**
  * Step 6: the club's picture (the category's own or an uploaded photo), its name, which must
- * pass the duplicate check, and its description; then the creation call with the whole draft.
- *
- * The name that counts is the one the server checked, and only while the field still shows it:
- * an edit takes "next" away until the new name has been checked (when the field loses the
- * focus). A reply to an earlier check that arrives after a later one started is dropped.
+ * pass the duplicate check (`ClubNameCheck`: an edit takes "next" away until the new name has
+ * been checked), and its description; then the creation call with the whole draft. The draft
+ * keeps the name that passed.
  */
 export class ScreenClubCreateIntroduceState {
   readonly exit: ClubCreateExit;
@@ -70,18 +46,21 @@ export class ScreenClubCreateIntroduceState {
   rxNameCounter = '';
   rxDescCounter = '';
   rxValid = false;
-  rxNameFail = '';
   /** What the creation call sends as the picture… */
   rxImagePath = '';
   /** …and what the step shows. */
   rxImageUrl = '';
   /** The creation call is on its way: "next" starts nothing more. */
   rxIsCreating = false;
-  private strLastName = '';
+  readonly nameCheck = new ClubNameCheck(() => this.validate(), {
+    get: () => clubDraft().strClubName,
+    set: (strName) => {
+      clubDraft().strClubName = strName;
+    },
+  });
   private fHasOwnPhoto = false;
   /** The club exists: the step is on its way out and creates nothing more. */
   private fIsCreated = false;
-  private nCheck = 0;
   private readonly createRun = new SingleRun();
   private readonly timers = new ScreenTimers();
   private readonly sources: ClubImageSources;
@@ -99,11 +78,10 @@ export class ScreenClubCreateIntroduceState {
     this.exit = new ClubCreateExit(props, close);
     this.sources = sources;
     this.scrollToEnd = scrollToEnd;
-    makeObservable<ScreenClubCreateIntroduceState, 'setImage' | 'applyCheck' | 'setCreating'>(this, {
+    makeObservable<ScreenClubCreateIntroduceState, 'setImage' | 'setCreating'>(this, {
       rxNameCounter: observable,
       rxDescCounter: observable,
       rxValid: observable,
-      rxNameFail: observable,
       rxImagePath: observable,
       rxImageUrl: observable,
       rxIsCreating: observable,
@@ -111,7 +89,6 @@ export class ScreenClubCreateIntroduceState {
       onTextFieldDesc: action,
       validate: action,
       setImage: action,
-      applyCheck: action,
       setCreating: action,
     });
     this.restore();
@@ -119,6 +96,11 @@ export class ScreenClubCreateIntroduceState {
     this.ctrlDesc.addListener(this.onDesc);
     this.focusName.addListener(this.onNameFocus);
     this.focusDesc.addListener(this.onDescFocus);
+  }
+
+  /** The duplicate check's refusal of the name shown. */
+  get rxNameFail(): string {
+    return this.nameCheck.rxFail;
   }
 
   /** A step shown again (back from the area step) shows what was typed and chosen before. */
@@ -139,7 +121,7 @@ export class ScreenClubCreateIntroduceState {
     this.onTextFieldDesc();
     void this.loadCategoryImage();
     // A name typed on an earlier visit that was never checked is checked now.
-    if (this.strLastName !== '' && clubDraft().strClubName !== this.strLastName) void this.checkName();
+    this.nameCheck.onLeave();
   }
 
   private async loadCategoryImage(): Promise<void> {
@@ -155,8 +137,7 @@ export class ScreenClubCreateIntroduceState {
 
   onTextFieldName(): void {
     const strText = this.ctrlName.text;
-    if (strText !== this.strLastName) this.rxNameFail = '';
-    this.strLastName = strText;
+    this.nameCheck.onText(strText);
     clubCreateIntroduceMemo().strName = strText;
     this.rxNameCounter = sprintf('%d/%d', strText.length, CLUB_NAME_MAX);
     this.validate();
@@ -164,27 +145,7 @@ export class ScreenClubCreateIntroduceState {
 
   /** Leaving the name field checks what it holds, unless that very name has already passed. */
   onFocusName(): void {
-    if (this.focusName.hasFocus || this.strLastName === '') return;
-    if (clubDraft().strClubName === this.strLastName) return;
-    void this.checkName();
-  }
-
-  async checkName(): Promise<void> {
-    const strName = this.strLastName;
-    const nCheck = ++this.nCheck;
-    clubDraft().strClubName = '';
-    this.validate();
-    const dao = new DaoClubDuplicateCheck();
-    const result = await dao.reloadData(strName);
-    if (this.timers.isDisposed || nCheck !== this.nCheck) return;
-    this.applyCheck(result.fIsSuccess, strName, dao.voResult.voAlert.strMessage);
-  }
-
-  private applyCheck(fFree: boolean, strName: string, strMessage: string): void {
-    if (fFree) clubDraft().strClubName = strName;
-    // A refusal of a name the field no longer shows is not news.
-    else if (strName === this.strLastName) this.rxNameFail = strMessage;
-    this.validate();
+    if (!this.focusName.hasFocus) this.nameCheck.onLeave();
   }
 
   onTextFieldDesc(): void {
@@ -201,7 +162,7 @@ export class ScreenClubCreateIntroduceState {
 
   validate(): void {
     const draft = clubDraft();
-    this.rxValid = draft.strClubName !== '' && draft.strClubName === this.strLastName && draft.strIntroduce !== '';
+    this.rxValid = this.nameCheck.fIsPassed && draft.strIntroduce !== '';
   }
 
   onTapSelectImage(context: DialogContext | undefined): void {
@@ -224,20 +185,13 @@ export class ScreenClubCreateIntroduceState {
 
   /** A failed upload leaves the picture as it was. */
   async uploadImage(file: UploadFile): Promise<void> {
-    const cursor = ManagerWaitCursor.shared;
-    cursor.show();
-    try {
-      const dao = new DaoSignupProfileImageUpload();
-      const result = await dao.reloadDataWithFile(file);
-      if (!result.fIsSuccess || this.timers.isDisposed) return;
-      this.fHasOwnPhoto = true;
-      const memo = clubCreateIntroduceMemo();
-      memo.strPhotoPath = dao.strPhotoPath;
-      memo.strPhotoUrl = dao.strPhotoUrl;
-      this.setImage(dao.strPhotoPath, dao.strPhotoUrl);
-    } finally {
-      cursor.hide();
-    }
+    const picture = await uploadClubPicture(file);
+    if (!picture || this.timers.isDisposed) return;
+    this.fHasOwnPhoto = true;
+    const memo = clubCreateIntroduceMemo();
+    memo.strPhotoPath = picture.strPath;
+    memo.strPhotoUrl = picture.strUrl;
+    this.setImage(picture.strPath, picture.strUrl);
   }
 
   private setCreating(fIsCreating: boolean): void {
@@ -269,6 +223,7 @@ export class ScreenClubCreateIntroduceState {
 
   dispose(): void {
     this.timers.dispose();
+    this.nameCheck.dispose();
     this.ctrlName.removeListener(this.onName);
     this.ctrlDesc.removeListener(this.onDesc);
     this.focusName.removeListener(this.onNameFocus);
@@ -276,40 +231,14 @@ export class ScreenClubCreateIntroduceState {
   }
 }
 
-const ClubImage = observer(function ClubImage({ state }: { state: ScreenClubCreateIntroduceState }) {
-  const strPath = state.rxImageUrl !== '' ? state.rxImageUrl : Utils.getImagePath('img_club_image_select.svg');
+const ClubImage = observer(function ClubImage({ state, pageRef }: { state: ScreenClubCreateIntroduceState; pageRef: DialogContext }) {
   return (
-    <div className="lm-club-create-intro__image" data-testid="club-create-image" data-path={state.rxImagePath}>
-      <ImageLoader path={strPath} width={CLUB_IMAGE_SIZE} height={CLUB_IMAGE_SIZE} radius={CLUB_IMAGE_RADIUS} fit="cover" />
-    </div>
-  );
-});
-
-const NameField = observer(function NameField({ state }: { state: ScreenClubCreateIntroduceState }) {
-  return (
-    <>
-      <div className="lm-club-create-intro__name" data-testid="club-create-name">
-        <BoundInput
-          controller={state.ctrlName}
-          focusNode={state.focusName}
-          strHint={localize('club_create_introduce_club_name_placeholder')}
-          keyboardType={TextInputType.text}
-          maxLength={CLUB_NAME_MAX}
-          className="lm-club-create-intro__name-input"
-          strField="club-name"
-        />
-        <span className="lm-club-create-intro__counter" data-testid="club-create-name-counter">
-          {state.rxNameCounter}
-        </span>
-      </div>
-      <div
-        className={`lm-club-create-intro__fail${state.rxNameFail !== '' ? ' lm-club-create-intro__fail--shown' : ''}`}
-        role={state.rxNameFail !== '' ? 'alert' : undefined}
-        data-testid="club-create-name-fail"
-      >
-        <div className="lm-club-create-intro__fail-text">{state.rxNameFail}</div>
-      </div>
-    </>
+    <FragmentClubImage
+      strImageUrl={state.rxImageUrl}
+      strImagePath={state.rxImagePath}
+      strTestId="club-create-image"
+      onTapSelect={() => state.onTapSelectImage(pageRef)}
+    />
   );
 });
 
@@ -326,7 +255,6 @@ export const ScreenClubCreateIntroduce = observer(function ScreenClubCreateIntro
         scrollToEnd: () => void contentRef.current?.scrollToBottom(300),
       }),
   );
-  const colors = ContextExtension.appColors();
   const limit = { get: () => state.rxDescCounter };
   return (
     <FragmentClubCreateStep
@@ -338,35 +266,12 @@ export const ScreenClubCreateIntroduce = observer(function ScreenClubCreateIntro
       onExit={state.exit.onExit}
       bottom={<IntroduceNextButton state={state} />}
     >
-      <div className="lm-club-create-intro">
-        <ClubImage state={state} />
-        <RoundButton
-          color={colors.white}
-          textColor={colors.brand}
-          borderColor={colors.brand}
-          radius={12}
-          height={40}
-          strText={localize('club_create_introduce_select_image')}
-          className="lm-club-create-intro__select"
-          onTap={() => state.onTapSelectImage(pageRef)}
-        />
-        <div className="lm-club-create-intro__guide">{localize('club_create_introduce_select_image_guide')}</div>
-        <div className="lm-club-create-intro__heading">{localize('club_create_introduce_club_name')}</div>
-        <NameField state={state} />
-        <div className="lm-club-create-intro__heading">{localize('club_create_introduce_club_desc')}</div>
-        <div className="lm-club-create-intro__desc" data-testid="club-create-desc">
-          <WidgetRoundHeightTextField
-            strInitText=""
-            strHint={localize('club_create_introduce_club_desc_placeholder')}
-            keyboardType={TextInputType.multiline}
-            controller={state.ctrlDesc}
-            focusNode={state.focusDesc}
-            maxLines={CLUB_INTRODUCE_MAX_LINES}
-            height={CLUB_INTRODUCE_BOX_HEIGHT}
-            maxLength={CLUB_INTRODUCE_MAX}
-            strLimitText={limit}
-          />
-        </div>
+      <div className="lm-club-form">
+        <ClubImage state={state} pageRef={pageRef} />
+        <div className="lm-club-form__heading">{localize('club_create_introduce_club_name')}</div>
+        <FragmentClubNameField source={state} strTestId="club-create" />
+        <div className="lm-club-form__heading">{localize('club_create_introduce_club_desc')}</div>
+        <FragmentClubIntroduceField controller={state.ctrlDesc} focusNode={state.focusDesc} strCounter={limit} strTestId="club-create" />
       </div>
     </FragmentClubCreateStep>
   );

@@ -1,18 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { type ScreenRoutes, Screens } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { ClubCreateExit, ClubCreateTileStep, clubDraft, closeClubCreatePage } from './club_create_wizard.ts';
-import { FragmentClubCreateStep, FragmentClubCreateTile } from './f_club_create_step.tsx';
+import { FragmentClubCreateStep } from './f_club_create_step.tsx';
+import { CLUB_JOIN_MODES, FragmentClubJoinModeTile } from '../fragment/f_club_form.tsx';
 
 export type ScreenClubCreateJoinApprovalProps = ScreenRoutes['ScreenClubCreateJoinApproval'];
-
-/** The join modes, as the club's `join_direct` carries them, in the order shown. */
-export const CLUB_JOIN_MODES = [
-  { nJoinDirect: 2, strTitle: 'club_create_join_approval_direct', strDesc: 'club_create_join_approval_direct_desc' },
-  { nJoinDirect: 1, strTitle: 'club_create_join_approval_confirm', strDesc: 'club_create_join_approval_confirm_desc' },
-] as const;
 
 /** Step 3: newcomers join at once (2) or after the master approves them (1). Nothing is chosen on arrival. */
 export class ScreenClubCreateJoinApprovalState extends ClubCreateTileStep<number> {
@@ -45,16 +39,12 @@ export const ScreenClubCreateJoinApproval = observer(function ScreenClubCreateJo
     >
       <div className="lm-club-create__list">
         {CLUB_JOIN_MODES.map((mode) => (
-          <FragmentClubCreateTile
+          <FragmentClubJoinModeTile
             key={mode.nJoinDirect}
-            strValue={String(mode.nJoinDirect)}
+            mode={mode}
             fChosen={state.rxChosen === mode.nJoinDirect}
-            className="lm-club-create-tile--row lm-club-create-tile--mode"
             onTap={() => state.onTapTile(mode.nJoinDirect)}
-          >
-            <span className="lm-club-create-tile__heading">{localize(mode.strTitle)}</span>
-            <span className="lm-club-create-tile__desc">{localize(mode.strDesc)}</span>
-          </FragmentClubCreateTile>
+          />
         ))}
       </div>
     </FragmentClubCreateStep>

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { sprintf } from 'sprintf-js';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { type ScreenRoutes, Screens } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { ClubCreateExit, ClubCreateTileStep, clubDraft, closeClubCreatePage } from './club_create_wizard.ts';
-import { FragmentClubCreateStep, FragmentClubCreateTile } from './f_club_create_step.tsx';
+import { FragmentClubCreateStep } from './f_club_create_step.tsx';
+import { CLUB_JOIN_MAX_CHOICES, FragmentClubTile, joinMaxLabel } from '../fragment/f_club_form.tsx';
 
 export type ScreenClubCreateJoinMaxProps = ScreenRoutes['ScreenClubCreateJoinMax'];
-
-/** The member limits a new club may have, in the order shown. */
-export const CLUB_JOIN_MAX_CHOICES = [2, 6, 10, 30] as const;
 
 /** Step 2: the member limit. No tile is chosen on arrival, whatever the draft holds. */
 export class ScreenClubCreateJoinMaxState extends ClubCreateTileStep<number> {
@@ -44,15 +41,15 @@ export const ScreenClubCreateJoinMax = observer(function ScreenClubCreateJoinMax
       <div className="lm-club-create__sub-title">{localize('club_create_join_max_sub_title')}</div>
       <div className="lm-club-create__list">
         {CLUB_JOIN_MAX_CHOICES.map((nMax) => (
-          <FragmentClubCreateTile
+          <FragmentClubTile
             key={nMax}
             strValue={String(nMax)}
             fChosen={state.rxChosen === nMax}
-            className="lm-club-create-tile--row"
+            className="lm-club-tile--row"
             onTap={() => state.onTapTile(nMax)}
           >
-            {sprintf('%d%s', nMax, localize('unit_people'))}
-          </FragmentClubCreateTile>
+            {joinMaxLabel(nMax)}
+          </FragmentClubTile>
         ))}
       </div>
     </FragmentClubCreateStep>

@@ -4,7 +4,7 @@ import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import { getJoinBarKind } from '../club_detail_rules.ts';
-import '../../../theme/club_detail.css';
+import '../../../theme/club_join_bar.css';
 
 export interface FragmentClubDetailJoinBarProps {
   voClub: VoClub;
