@@ -1,12 +1,14 @@
 // Long chat rooms: opens a room of 10 000 messages and one of 50 in headless Chromium with the CPU
 // slowed down 4×, and prints for each the time from the open to the first drawn message and the
 // 95th-percentile frame time of a scripted scroll up through 2 000 messages (the whole room when
-// shorter).  Usage: npm run bench:chatroom [-- --runs N]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown.
-import { mkdtempSync, rmSync } from 'node:fs';
+// shorter).  Usage: npm run bench:chatroom [-- --runs N] [--against <git ref>]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown;
+// BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace; 0 measures the open alone); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
@@ -16,10 +18,13 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const LONG = 10_000;
 const SHORT = 50;
-const SCROLL_MESSAGES = 2000;
+const SCROLL_MESSAGES = Number(process.env.BENCH_SCROLL_MESSAGES ?? 2000);
 /** Pixels scrolled per frame: a brisk fling. */
 const SCROLL_STEP_PX = 60;
 const RUNS = runsOf(process.argv, 3);
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+/** `--against <git ref>`: that commit's build is measured too, taking turns with this tree's. */
+const AGAINST = ((i) => (i >= 0 ? process.argv[i + 1] : undefined))(process.argv.indexOf('--against'));
 
 const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -46,17 +51,34 @@ async function seedRoom(api: string, count: number): Promise<Room> {
   return { member, nPartner: partner.user_id, nCount: count };
 }
 
-/** Marks when the first message row has been drawn after `window.__openAt` was set. */
+/**
+ * From the open on, checks each frame whether the list shows its end with the last row drawn
+ * inside it (the room opens at its newest message; rows drawn elsewhere first do not count), and
+ * marks the time once that frame has been painted. Only one check a frame, in the frame's own
+ * layout, so the harness adds no layout of its own.
+ */
 function markFirstMessage(): void {
-  const w = window as unknown as { __openAt?: number; __firstAt?: number };
-  new MutationObserver((_m, observer) => {
-    if (w.__openAt === undefined || w.__firstAt !== undefined) return;
-    if (!document.querySelector('[data-screen="chatroom"] [data-message-id]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      w.__firstAt ??= performance.now();
-    });
-  }).observe(document, { childList: true, subtree: true });
+  const w = window as unknown as { __openAt: number; __firstAt?: number };
+  const check = () => {
+    const list = document.querySelector('[data-screen="chatroom"] .lm-chatroom__list');
+    const fAtEnd = list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    const rows = list?.querySelectorAll('[data-message-id]');
+    const newest = rows && rows.length > 0 ? rows[rows.length - 1] : undefined;
+    if (list && fAtEnd && newest) {
+      const box = list.getBoundingClientRect();
+      const row = newest.getBoundingClientRect();
+      if (row.height > 0 && row.bottom <= box.bottom + 1 && row.bottom > box.top) {
+        // A task posted from the frame runs after its paint.
+        setTimeout(() => {
+          w.__firstAt = performance.now();
+        }, 0);
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  w.__openAt = performance.now();
+  requestAnimationFrame(check);
 }
 
 /**
@@ -88,10 +110,74 @@ function scrollUp(nMessages: number, nTotal: number, nStep: number): Promise<num
   });
 }
 
+/**
+ * Frame intervals of the page at rest: the display's own rhythm. Paced frames read a little above
+ * or below it (16.6-16.8 ms at 60 Hz), so a p95 of the scroll is read against this, not against 16.7.
+ */
+function idleFrames(nFrames: number): Promise<number[]> {
+  return new Promise((resolve) => {
+    const frames: number[] = [];
+    let last = 0;
+    const tick = (now: number) => {
+      if (last > 0) frames.push(now - last);
+      last = now;
+      if (frames.length >= nFrames) resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 interface Measure {
   msFirst: number;
   msP95: number;
   nFrames: number;
+  /** Median interval at rest. */
+  msIdle: number;
+  /** Share of the scroll's frames that took longer than one interval at rest (missed a display refresh). */
+  dLate: number;
+}
+
+let nProfile = 0;
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+].join(',');
+
+/**
+ * Runs `work` under Chromium's tracing when profiles are asked for and writes the trace as
+ * `<n>-<name>.json` (it opens in the DevTools performance panel) beside a CPU profile of it; the app is
+ * then built unminified, so that the profiles name its functions.
+ */
+async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  if (!PROFILE_DIR) return work();
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES.split(',') }, transferMode: 'ReturnAsStream' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
+  await cdp.send('Tracing.end');
+  const handle = await done;
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  mkdirSync(PROFILE_DIR, { recursive: true });
+  const strBase = join(PROFILE_DIR, `${String(nProfile++).padStart(2, '0')}-${name}`);
+  writeFileSync(`${strBase}.json`, chunks.join(''));
+  writeFileSync(`${strBase}.cpuprofile`, JSON.stringify(profile));
+  return result;
 }
 
 async function measure(browser: Browser, url: string, room: Room): Promise<Measure> {
@@ -116,37 +202,74 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
       },
       { id: room.member.user_id, token: room.member.token },
     );
-    await page.addInitScript(markFirstMessage);
     await page.goto(url);
     await page.waitForSelector('[data-screen="main"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate((partner) => {
-      (window as unknown as { __openAt: number }).__openAt = performance.now();
-      window.dispatchEvent(new CustomEvent('lumetta:app-link', { detail: `lumetta://?action=chatroom&userid=${partner}&retain=true` }));
-    }, room.nPartner);
-    await page.waitForFunction(() => (window as unknown as { __firstAt?: number }).__firstAt !== undefined, null, {
-      timeout: 120_000,
-      polling: 50,
+    await profiled(cdp, `open-${room.nCount}`, async () => {
+      await page.evaluate(`(${markFirstMessage.toString()})()`);
+      await page.evaluate((partner) => {
+        window.dispatchEvent(new CustomEvent('lumetta:app-link', { detail: `lumetta://?action=chatroom&userid=${partner}&retain=true` }));
+      }, room.nPartner);
+      await page.waitForFunction(() => (window as unknown as { __firstAt?: number }).__firstAt !== undefined, null, {
+        timeout: 120_000,
+        polling: 50,
+      });
     });
     const msFirst = await page.evaluate(() => {
       const w = window as unknown as { __openAt: number; __firstAt: number };
       return w.__firstAt - w.__openAt;
     });
+    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0, msIdle: 0, dLate: 0 };
     await page.waitForTimeout(1000);
-    const frames = await page.evaluate(
-      ([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step),
-      [SCROLL_MESSAGES, room.nCount, SCROLL_STEP_PX] as const,
+    const frames = await profiled(cdp, `scroll-${room.nCount}`, () =>
+      page.evaluate(([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step), [
+        SCROLL_MESSAGES,
+        room.nCount,
+        SCROLL_STEP_PX,
+      ] as const),
     );
-    return { msFirst, msP95: p95(frames), nFrames: frames.length };
+    const msIdle = median(await page.evaluate(idleFrames, 60));
+    const dLate = frames.filter((ms) => ms > msIdle * 1.5).length / frames.length;
+    return { msFirst, msP95: p95(frames), nFrames: frames.length, msIdle, dLate };
   } finally {
     await context.close();
   }
 }
 
+interface App {
+  strName: string;
+  root: string;
+  url?: string;
+}
+
+/** The tree of a commit, beside this one, sharing its installed packages. */
+function exportRef(ref: string, dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  execFileSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', ref, dir], { cwd: ROOT, stdio: 'inherit' });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
+/** The browser tests' build of the tree at `root` (the same code, and it takes the app link that opens the room from the page), served. */
+async function serveApp(root: string, outDir: string): Promise<{ server: PreviewServer; url: string }> {
+  const configFile = join(root, 'vite.config.ts');
+  await build({ root, mode: 'e2e', configFile, logLevel: 'error', build: { outDir, emptyOutDir: true, minify: !PROFILE_DIR } });
+  const port = await freePort();
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    configFile,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { server, url: `http://127.0.0.1:${port}/` };
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumetta-bench-chat-'));
-  let server: PreviewServer | undefined;
+  const servers: PreviewServer[] = [];
   let browser: Browser | undefined;
   let closeDevserver: (() => Promise<unknown>) | undefined;
   try {
@@ -157,48 +280,43 @@ async function main(): Promise<void> {
 
     process.env.VITE_FILE_HOST = api;
     process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
-    // The browser tests' build: the same code, and it takes the app link that opens the room from the page.
-    const appDir = join(work, 'app');
-    await build({
-      root: ROOT,
-      mode: 'e2e',
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-    const port = await freePort();
-    server = await preview({
-      root: ROOT,
-      mode: 'e2e',
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir: appDir },
-      preview: { host: '127.0.0.1', port, strictPort: true },
-    });
-    const url = `http://127.0.0.1:${port}/`;
+    const apps: App[] = [{ strName: 'this tree', root: ROOT }];
+    if (AGAINST) apps.push({ strName: AGAINST, root: exportRef(AGAINST, join(work, 'against')) });
+    for (const app of apps) {
+      const started = await serveApp(app.root, join(work, `app-${servers.length}`));
+      servers.push(started.server);
+      app.url = started.url;
+    }
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    const withScroll = (room: Room) => measure(browser!, url, room);
-    const results: Record<'long' | 'short', Measure[]> = { long: [], short: [] };
+    const results = apps.map(() => ({ long: [] as Measure[], short: [] as Measure[] }));
     // One warm-up of each, so that neither pays for the browser's own first start.
-    await withScroll(await seedRoom(api, SHORT));
+    for (const app of apps) await measure(browser, app.url!, await seedRoom(api, SHORT));
+    // The builds take turns, so that a change in the machine's load falls on both alike.
     for (let i = 0; i < RUNS; i++) {
-      results.short.push(await withScroll(await seedRoom(api, SHORT)));
-      results.long.push(await withScroll(await seedRoom(api, LONG)));
+      for (const [k, app] of apps.entries()) {
+        results[k].short.push(await measure(browser, app.url!, await seedRoom(api, SHORT)));
+        results[k].long.push(await measure(browser, app.url!, await seedRoom(api, LONG)));
+      }
     }
     const line = (name: string, xs: Measure[]) =>
       `${name}  first message ${median(xs.map((x) => x.msFirst)).toFixed(0)} ms (${xs.map((x) => x.msFirst.toFixed(0)).join(', ')}),` +
-      `  scroll p95 frame ${median(xs.map((x) => x.msP95)).toFixed(1)} ms over ${median(xs.map((x) => x.nFrames))} frames`;
+      `  scroll p95 frame ${median(xs.map((x) => x.msP95)).toFixed(1)} ms (${xs.map((x) => x.msP95.toFixed(1)).join(', ')})` +
+      ` over ${median(xs.map((x) => x.nFrames))} frames, ${(100 * median(xs.map((x) => x.dLate))).toFixed(0)} % of them late` +
+      ` (frame at rest ${median(xs.map((x) => x.msIdle)).toFixed(1)} ms)`;
     console.log(
       `CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} runs (fresh browser context each); scroll ${SCROLL_STEP_PX} px a frame`,
     );
-    console.log(line(`room of ${LONG}:`.padEnd(16), results.long));
-    console.log(line(`room of ${SHORT}:`.padEnd(16), results.short));
-    const ratio = median(results.long.map((x) => x.msFirst)) / median(results.short.map((x) => x.msFirst));
-    console.log(`first message, long / short: ${ratio.toFixed(2)}×`);
+    for (const [k, app] of apps.entries()) {
+      if (apps.length > 1) console.log(`${app.strName}:`);
+      console.log(line(`room of ${LONG}:`.padEnd(16), results[k].long));
+      console.log(line(`room of ${SHORT}:`.padEnd(16), results[k].short));
+      const ratio = median(results[k].long.map((x) => x.msFirst)) / median(results[k].short.map((x) => x.msFirst));
+      console.log(`first message, long / short: ${ratio.toFixed(2)}×`);
+    }
   } finally {
     await browser?.close();
-    await server?.close();
+    for (const server of servers) await server.close();
     await closeDevserver?.();
     rmSync(work, { recursive: true, force: true });
   }

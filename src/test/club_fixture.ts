@@ -1,7 +1,10 @@
 import { buildLanguageTable } from '../../lang/language_table.ts';
 import { ManagerGlobal } from '../common/manager/mgr_global.ts';
+import { ManagerAccount } from '../common/manager/mgr_account.ts';
+import { ClubPages } from '../common/navigation/club_pages.ts';
 import { signInApp } from './account_fixture.ts';
-import type { TestServer } from './devserver_client.ts';
+import { setUpDaoTestEnv } from './dao_test_env.ts';
+import { devserver, type TestServer } from './devserver_client.ts';
 
 /** The seeded member the club tests sign in as: master of club 100, member of 101 and 102. */
 export const CLUB_TEST_MEMBER = 1000;
@@ -21,4 +24,13 @@ export async function signInAs(srv: TestServer, userId: number): Promise<string>
 /** The app's text of a server alert key, in the language the app sends. */
 export function alertTextOf(key: string): string {
   return buildLanguageTable()[ManagerGlobal.shared.getLanguage()][key];
+}
+
+/** A club page test: the stand-in server, the test member signed in afresh and no page bound to a club. */
+export function setUpClubPageTestEnv(): { alerts: string[] } {
+  return setUpDaoTestEnv(async () => {
+    ManagerAccount.resetForTest();
+    ClubPages.resetForTest();
+    await signInAs(devserver, CLUB_TEST_MEMBER);
+  });
 }

@@ -158,7 +158,7 @@ export const MORE_MENU_SELECT_DELAY_MS = 100;
 export const IMAGE_MEDIA_SELECT_DELAY_MS = 250;
 
 // Profiles, friend requests and reports
-/** A detail screen whose first load failed closes itself this long after. */
+/** A detail screen (a profile, a post) whose first load failed closes itself this long after (the pipeline's alert is up by then). */
 export const DETAIL_LOAD_FAIL_CLOSE_MS = 300;
 /** The friend-match dialog closes itself this long after it is shown… */
 export const FRIEND_MATCH_SHOW_MS = 1600;

@@ -1,11 +1,13 @@
 // The banner carousel itself (Swiper); screens draw it through WidgetBannerList, which loads it on first use.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { sprintf } from 'sprintf-js';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, type SwiperProps, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BANNER_AUTOPLAY_INTERVAL_MS, BANNER_SLIDE_MS } from '../constant/timings.ts';
+import { isPageShown, PageVisibility } from '../navigation/page_visibility.ts';
+import { ScreenHostContext } from '../navigation/screen_host.tsx';
 import type { VoBanner } from '../../data/remote/vo/vo_banner.ts';
 import type { WidgetBannerListProps } from './w_banner_list.tsx';
 import { ImageLoader } from './w_image_loader.tsx';
@@ -26,6 +28,30 @@ export const AUTOPLAY_CAROUSEL = {
   onTouchEnd: (swiper: SwiperClass) => swiper.autoplay?.start(),
 } satisfies SwiperProps;
 
+/**
+ * Auto-play runs only while the carousel's page is on screen: the player ticks every frame, and a
+ * page covered by another (a chat room over the home tab) would spend the top page's frames.
+ * Answers the `onSwiper` handler to give the carousel.
+ */
+function useAutoplayWhileShown(): (swiper: SwiperClass) => void {
+  const host = useContext(ScreenHostContext);
+  const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
+  useEffect(() => {
+    if (!host || !swiper) return;
+    const play = () => {
+      if (!swiper.destroyed && !swiper.autoplay?.running) swiper.autoplay?.start();
+    };
+    const hold = () => {
+      if (!swiper.destroyed) swiper.autoplay?.stop();
+    };
+    const unwatch = PageVisibility.watch(() => host.page(), { onFirstAppear: play, onAppear: play, onDisappear: hold });
+    // A page built hidden (a tab not chosen yet) holds until it first appears.
+    if (!isPageShown(host.page())) hold();
+    return unwatch;
+  }, [host, swiper]);
+  return setSwiper;
+}
+
 /** The carousel's loop needs a few pages around the one on screen; short lists are repeated. */
 const MIN_LOOP_SLIDES = 3;
 
@@ -37,11 +63,17 @@ function bannerPicture(banner: VoBanner): ReactNode {
 export function BannerCarousel({ arrBanner, onTap, className, renderPage = bannerPicture }: WidgetBannerListProps) {
   const [nIndex, setIndex] = useState(0);
   const slides = useMemo(() => loopSlides(arrBanner), [arrBanner]);
+  const onSwiper = useAutoplayWhileShown();
   if (arrBanner.length === 0) return <div className="w-banner-list w-banner-list--empty" />;
   const nCount = arrBanner.length;
   return (
     <div className={className ? `w-banner-list ${className}` : 'w-banner-list'}>
-      <Swiper className="w-banner-list__swiper" {...AUTOPLAY_CAROUSEL} onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}>
+      <Swiper
+        className="w-banner-list__swiper"
+        {...AUTOPLAY_CAROUSEL}
+        onSwiper={onSwiper}
+        onRealIndexChange={(swiper) => setIndex(swiper.realIndex % nCount)}
+      >
         {slides.map((nBanner, nSlide) => {
           const banner = arrBanner[nBanner];
           return (

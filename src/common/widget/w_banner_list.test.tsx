@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { Swiper as SwiperClass } from 'swiper';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VoBanner } from '../../data/remote/vo/vo_banner.ts';
+import { ScreenHostContext } from '../navigation/screen_host.tsx';
 import { preloadBannerList, WidgetBannerList } from './w_banner_list.tsx';
 
 beforeAll(() => preloadBannerList());
@@ -37,5 +39,29 @@ describe('WidgetBannerList', () => {
     expect([...pages].every((p) => p.getAttribute('data-banner-index') === '0')).toBe(true);
     fireEvent.click(pages[pages.length - 1].querySelector('.lm-tap')!);
     expect(onTap).toHaveBeenCalledWith(0, arr[0]);
+  });
+
+  it('auto-play holds while its page is covered and runs again when the page is back', () => {
+    const nav = document.body.appendChild(document.createElement('ion-nav'));
+    const page = nav.appendChild(document.createElement('div'));
+    const host = { page: () => page };
+    const { container } = render(
+      <ScreenHostContext.Provider value={host}>
+        <WidgetBannerList arrBanner={banners(2)} onTap={vi.fn()} />
+      </ScreenHostContext.Provider>,
+      { container: page },
+    );
+    const swiper = (container.querySelector('.swiper') as HTMLElement & { swiper: SwiperClass }).swiper;
+    const lifecycle = (strName: string) => act(() => void page.dispatchEvent(new CustomEvent(strName)));
+    // Not entered yet: a page built hidden holds.
+    expect(swiper.autoplay.running).toBe(false);
+    lifecycle('ionViewDidEnter');
+    expect(swiper.autoplay.running).toBe(true);
+    lifecycle('ionViewWillLeave');
+    expect(swiper.autoplay.running).toBe(false);
+    lifecycle('ionViewDidEnter');
+    expect(swiper.autoplay.running).toBe(true);
+    cleanup();
+    nav.remove();
   });
 });

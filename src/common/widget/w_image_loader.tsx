@@ -133,6 +133,7 @@ function NetworkPicture({
       className="w-image-loader__img"
       data-image="network"
       alt=""
+      decoding="async"
       src={state.src}
       style={{
         ...imgStyle,
@@ -153,6 +154,7 @@ function AssetPicture({ path, imgStyle, strKind = 'asset' }: { path: string; img
       className="w-image-loader__img"
       data-image={strKind}
       alt=""
+      decoding="async"
       src={Utils.getAssetUrl(path)}
       style={{ ...imgStyle, visibility: fFailed ? 'hidden' : undefined }}
       onError={() => setFailed(true)}

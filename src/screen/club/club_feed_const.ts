@@ -1,7 +1,5 @@
 /** The timings and limits of the feed list, the post writer and the post detail. */
 
-/** A post whose load failed closes its detail this long after (the pipeline's alert is up by then). */
-export const FEED_DETAIL_FAIL_CLOSE_MS = 300;
 /** The post menu opens this long after the keyboard was put away for it. */
 export const FEED_MENU_AFTER_KEYBOARD_MS = 250;
 /** A sent comment joins the list this long after the server took it. */

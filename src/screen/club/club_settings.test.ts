@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Club } from '../../../devserver/src/world/clubs.ts';
 import { TRANS_MASTER_NO_MEMBER_ALERT_MS } from '../../common/constant/timings.ts';
-import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -12,8 +11,7 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { ClubPages } from '../../common/navigation/club_pages.ts';
 import { VoClubUser } from '../../data/remote/vo/vo_club_user.ts';
-import { alertTextOf, CLUB_TEST_MEMBER, signInAs } from '../../test/club_fixture.ts';
-import { setUpDaoTestEnv } from '../../test/dao_test_env.ts';
+import { alertTextOf, CLUB_TEST_MEMBER, setUpClubPageTestEnv } from '../../test/club_fixture.ts';
 import { devserver } from '../../test/devserver_client.ts';
 import { disposeAfterEach } from '../../test/live_states.ts';
 import { setUpKoreanTexts } from '../../test/korean_texts.ts';
@@ -31,11 +29,7 @@ import { ScreenClubSettingTransMasterState } from './club_setting/s_club_setting
 import { ScreenClubSettingState } from './s_club_setting.tsx';
 import { ScreenClubTransMasterState } from './s_club_trans_master.tsx';
 
-const env = setUpDaoTestEnv(async () => {
-  ManagerAccount.resetForTest();
-  ClubPages.resetForTest();
-  await signInAs(devserver, CLUB_TEST_MEMBER);
-});
+const env = setUpClubPageTestEnv();
 setUpKoreanTexts();
 const sent = spyOnRequests();
 
@@ -288,7 +282,7 @@ describe('hand-over picker', () => {
     await vi.advanceTimersByTimeAsync(20);
     vi.useRealTimers();
     await vi.waitFor(() => expect(closed()).toBe(1));
-    expect(env.alerts).toEqual(['클럽장을 위임할 멤버가 없어요.\n클럽장 외에 멤버가 있어야 위임할 수 있어요.']);
+    expect(env.alerts).toEqual(['모임장을 위임할 멤버가 없어요.\n모임장 외에 멤버가 있어야 위임할 수 있어요.']);
   });
 
   it('a failed load offers a retry instead of saying there is nobody', async () => {
@@ -318,14 +312,14 @@ describe('hand-over confirmation', () => {
 
   it('sends once however often tapped; once done, the button closes and the close announces it once', async () => {
     const { state, closed, heard } = confirmation();
-    expect(state.strHeading).toBe('민지님에게\n클럽장을 위임할까요?');
+    expect(state.strHeading).toBe('민지님에게\n모임장을 위임할까요?');
     await devserver.fault({ path: '/api/club/club_master_update', delayMs: 200, times: 1 });
     const first = state.onTapButton();
     await state.onTapButton();
     await first;
     expect(fieldsOf('/api/club/club_master_update')).toEqual([{ club_id: '100', user_id: '1003' }]);
     expect(state.fIsDone).toBe(true);
-    expect(state.strHeading).toBe('민지님이\n새 클럽장이 되었어요.');
+    expect(state.strHeading).toBe('민지님이\n새 모임장이 되었어요.');
     const club = await storedClub(RUN);
     expect(club.members.filter((m) => m.level === 'M').map((m) => m.user_id)).toEqual([1003]);
 

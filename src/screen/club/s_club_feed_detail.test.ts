@@ -20,7 +20,8 @@ import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
 import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
-import { COMMENT_INSERT_DELAY_MS, COMMENT_REMOVE_DELAY_MS, FEED_DETAIL_FAIL_CLOSE_MS } from './club_feed_const.ts';
+import { DETAIL_LOAD_FAIL_CLOSE_MS } from '../../common/constant/timings.ts';
+import { COMMENT_INSERT_DELAY_MS, COMMENT_REMOVE_DELAY_MS } from './club_feed_const.ts';
 import { ScreenClubFeedDetailState } from './s_club_feed_detail.tsx';
 
 const srv = startPrivateDevserver();
@@ -123,7 +124,7 @@ describe('loading', () => {
     const { state, close } = await open(999);
     expect(state.phase.kind).toBe('failed');
     expect(close).not.toHaveBeenCalled();
-    await settle(FEED_DETAIL_FAIL_CLOSE_MS);
+    await settle(DETAIL_LOAD_FAIL_CLOSE_MS);
     expect(close).toHaveBeenCalledOnce();
     expect(events).toEqual([]);
     expect(srv.alerts.length).toBe(1);
@@ -133,7 +134,7 @@ describe('loading', () => {
     const { state, close } = await open(POST_WITH_THREADS);
     await srv.fault({ path: '/api/club/club_board_info', status: 500 });
     await state.load();
-    await settle(FEED_DETAIL_FAIL_CLOSE_MS);
+    await settle(DETAIL_LOAD_FAIL_CLOSE_MS);
     expect(close).toHaveBeenCalledOnce();
   });
 });

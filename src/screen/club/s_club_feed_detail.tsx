@@ -5,6 +5,7 @@ import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { localizeFormat, localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../common/enum/enums.ts';
+import { DETAIL_LOAD_FAIL_CLOSE_MS } from '../../common/constant/timings.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -37,7 +38,6 @@ import {
   COMMENT_INSERT_DELAY_MS,
   COMMENT_REMOVE_DELAY_MS,
   COMMENT_REVEAL_SETTLE_MS,
-  FEED_DETAIL_FAIL_CLOSE_MS,
   FEED_MENU_AFTER_KEYBOARD_MS,
   COMMENT_ROW_ANIMATION_MS,
   FEED_PHOTO_RETRIES,
@@ -219,7 +219,7 @@ export class ScreenClubFeedDetailState {
     if (this.fIsDisposed) return;
     if (!result.fIsSuccess) {
       this.setPhase({ kind: 'failed' });
-      this.timers.later(FEED_DETAIL_FAIL_CLOSE_MS, () => this.ports.close());
+      this.timers.later(DETAIL_LOAD_FAIL_CLOSE_MS, () => this.ports.close());
       return;
     }
     this.daoClubFeedDetail = dao;

@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('reasons and title by kind of report', () => {
   it.each([
-    [EnumReportType.club, 'club_report', '클럽 신고'],
+    [EnumReportType.club, 'club_report', '모임 신고'],
     [EnumReportType.clubMember, 'user_report', '하늘님 신고'],
     [EnumReportType.clubFeed, 'club_board_report', '게시글 신고'],
     [EnumReportType.chat, 'user_report', '하늘님 신고'],

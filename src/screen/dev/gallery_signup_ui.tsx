@@ -57,7 +57,7 @@ const CARAT_VARIANTS: Record<string, () => DialogCommonCarat> = {
         strMessageHighlight: '달빛소녀',
       },
     ),
-  'club-join': () => new DialogCommonCarat(10, '취소', '가입하기', '', '캐럿을 사용해 클럽에 가입할까요?'),
+  'club-join': () => new DialogCommonCarat(10, '취소', '가입하기', '', '캐럿을 사용해 모임에 가입할까요?'),
   'no-texts': () => new DialogCommonCarat(0, '취소', '확인', '', ''),
 };
 
@@ -124,7 +124,7 @@ function TextFieldsPage() {
       </GallerySection>
       <GallerySection strLabel="TextFieldSimple (15)">
         <div style={{ display: 'flex' }}>
-          <TextFieldSimple strHint="클럽 이름을 입력해 주세요" focusNode={fields.clubFocus} maxLength={15} controller={fields.club} />
+          <TextFieldSimple strHint="모임 이름을 입력해 주세요" focusNode={fields.clubFocus} maxLength={15} controller={fields.club} />
         </div>
       </GallerySection>
       <GallerySection strLabel="TextFieldWithDelete">

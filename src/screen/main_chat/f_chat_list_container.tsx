@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
   arrowDownOutline,
   arrowUpOutline,
@@ -12,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
+import { PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import type { VoChatChannel } from '../../data/remote/vo/vo_chat_channel.ts';
 import { FragmentChatListChannel } from './f_chat_list_channel.tsx';
@@ -599,15 +600,7 @@ export const FragmentChatListContainer = observer(function FragmentChatListConta
       onClickCapture={onClickCapture}
     >
       <IonContent scrollY={false} className="lm-chat-page__content">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => {
-            e.detail.complete();
-            onRefresh();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={onRefresh} />
         <VList ref={list} className="lm-chat-page__list ion-content-scroll-host" data-testid={`chat-list-${state.chatTabType.name}`}>
           {pageItems(state)}
         </VList>

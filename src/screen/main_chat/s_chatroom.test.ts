@@ -98,9 +98,10 @@ describe('first load', () => {
     expect([ManagerGlobal.shared.nCurrentChannelId, ManagerGlobal.shared.nCurrentClubId]).toEqual([nChannelId, -1]);
     expect(state.fIsPolling).toBe(true);
     // The first real message carries its day, the newest its time.
-    const first = state.arrRows[fGreeting ? 1 : 0];
-    if (first) expect(first.strDateText).not.toBe('');
-    if (n > 0) expect(state.arrRows.at(-1)?.strTimeText).not.toBe('');
+    if (n > 0) {
+      expect(state.getRow(fGreeting ? 1 : 0).strDateText).not.toBe('');
+      expect(state.getRow(state.arrRows.length - 1).strTimeText).not.toBe('');
+    }
   });
 
   it('a long seeded history loads whole, in ascending order, with a date row on each new day', async () => {
@@ -116,7 +117,7 @@ describe('first load', () => {
     const got = ids(state);
     expect(got).toHaveLength(2000);
     expect(got).toEqual([...got].sort((a, b) => a - b));
-    const days = state.arrRows.filter((m) => m.strDateText !== '').length;
+    const days = state.arrRows.filter((_m, i) => state.getRow(i).strDateText !== '').length;
     expect(days).toBeGreaterThanOrEqual(20);
     expect(days).toBeLessThanOrEqual(22);
   });

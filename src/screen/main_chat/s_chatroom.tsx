@@ -191,11 +191,16 @@ export class ScreenChatroomState {
     }
   }
 
-  /** The list's display texts are worked out again and the view gets a new array. */
+  /** The view gets a new array; the texts beside each message are worked out again as its row is drawn. */
   private publishRows(change: ChatListChange | null): void {
-    this.daoMessageList.updateSubInfo();
+    this.daoMessageList.invalidateSubInfo();
     this.arrRows = this.daoMessageList.arrData.slice();
     this.lastChange = change;
+  }
+
+  /** The row at `i` of `arrRows` with its date, unread and time texts up to date. */
+  getRow(i: number): VoChatMessage {
+    return this.daoMessageList.ensureSubInfo(i);
   }
 
   // ---- Poll timer ----
@@ -506,16 +511,19 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
               }}
               onClick={() => keyboard.hide()}
             >
-              {(m: VoChatMessage) => (
-                <MessageRow
-                  key={m.nId}
-                  state={state}
-                  m={m}
-                  ctx={ctx}
-                  strSubInfo={`${m.strDateText}|${m.strUnreadText}|${m.strTimeText}`}
-                  nRowsVersion={nRowsVersion}
-                />
-              )}
+              {(_m: VoChatMessage, i: number) => {
+                const m = state.getRow(i);
+                return (
+                  <MessageRow
+                    key={m.nId}
+                    state={state}
+                    m={m}
+                    ctx={ctx}
+                    strSubInfo={`${m.strDateText}|${m.strUnreadText}|${m.strTimeText}`}
+                    nRowsVersion={nRowsVersion}
+                  />
+                );
+              }}
             </VList>
             <FragmentChatroomInput state={state.input} />
           </div>

@@ -1,5 +1,3 @@
-import { IonPage, IonSpinner } from '@ionic/react';
-import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { VList, type VListHandle } from 'virtua';
@@ -7,30 +5,22 @@ import { localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumEmptyDataType } from '../../common/enum/enums.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
-import { ManagerUserProfileDetail } from '../../common/manager/mgr_user_profile_detail.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { SingleRun } from '../../common/util/single_run.ts';
 import { UtilBiz } from '../../common/util/util_biz.ts';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { DaoActionSendList, SEND_ACTION_EMPTY_ENTRY_POINT } from '../../data/remote/dao/dao_action_send_list.ts';
 import { DaoFriendRequest } from '../../data/remote/dao/dao_friend_request.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
-import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
-import { NewestLoad } from './newest_load.ts';
+import { ActionListPage, ActionListState } from './action_list.tsx';
 import { showCallerMessage } from './f_chat_list_container.tsx';
 import { FragmentChatListSendActionLike, FragmentSendActionEmpty, SendActionCardPair } from './f_chat_list_send_action.tsx';
-import '../../theme/chat_tab.css';
 
 /** Entry points of this screen: profiles, the request and the sheet's chat; a like row's own chat. */
 export const SEND_ACTION_ENTRY_POINT = 'send_action';
 export const SEND_ACTION_LIKE_ENTRY_POINT = 'send_action_like';
 /** Where the trailing card of the suggestions leads (over this screen). */
 export const SEND_ACTION_MORE_LINK = 'lumetta://?action=friend_main&retain=true';
-
-/** loading: before the first reply; ready: the last reply; failed: no answer (a retry, never "nothing sent"). */
-export type SendActionPhase = { kind: 'loading' } | { kind: 'ready'; dao: DaoActionSendList } | { kind: 'failed' };
 
 /** The titles of the three sections: likes, friend requests and the blank one that ends the list. */
 const SECTION_TITLES: readonly (() => string)[] = [
@@ -74,55 +64,23 @@ export function sectionOfRow(rows: readonly SendActionRow[], nIndex: number): nu
  * friend requests, reloaded each time the screen is on screen again. Paid actions run one at a
  * time from the tap to their end.
  */
-export class ScreenSendActionState {
-  phase: SendActionPhase = { kind: 'loading' };
-  /** A paid action (the request sheet and its call, a chat opening) is under way. */
-  readonly paid = new SingleRun();
-  private readonly makeDao: () => DaoActionSendList;
-  private readonly loads = new NewestLoad();
-  private fIsDisposed = false;
-
+export class ScreenSendActionState extends ActionListState<DaoActionSendList, { dao: DaoActionSendList }> {
   constructor(makeDao: () => DaoActionSendList = () => new DaoActionSendList()) {
-    this.makeDao = makeDao;
-    makeObservable(this, { phase: observableRef, setPhase: action });
+    super(makeDao);
   }
 
-  onFirstLayout(): void {
-    void this.refresh();
-  }
-
-  onAppear(): void {
-    void this.refresh();
-  }
-
-  dispose(): void {
-    this.fIsDisposed = true;
-  }
-
-  setPhase(phase: SendActionPhase): void {
-    this.phase = phase;
-  }
-
-  async refresh(): Promise<void> {
-    if (this.phase.kind === 'failed') this.setPhase({ kind: 'loading' });
-    const outcome = await this.loads.run(
-      this.makeDao(),
-      (dao) => dao.reloadData(),
-      () => this.fIsDisposed,
-    );
-    if (outcome) this.setPhase(outcome.kind === 'failed' ? outcome : { kind: 'ready', dao: outcome.dao });
+  protected readyOf(dao: DaoActionSendList): { dao: DaoActionSendList } {
+    return { dao };
   }
 
   /** A like row's photo or a request card: the profile (the opening may be paid). */
   onTapProfile(user: VoCommonUser): Promise<boolean> {
-    user.strEntryPoint = SEND_ACTION_ENTRY_POINT;
-    return this.paid.run(() => ManagerUserProfileDetail.shared.openProfile(user));
+    return this.openProfile(user, SEND_ACTION_ENTRY_POINT);
   }
 
   /** A suggested member; an opening that may be paid runs like the other paid actions. */
   onTapEmptyUser(user: VoCommonUser): Promise<boolean> {
-    user.strEntryPoint = SEND_ACTION_EMPTY_ENTRY_POINT;
-    return this.paid.run(() => ManagerUserProfileDetail.shared.openProfile(user));
+    return this.openProfile(user, SEND_ACTION_EMPTY_ENTRY_POINT);
   }
 
   onTapEmptyMore(): void {
@@ -220,41 +178,25 @@ function SendActionList({ state, dao }: { state: ScreenSendActionState; dao: Dao
   );
 }
 
-const SendActionBody = observer(function SendActionBody({ state }: { state: ScreenSendActionState }) {
-  const { phase } = state;
-  switch (phase.kind) {
-    case 'loading':
-      return (
-        <div className="lm-send-list__center">
-          <IonSpinner name="crescent" />
-        </div>
-      );
-    case 'failed':
-      return <WidgetLoadFailed onRetry={() => void state.refresh()} />;
-    case 'ready': {
-      const { dao } = phase;
-      if (dao.arrLike.length > 0 || dao.arrFriendRequest.length > 0) return <SendActionList state={state} dao={dao} />;
-      if (dao.arrEmptyUser.length === 0) return <WidgetEmptyData type={EnumEmptyDataType.sendAction} />;
-      return (
-        <FragmentSendActionEmpty
-          arrUser={dao.arrEmptyUser}
-          onTapUser={(u) => void state.onTapEmptyUser(u)}
-          onTapMore={() => state.onTapEmptyMore()}
-        />
-      );
-    }
-  }
-});
-
 /** The likes and friend requests the member sent; opened without arguments. */
 export const ScreenSendAction = observer(function ScreenSendAction() {
   const state = useScreenState(() => new ScreenSendActionState());
   return (
-    <IonPage data-screen="send_action" className="lm-send-action">
-      <FragmentCommonAppBar strTitle="send_action_title" />
-      <div className="lm-send-action__body">
-        <SendActionBody state={state} />
-      </div>
-    </IonPage>
+    <ActionListPage
+      strScreen="send_action"
+      strTitle="send_action_title"
+      state={state}
+      ready={({ dao }) => {
+        if (dao.arrLike.length > 0 || dao.arrFriendRequest.length > 0) return <SendActionList state={state} dao={dao} />;
+        if (dao.arrEmptyUser.length === 0) return <WidgetEmptyData type={EnumEmptyDataType.sendAction} />;
+        return (
+          <FragmentSendActionEmpty
+            arrUser={dao.arrEmptyUser}
+            onTapUser={(u) => void state.onTapEmptyUser(u)}
+            onTapMore={() => state.onTapEmptyMore()}
+          />
+        );
+      }}
+    />
   );
 });

@@ -18,6 +18,7 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerLocation } from '../../common/manager/mgr_location.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { preloadBannerList } from '../../common/widget/w_banner_list.tsx';
@@ -79,9 +80,8 @@ export class ScreenHomeState implements HomeTabPage {
   private readonly makeDao: () => DaoMainList;
   private fIsFirstLayoutDone = false;
   private fIsOnceScheduled = false;
-  private fIsDisposed = false;
   private eventPopup: DialogEventPopup | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
 
   /** `makeDao` gives the DAO of each load (tests give scripted ones). */
   constructor(makeDao: () => DaoMainList = () => new DaoMainList()) {
@@ -118,14 +118,12 @@ export class ScreenHomeState implements HomeTabPage {
   }
 
   dispose(): void {
-    this.fIsDisposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.dispose();
   }
 
   /** Returns at once; after `duration` reloads the session and the list. */
   refresh({ duration = HOME_REFRESH_DEFAULT_DELAY_MS }: { duration?: number } = {}): void {
-    this.later(duration, () => void this.load());
+    this.timers.later(duration, () => void this.load());
   }
 
   /** Animates the list back to its top; nothing while no list is shown. */
@@ -148,11 +146,11 @@ export class ScreenHomeState implements HomeTabPage {
     this.showLoading();
     const dao = this.makeDao();
     const result = await dao.reloadData();
-    if (this.fIsDisposed) return;
+    if (this.timers.isDisposed) return;
     this.applyResult(dao, result.fIsSuccess);
     if (result.fIsSuccess) {
       this.scheduleOnceSteps();
-      this.later(HOME_EVENT_POPUP_DELAY_MS, () => void this.procEventPopup());
+      this.timers.later(HOME_EVENT_POPUP_DELAY_MS, () => void this.procEventPopup());
     } else if (this.nFailCount <= HOME_REFRESH_MAX_RETRIES) {
       this.refresh({ duration: HOME_REFRESH_RETRY_MS });
     }
@@ -178,16 +176,16 @@ export class ScreenHomeState implements HomeTabPage {
   private scheduleOnceSteps(): void {
     if (this.fIsOnceScheduled) return;
     this.fIsOnceScheduled = true;
-    this.later(HOME_PUSH_LINK_DELAY_MS, () => {
+    this.timers.later(HOME_PUSH_LINK_DELAY_MS, () => {
       // The push that started the app: its link runs once.
       const global = ManagerGlobal.shared;
       const strLink = global.strDeeplink;
       global.strDeeplink = '';
       if (strLink !== '') Landing.router.procLandingWithUrl(strLink);
     });
-    this.later(HOME_INIT_LOADED_DELAY_MS, () => this.setInitLoaded(true));
-    this.later(HOME_LOCATION_START_DELAY_MS, () => void ManagerLocation.shared.getLocation());
-    this.later(HOME_CODE_PRELOAD_DELAY_MS, () => {
+    this.timers.later(HOME_INIT_LOADED_DELAY_MS, () => this.setInitLoaded(true));
+    this.timers.later(HOME_LOCATION_START_DELAY_MS, () => void ManagerLocation.shared.getLocation());
+    this.timers.later(HOME_CODE_PRELOAD_DELAY_MS, () => {
       void ManagerGlobal.shared.getDaoAdminDivision();
       void ManagerGlobal.shared.getDaoUserProperty();
     });
@@ -197,7 +195,7 @@ export class ScreenHomeState implements HomeTabPage {
   private async procEventPopup(): Promise<void> {
     // A daily sheet on screen goes first: the pop-up follows once it has been put away.
     for (let sheet = SheetStack.shared.topOpen(); sheet; sheet = SheetStack.shared.topOpen()) await sheet.closed;
-    if (this.fIsDisposed) return;
+    if (this.timers.isDisposed) return;
     const popup = this.daoMainList.voEventPopup;
     if (popup.strTitle === '' && popup.strMessage === '') return;
     // A reload while the pop-up is still up does not stack a second one on it.
@@ -211,15 +209,6 @@ export class ScreenHomeState implements HomeTabPage {
 
   private dialogContext(): DialogContext | undefined {
     return this.context.current ? this.context : undefined;
-  }
-
-  private later(nMs: number, run: () => void): void {
-    if (this.fIsDisposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.fIsDisposed) run();
-    }, nMs);
-    this.timers.add(timer);
   }
 }
 

@@ -1,5 +1,6 @@
 import { vsprintf } from 'sprintf-js';
 import { Language } from '../../data/language_port.ts';
+import { decodeBase64Text } from '../../util/base64_text.ts';
 
 /** The text of a key in the current language; the key itself when the table has none. */
 export function localize(key: string): string {
@@ -25,7 +26,6 @@ export function localizeFormat(key: string, ...values: unknown[]): string {
 }
 
 const INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const PHONE = /(01[016789])(-|)(\d{3,4})(-|)(\d{4})/;
 const EMAIL = /^[_a-zA-Z0-9-.]+@[.a-zA-Z0-9-]+\.[a-zA-Z]+$/;
 const NICKNAME = /^[0-9a-zA-Zㄱ-ㅎ가-힣]*$/;
@@ -53,18 +53,9 @@ function toInt(text: string): number {
 
 function base64Decode(text: string): string {
   if (typeof text !== 'string' || text === '') return '';
-  // Padding may be left off; a lone trailing character can never be whole Base64.
-  if (!BASE64.test(text) || text.replace(/=+$/, '').length % 4 === 1 || (text.includes('=') && text.length % 4 !== 0)) {
-    unreadable('not Base64', text);
-    return '';
-  }
-  try {
-    const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    unreadable('not Base64 of UTF-8', text);
-    return '';
-  }
+  const decoded = decodeBase64Text(text);
+  if (decoded === undefined) unreadable('not Base64 of UTF-8', text);
+  return decoded ?? '';
 }
 
 function trimCharRight(text: string, suffix: string): string {

@@ -8,11 +8,6 @@ export class DaoAccountCertCode extends DaoBase {
 
   /** `phone` goes out as typed; the code's validity in the reply is not used (the step counts its own). */
   reloadData(phone: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['type'] = 'phone';
-    this.mapParams['type_value'] = phone;
-    this.mapParams['menu'] = 'signup';
-    this.mapParams['country_code'] = '+82';
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ type: 'phone', type_value: phone, menu: 'signup', country_code: '+82' });
   }
 }

@@ -8,8 +8,6 @@ export class DaoAccountChangeNickname extends DaoCaratReplyBase {
   }
 
   reloadData(nickname: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['nickname'] = nickname;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ nickname });
   }
 }

@@ -8,7 +8,6 @@ export class DaoAccountCompleteReward extends DaoCaratReplyBase {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 }

@@ -10,9 +10,6 @@ export class DaoAccountDuplicateCheck extends DaoBase {
   }
 
   reloadData(nickname: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['type'] = 'nickname';
-    this.mapParams['type_value'] = nickname;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ type: 'nickname', type_value: nickname });
   }
 }

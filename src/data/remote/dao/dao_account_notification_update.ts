@@ -8,9 +8,6 @@ export class DaoAccountNotificationUpdate extends DaoBase {
   }
 
   reloadData(pushType: EnumPushType, fOn: boolean): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['item'] = pushType.strServerKey;
-    this.mapParams['item_value'] = fOn ? '1' : '0';
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ item: pushType.strServerKey, item_value: fOn ? '1' : '0' });
   }
 }

@@ -7,9 +7,6 @@ export class DaoAccountUpdateSido extends DaoBase {
   }
 
   reloadData(sido: string, sigungu: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['sido'] = sido;
-    this.mapParams['sigungu'] = sigungu;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ sido, sigungu });
   }
 }

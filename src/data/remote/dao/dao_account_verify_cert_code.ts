@@ -23,11 +23,7 @@ export class DaoAccountVerifyCertCode extends DaoMemberRecord {
   }
 
   reloadData(phone: string, code: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['type'] = 'phone';
-    this.mapParams['type_value'] = phone;
-    this.mapParams['code'] = code;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ type: 'phone', type_value: phone, code });
   }
 
   override fromJson(map: JsonMap): void {

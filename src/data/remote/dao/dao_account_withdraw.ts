@@ -7,8 +7,6 @@ export class DaoAccountWithdraw extends DaoBase {
   }
 
   reloadData(strReasonCode: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['code'] = strReasonCode;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ code: strReasonCode });
   }
 }

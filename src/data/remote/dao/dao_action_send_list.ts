@@ -18,8 +18,7 @@ export class DaoActionSendList extends DaoBase {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   override fromJson(map: JsonMap): void {

@@ -105,6 +105,16 @@ export abstract class DaoBase extends ObjectMapper {
     await RemotePort.failures.showAlert(localize('check_network'), { strTitle: '', strConfirm: localize('confirm') });
   }
 
+  /**
+   * The usual call: a fresh request (what an earlier reply left is reset by `clear`) with these
+   * parameters, its reply read by `fromJson`.
+   */
+  protected reloadWith(mapParams: Record<string, unknown> = {}): Promise<RequestResult<this>> {
+    this.clear();
+    Object.assign(this.mapParams, mapParams);
+    return this.doRequest((m) => this.fromJson(m));
+  }
+
   doRequest(parser: DaoParser, { fParse = true }: { fParse?: boolean } = {}): Promise<RequestResult<this>> {
     return this.run(() => NetworkOperator.sharedInstance.requestUrlWithPOST(this.strUrl, this.mapParams), {
       parser: fParse ? parser : undefined,

@@ -11,9 +11,7 @@ export class DaoChatChannelCreate extends DaoBase {
   }
 
   reloadData(nPartnerId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['partner_id'] = String(nPartnerId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ partner_id: String(nPartnerId) });
   }
 
   override fromJson(map: JsonMap): void {

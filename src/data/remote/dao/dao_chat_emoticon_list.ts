@@ -12,8 +12,7 @@ export class DaoChatEmoticonList extends DaoBase {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   override fromJson(map: JsonMap): void {

@@ -16,8 +16,7 @@ export abstract class DaoChatMainBase extends DaoBase {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   /** Removes every room with the key of the given one (a room the member left). */

@@ -195,6 +195,28 @@ describe('display texts', () => {
     none.updateSubInfo();
     expect(none.arrData.map((m) => m.strUnreadText)).toEqual(['2', '1']);
   });
+
+  it('texts worked out row by row follow later merges: the neighbours and the counts of a changed list', () => {
+    const dao = listOf();
+    dao.arrData = [msg(2, { dateCreatedAt: at(4, 19, 5), nUnread: 1 }), msg(4, { dateCreatedAt: at(4, 19, 6), nUnread: 1 })];
+    dao.invalidateSubInfo();
+    expect([dao.ensureSubInfo(1).strTimeText !== '', dao.ensureSubInfo(1).strUnreadText]).toEqual([true, '1']);
+    // A newer message of the same minute, read by all: the held newest loses its time and its count.
+    merge(dao, [msg(5, { dateCreatedAt: at(4, 19, 6, 30), nUnread: 0 })]);
+    dao.invalidateSubInfo();
+    expect([dao.ensureSubInfo(1).strTimeText, dao.ensureSubInfo(1).strUnreadText]).toEqual(['', '']);
+    // A late id older than a message everyone read is read too; it takes the date row of its day.
+    merge(dao, [msg(1, { dateCreatedAt: at(3, 9, 0), nUnread: 1 }), msg(3, { dateCreatedAt: at(4, 19, 5, 30), nUnread: 1 })]);
+    dao.invalidateSubInfo();
+    const rows = dao.arrData.map((_m, i) => dao.ensureSubInfo(i));
+    expect(rows.map((m) => [m.nId, m.strDateText !== '', m.strUnreadText])).toEqual([
+      [1, true, ''],
+      [2, true, ''],
+      [3, false, ''],
+      [4, false, ''],
+      [5, false, ''],
+    ]);
+  });
 });
 
 describe('members of the room', () => {

@@ -74,6 +74,7 @@ class ChatTextCache {
 }
 
 const textCache = new ChatTextCache();
+const EPOCH = new Date(0);
 
 /**
  * The messages of one chat room (a one-to-one channel or a club's room) in ascending id order,
@@ -94,6 +95,12 @@ export class DaoChatMessageList extends DaoBase {
   voClub = new VoClub();
   /** The greeting placeholder stands at index 0; only `insertGreetingMessage` changes it. */
   fHasGreeting = false;
+  /** Every message with an id up to this one reads 0 unread. */
+  private nUnreadSettledId = 0;
+  /** Bumped on every change of the list; a message's texts are current when worked out in this version. */
+  private nSubInfoVersion = 0;
+  private nTextsBegunAt = -1;
+  private readonly mapSubInfoAt = new WeakMap<VoChatMessage, number>();
 
   constructor() {
     super(PATH_CHANNEL);
@@ -126,7 +133,8 @@ export class DaoChatMessageList extends DaoBase {
     this.voPartner = this.getObject(map, 'data.other_user_info', (m) => new VoCommonUser().fromJson(m));
     this.voChannel = this.getObject(map, 'data.channel_info', (m) => new VoChatChannel().fromJson(m));
     this.voHeader = this.getObject(map, 'data.header_message', (m) => new VoChatHeader().fromJson(m));
-    this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', (m) => new VoChatMessage().fromJson(m)));
+    this.nUnreadSettledId = 0;
+    this.arrData = orderChatMessages(this.getList(map, 'data.talk_list', VoChatMessage.read));
     this.arrClubUser = this.getList(map, 'data.club_users', (m) => new VoClubUser().fromJson(m));
     this.voClub = this.getObject(map, 'data.club_info', (m) => new VoClub().fromJson(m));
   }
@@ -141,7 +149,12 @@ export class DaoChatMessageList extends DaoBase {
     onChanged: ChatMergeCallback<VoChatMessage>,
     message: VoChatMessage,
   ): void {
-    mergeChatMessage(this.arrData, message, { onSame, onInsert, onChanged });
+    const insert: ChatMergeCallback<VoChatMessage> = (i, m) => {
+      // Older than a message everyone has read: read too (the rule `updateUnread` keeps).
+      if (m.nId <= this.nUnreadSettledId) m.nUnread = 0;
+      onInsert(i, m);
+    };
+    mergeChatMessage(this.arrData, message, { onSame, onInsert: insert, onChanged });
   }
 
   /** Puts the greeting placeholder first in a room of at most three messages. */
@@ -162,38 +175,55 @@ export class DaoChatMessageList extends DaoBase {
 
   /**
    * Polls bring only new messages, so held counts go stale: a message read by everyone
-   * (count 0) means every older one was read too. Newer messages keep their counts.
+   * (count 0) means every older one was read too. Newer messages keep their counts. Each pass
+   * walks only what changed since the last one: ids up to `nUnreadSettledId` already read 0.
    */
   updateUnread(): void {
     let i = this.arrData.length - 1;
     while (i >= 0 && this.arrData[i].nUnread !== 0) i--;
-    for (let k = i - 1; k >= 0; k--) this.arrData[k].nUnread = 0;
+    if (i < 0) return;
+    for (let k = i - 1; k >= 0 && this.arrData[k].nId > this.nUnreadSettledId; k--) this.arrData[k].nUnread = 0;
+    this.nUnreadSettledId = Math.max(this.nUnreadSettledId, this.arrData[i].nId);
   }
 
   /**
-   * The texts beside each message: the date separator on the first message of a day (and
-   * always on the first real message), the unread count while above 0, and the time only on
-   * the last message of a run with the same time text (and always on the newest message).
+   * The list or its counts changed: the counts settle now, and the texts beside each message are
+   * worked out again as its row is drawn (`ensureSubInfo`), not for the whole room at once.
    */
-  updateSubInfo(): void {
+  invalidateSubInfo(): void {
     this.updateUnread();
-    const n = this.arrData.length;
-    if (n === 0) return;
-    const epoch = new Date(0);
-    textCache.begin();
-    const dates = this.arrData.map((m) => textCache.date(m.dateCreatedAt));
-    const times = this.arrData.map((m) => textCache.time(m.dateCreatedAt));
-    const firstReal = this.fHasGreeting ? 1 : 0;
-    const defaultDate = textCache.date(epoch);
-    for (let i = 0; i < n; i++) {
-      const cur = this.arrData[i];
-      const prevDate = i === 0 ? defaultDate : dates[i - 1];
-      cur.strDateText = prevDate === dates[i] && i !== firstReal ? '' : dates[i];
-      cur.strUnreadText = cur.nUnread > 0 ? String(cur.nUnread) : '';
-      // The newest message always shows its time, also when it reads like the epoch's local
-      // time (09:00 AM in Korea).
-      cur.strTimeText = i < n - 1 && times[i + 1] === times[i] ? '' : times[i];
+    this.nSubInfoVersion++;
+  }
+
+  /**
+   * The message at `i` with its texts up to date: the date separator on the first message of a
+   * day (and always on the first real message), the unread count while above 0, and the time
+   * only on the last message of a run with the same time text (and always on the newest message).
+   */
+  ensureSubInfo(i: number): VoChatMessage {
+    const arr = this.arrData;
+    const cur = arr[i];
+    if (this.mapSubInfoAt.get(cur) === this.nSubInfoVersion) return cur;
+    if (this.nTextsBegunAt !== this.nSubInfoVersion) {
+      textCache.begin();
+      this.nTextsBegunAt = this.nSubInfoVersion;
     }
+    const date = textCache.date(cur.dateCreatedAt);
+    const prevDate = textCache.date(i === 0 ? EPOCH : arr[i - 1].dateCreatedAt);
+    cur.strDateText = prevDate === date && i !== (this.fHasGreeting ? 1 : 0) ? '' : date;
+    cur.strUnreadText = cur.nUnread > 0 ? String(cur.nUnread) : '';
+    // The newest message always shows its time, also when it reads like the epoch's local
+    // time (09:00 AM in Korea).
+    const time = textCache.time(cur.dateCreatedAt);
+    cur.strTimeText = i < arr.length - 1 && textCache.time(arr[i + 1].dateCreatedAt) === time ? '' : time;
+    this.mapSubInfoAt.set(cur, this.nSubInfoVersion);
+    return cur;
+  }
+
+  /** The texts of every message at once (`ensureSubInfo` for each). */
+  updateSubInfo(): void {
+    this.invalidateSubInfo();
+    for (let i = 0; i < this.arrData.length; i++) this.ensureSubInfo(i);
   }
 
   /** The id of the newest message held, 0 when none. */

@@ -7,8 +7,6 @@ export class DaoChatTrash extends DaoBase {
   }
 
   reloadData(nChannelId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['channel_id'] = String(nChannelId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ channel_id: String(nChannelId) });
   }
 }

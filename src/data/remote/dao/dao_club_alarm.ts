@@ -13,9 +13,7 @@ export class DaoClubAlarm extends DaoBase {
   }
 
   reloadData(nClubId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId) });
   }
 
   override fromJson(map: JsonMap): void {

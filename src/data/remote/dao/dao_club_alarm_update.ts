@@ -9,11 +9,11 @@ export class DaoClubAlarmUpdate extends DaoBase {
   }
 
   reloadData(nClubId: number, fFeed: boolean, fChat: boolean, fNewMember: boolean): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['push_club_feed'] = flag(fFeed);
-    this.mapParams['push_chatting'] = flag(fChat);
-    this.mapParams['push_club_new'] = flag(fNewMember);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({
+      club_id: String(nClubId),
+      push_club_feed: flag(fFeed),
+      push_chatting: flag(fChat),
+      push_club_new: flag(fNewMember),
+    });
   }
 }

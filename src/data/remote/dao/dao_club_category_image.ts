@@ -14,9 +14,7 @@ export class DaoClubCategoryImage extends DaoBase {
   }
 
   reloadData(strCategory: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['category'] = strCategory;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ category: strCategory });
   }
 
   override fromJson(map: JsonMap): void {

@@ -7,8 +7,6 @@ export class DaoClubDestroy extends DaoBase {
   }
 
   reloadData(nClubId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId) });
   }
 }

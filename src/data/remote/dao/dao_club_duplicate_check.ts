@@ -9,9 +9,7 @@ export class DaoClubDuplicateCheck extends DaoBase {
   }
 
   reloadData(strClubName: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['check_value'] = strClubName;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ check_value: strClubName });
   }
 
   override fromJson(map: JsonMap): void {

@@ -8,11 +8,11 @@ export class DaoClubExport extends DaoBase {
   }
 
   reloadData(nClubId: number, nUserId: number, strReasonCode: string, strReasonText: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['user_id'] = String(nUserId);
-    this.mapParams['club_quit_reason'] = strReasonCode;
-    this.mapParams['reason_etc'] = strReasonText;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({
+      club_id: String(nClubId),
+      user_id: String(nUserId),
+      club_quit_reason: strReasonCode,
+      reason_etc: strReasonText,
+    });
   }
 }

@@ -7,10 +7,6 @@ export class DaoClubFeedCommentDelete extends DaoBase {
   }
 
   reloadData(nClubId: number, nFeedId: number, nCommentId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['board_id'] = String(nFeedId);
-    this.mapParams['comment_id'] = String(nCommentId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId), board_id: String(nFeedId), comment_id: String(nCommentId) });
   }
 }

@@ -16,10 +16,7 @@ export class DaoClubFeedDetail extends DaoBase {
   }
 
   reloadData(nClubId: number, nFeedId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['board_id'] = String(nFeedId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId), board_id: String(nFeedId) });
   }
 
   override fromJson(map: JsonMap): void {

@@ -21,9 +21,8 @@ export class DaoClubMain extends DaoBase {
   }
 
   reloadData(strCategory: string): Promise<RequestResult<this>> {
-    this.clear();
-    if (strCategory !== '') this.mapParams['category'] = strCategory;
-    return this.doRequest((m) => this.fromJson(m));
+    // No category: the server picks one.
+    return this.reloadWith(strCategory !== '' ? { category: strCategory } : {});
   }
 
   override fromJson(map: JsonMap): void {

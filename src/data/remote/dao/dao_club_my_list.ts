@@ -8,8 +8,7 @@ export abstract class DaoMyClubList extends DaoBase {
   arrData: VoClub[] = [];
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   override fromJson(map: JsonMap): void {

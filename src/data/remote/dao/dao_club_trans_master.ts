@@ -7,9 +7,6 @@ export class DaoClubTransMaster extends DaoBase {
   }
 
   reloadData(nClubId: number, nUserId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['user_id'] = String(nUserId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId), user_id: String(nUserId) });
   }
 }

@@ -15,13 +15,13 @@ export class DaoClubUpdate extends DaoBase {
     nJoinDirect: number,
     strImagePath: string,
   ): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['club_name'] = strClubName;
-    this.mapParams['introduce'] = strIntroduce;
-    this.mapParams['max_join_count'] = String(nMaxJoinCount);
-    this.mapParams['join_direct'] = String(nJoinDirect);
-    this.mapParams['represent_image'] = strImagePath;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({
+      club_id: String(nClubId),
+      club_name: strClubName,
+      introduce: strIntroduce,
+      max_join_count: String(nMaxJoinCount),
+      join_direct: String(nJoinDirect),
+      represent_image: strImagePath,
+    });
   }
 }

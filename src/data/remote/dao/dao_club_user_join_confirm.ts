@@ -14,21 +14,17 @@ export class DaoClubUserJoinConfirm extends DaoBase {
   }
 
   reloadDataApproval(nClubId: number, nUserId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['user_id'] = String(nUserId);
-    this.mapParams['status'] = JOIN_STATUS_APPROVE;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId), user_id: String(nUserId), status: JOIN_STATUS_APPROVE });
   }
 
   /** Sends the reason's code (of the list "club_reject_reason"), never its text. */
   reloadDataReject(nClubId: number, nUserId: number, voReason: VoCode): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['user_id'] = String(nUserId);
-    this.mapParams['status'] = JOIN_STATUS_REJECT;
-    this.mapParams['reject_reason'] = voReason.strCode;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({
+      club_id: String(nClubId),
+      user_id: String(nUserId),
+      status: JOIN_STATUS_REJECT,
+      reject_reason: voReason.strCode,
+    });
   }
 
   override fromJson(map: JsonMap): void {

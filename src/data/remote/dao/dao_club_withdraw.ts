@@ -8,10 +8,6 @@ export class DaoClubWithdraw extends DaoBase {
 
   /** Both reason keys are always sent, the text also when empty. */
   reloadData(nClubId: number, strReasonCode: string, strReasonText: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['club_id'] = String(nClubId);
-    this.mapParams['club_quit_reason'] = strReasonCode;
-    this.mapParams['reason_etc'] = strReasonText;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ club_id: String(nClubId), club_quit_reason: strReasonCode, reason_etc: strReasonText });
   }
 }

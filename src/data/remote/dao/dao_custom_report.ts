@@ -7,9 +7,6 @@ export class DaoCustomReport extends DaoBase {
   }
 
   reloadData(strEmail: string, strQuestionText: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['email'] = strEmail;
-    this.mapParams['question_text'] = strQuestionText;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ email: strEmail, question_text: strQuestionText });
   }
 }

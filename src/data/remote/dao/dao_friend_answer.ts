@@ -7,10 +7,6 @@ export class DaoFriendAnswer extends DaoBase {
   }
 
   reloadData(nPartnerUserId: number, fAccept: boolean, strEntryPoint: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['partner_user_id'] = String(nPartnerUserId);
-    this.mapParams['action_status'] = fAccept ? 'Y' : 'N';
-    this.mapParams['entry_point'] = strEntryPoint;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ partner_user_id: String(nPartnerUserId), action_status: fAccept ? 'Y' : 'N', entry_point: strEntryPoint });
   }
 }

@@ -13,9 +13,7 @@ export class DaoMainFriendSpecial extends DaoBase {
 
   /** `strCode`: the special card's `strCode`. */
   reloadData(strCode: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['code'] = strCode;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ code: strCode });
   }
 
   override fromJson(map: JsonMap): void {

@@ -13,8 +13,7 @@ export class DaoMainRhythmInfo extends DaoBase {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   override fromJson(map: JsonMap): void {

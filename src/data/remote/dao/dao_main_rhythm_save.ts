@@ -12,9 +12,7 @@ export class DaoMainRhythmSave extends DaoCaratReplyBase {
   }
 
   reloadData(nScore: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['score'] = String(nScore);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ score: String(nScore) });
   }
 
   override fromJson(map: JsonMap): void {

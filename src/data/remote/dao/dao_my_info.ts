@@ -10,8 +10,7 @@ export class DaoMyInfo extends DaoMemberRecord {
   }
 
   reloadData(): Promise<RequestResult<this>> {
-    this.clear();
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith();
   }
 
   override fromJson(map: JsonMap): void {

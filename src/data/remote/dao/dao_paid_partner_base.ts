@@ -7,9 +7,6 @@ import { DaoCaratReplyBase } from './dao_carat_reply_base.ts';
  */
 export abstract class DaoPaidPartnerBase extends DaoCaratReplyBase {
   reloadData(nPartnerUserId: number, strEntryPoint: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['partner_user_id'] = String(nPartnerUserId);
-    this.mapParams['entry_point'] = strEntryPoint;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ partner_user_id: String(nPartnerUserId), entry_point: strEntryPoint });
   }
 }

@@ -12,10 +12,7 @@ export class DaoUserBlock extends DaoBase {
 
   /** `strMenu`: the place the block was asked from ("user_detail", "chatroom", "club_member", …). */
   reloadData(nBlockUserId: number, strMenu: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['block_user_id'] = String(nBlockUserId);
-    this.mapParams['menu'] = strMenu;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ block_user_id: String(nBlockUserId), menu: strMenu });
   }
 
   override fromJson(map: JsonMap): void {

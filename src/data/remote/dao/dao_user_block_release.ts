@@ -8,9 +8,6 @@ export class DaoUserBlockRelease extends DaoBase {
   }
 
   reloadData(user: VoCommonUser): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['block_id'] = String(user.nBlockId);
-    this.mapParams['block_user_id'] = String(user.nUserId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ block_id: String(user.nBlockId), block_user_id: String(user.nUserId) });
   }
 }

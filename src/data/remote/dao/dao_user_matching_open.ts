@@ -7,9 +7,6 @@ export class DaoUserMatchingOpen extends DaoBase {
   }
 
   reloadData(nMatchId: number, strEntryPoint: string): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['match_id'] = String(nMatchId);
-    this.mapParams['entry_point'] = strEntryPoint;
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ match_id: String(nMatchId), entry_point: strEntryPoint });
   }
 }

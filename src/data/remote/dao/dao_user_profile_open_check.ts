@@ -12,9 +12,7 @@ export class DaoUserProfileOpenCheck extends DaoBase {
   }
 
   reloadData(nPartnerUserId: number): Promise<RequestResult<this>> {
-    this.clear();
-    this.mapParams['partner_user_id'] = String(nPartnerUserId);
-    return this.doRequest((m) => this.fromJson(m));
+    return this.reloadWith({ partner_user_id: String(nPartnerUserId) });
   }
 
   override fromJson(map: JsonMap): void {

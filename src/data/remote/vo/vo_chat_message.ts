@@ -44,6 +44,18 @@ export class VoChatMessage extends VoBase implements ChatMessageFields {
   override fromJson(map: JsonMap): this {
     super.fromJson(map);
     if (isEmptyMap(map)) return this;
+    return this.readFields(map);
+  }
+
+  /**
+   * A message of a reply as a new instance: nothing to reset first, which counts when a long
+   * history arrives at once.
+   */
+  static read(map: JsonMap): VoChatMessage {
+    return new VoChatMessage().readFields(map);
+  }
+
+  private readFields(map: JsonMap): this {
     this.nId = this.getInt(map, 'id');
     this.nChannelId = this.getInt(map, 'channel_id');
     this.strType = this.getString(map, 'type');

@@ -5,10 +5,12 @@ import {
   joinActiveArea,
   MEMBER_AREA,
   MEMBER_BASICS,
+  MEMBER_PRESENCE,
   MEMBER_PUBLIC_STATE,
   readFields,
   type MemberArea,
   type MemberBasics,
+  type MemberPresence,
   type MemberPublicState,
 } from './vo_member_fields.ts';
 import { VoUserPhoto } from './vo_user_photo.ts';
@@ -18,7 +20,7 @@ import { VoUserPhoto } from './vo_user_photo.ts';
  * app it was picked up (`strEntryPoint`, `strEntryType`, `nEntryClubId`); the screen that hands
  * the card on sets that context, and profile and chat openings send it to the server.
  */
-export class VoCommonUser extends VoBase implements MemberBasics, MemberArea, MemberPublicState {
+export class VoCommonUser extends VoBase implements MemberBasics, MemberArea, MemberPresence, MemberPublicState {
   nUserId = 0;
   nId = 0;
   strGender = '';
@@ -79,9 +81,7 @@ export class VoCommonUser extends VoBase implements MemberBasics, MemberArea, Me
     this.nId = this.getInt(map, 'id');
     readFields(this, map, this, MEMBER_BASICS);
     readFields(this, map, this, MEMBER_AREA);
-    this.fIsDormant = this.getBool(map, 'is_dormant');
-    this.dateDormantAt = this.getDate(map, 'dormant_at');
-    this.dateLastLoggedAt = this.getDate(map, 'last_logged_at');
+    readFields(this, map, this, MEMBER_PRESENCE);
     this.arrPhotos = this.getList(map, 'photos', (m) => new VoUserPhoto().fromJson(m));
     readFields(this, map, this, MEMBER_PUBLIC_STATE);
     this.fIsManager = this.getBool(map, 'is_manager');

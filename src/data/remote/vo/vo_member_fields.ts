@@ -54,6 +54,19 @@ export const MEMBER_AREA: FieldTable<MemberArea> = [
   ['sigungu_name', 'strSigunguName', 'text'],
 ];
 
+/** Whether the member is dormant and when last seen, as a card and a profile detail give it. */
+export interface MemberPresence {
+  fIsDormant: boolean;
+  dateDormantAt: Date;
+  dateLastLoggedAt: Date;
+}
+
+export const MEMBER_PRESENCE: FieldTable<MemberPresence> = [
+  ['is_dormant', 'fIsDormant', 'bool'],
+  ['dormant_at', 'dateDormantAt', 'date'],
+  ['last_logged_at', 'dateLastLoggedAt', 'date'],
+];
+
 /** What a card and a profile detail say about the member as others see them. */
 export interface MemberPublicState {
   fRealAuth: boolean;

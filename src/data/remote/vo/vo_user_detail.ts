@@ -6,11 +6,13 @@ import {
   joinActiveArea,
   MEMBER_AREA,
   MEMBER_BASICS,
+  MEMBER_PRESENCE,
   MEMBER_PUBLIC_STATE,
   readFields,
   readPropertyLists,
   type MemberArea,
   type MemberBasics,
+  type MemberPresence,
   type MemberPublicState,
   type PropertyLists,
 } from './vo_member_fields.ts';
@@ -20,7 +22,7 @@ import { VoUserPhoto } from './vo_user_photo.ts';
 import type { VoUserPropertyItem } from './vo_user_property_item.ts';
 
 /** Another member's whole profile, as the profile-detail reply gives it. */
-export class VoUserDetail extends VoSectionBase implements MemberBasics, MemberArea, MemberPublicState, PropertyLists {
+export class VoUserDetail extends VoSectionBase implements MemberBasics, MemberArea, MemberPresence, MemberPublicState, PropertyLists {
   nUserId = 0;
   strGender = '';
   strEmail = '';
@@ -68,9 +70,7 @@ export class VoUserDetail extends VoSectionBase implements MemberBasics, MemberA
     this.nUserId = this.getInt(map, 'user_id');
     readFields(this, map, this, MEMBER_BASICS);
     readFields(this, map, this, MEMBER_AREA, 'active_area.');
-    this.fIsDormant = this.getBool(map, 'is_dormant');
-    this.dateDormantAt = this.getDate(map, 'dormant_at');
-    this.dateLastLoggedAt = this.getDate(map, 'last_logged_at');
+    readFields(this, map, this, MEMBER_PRESENCE);
     this.arrPhotos = this.getList(map, 'photos', (m) => new VoUserPhoto().fromJson(m));
     // Unlike the signed-in member's record, every item the server sends is kept.
     readPropertyLists(this, map, this);
@@ -102,9 +102,7 @@ export class VoUserDetail extends VoSectionBase implements MemberBasics, MemberA
     card.nUserId = this.nUserId;
     copyFields<MemberBasics>(this, card, MEMBER_BASICS);
     copyFields<MemberArea>(this, card, MEMBER_AREA);
-    card.fIsDormant = this.fIsDormant;
-    card.dateDormantAt = new Date(this.dateDormantAt.getTime());
-    card.dateLastLoggedAt = new Date(this.dateLastLoggedAt.getTime());
+    copyFields<MemberPresence>(this, card, MEMBER_PRESENCE);
     card.arrPhotos = this.arrPhotos.map((e) => e.copy());
     copyFields<MemberPublicState>(this, card, MEMBER_PUBLIC_STATE);
     return card;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import {
   ManagerNotification,
   type NotificationName,
@@ -7,8 +6,7 @@ import {
   strNotificationWithdraw,
 } from '../../../common/manager/mgr_notification.ts';
 import { ClubPages } from '../../../common/navigation/club_pages.ts';
-import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
-import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { CLUB_TEST_MEMBER, setUpClubPageTestEnv } from '../../../test/club_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { setUpKoreanTexts } from '../../../test/korean_texts.ts';
 import { disposeAfterEach } from '../../../test/live_states.ts';
@@ -26,11 +24,7 @@ const DELETE = '/api/club/club_delete';
 /** Seeded: the test member runs 100 and belongs to 101 ("북한산 등산 모임"). */
 const [RUN, MEMBER_OF] = [100, 101];
 
-const env = setUpDaoTestEnv(async () => {
-  ManagerAccount.resetForTest();
-  ClubPages.resetForTest();
-  await signInAs(devserver, CLUB_TEST_MEMBER);
-});
+const env = setUpClubPageTestEnv();
 const ko = setUpKoreanTexts();
 const sent = spyOnRequests();
 const keep = disposeAfterEach();

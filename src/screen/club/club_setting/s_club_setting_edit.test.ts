@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Club } from '../../../../devserver/src/world/clubs.ts';
 import { EnumMoreMenu } from '../../../common/enum/enums.ts';
-import { ManagerAccount } from '../../../common/manager/mgr_account.ts';
 import { ManagerAlert } from '../../../common/manager/mgr_alert.ts';
 import { ManagerNotification, strNotificationClubUpdate } from '../../../common/manager/mgr_notification.ts';
-import { ClubPages } from '../../../common/navigation/club_pages.ts';
-import { CLUB_TEST_MEMBER, signInAs } from '../../../test/club_fixture.ts';
-import { setUpDaoTestEnv } from '../../../test/dao_test_env.ts';
+import { setUpClubPageTestEnv } from '../../../test/club_fixture.ts';
 import { devserver } from '../../../test/devserver_client.ts';
 import { setUpKoreanTexts } from '../../../test/korean_texts.ts';
 import { disposeAfterEach } from '../../../test/live_states.ts';
@@ -24,11 +21,7 @@ const OWN_NAME = '강남 주말 산책회';
 /** Another seeded club's name. */
 const TAKEN_NAME = '북한산 등산 모임';
 
-const env = setUpDaoTestEnv(async () => {
-  ManagerAccount.resetForTest();
-  ClubPages.resetForTest();
-  await signInAs(devserver, CLUB_TEST_MEMBER);
-});
+const env = setUpClubPageTestEnv();
 const ko = setUpKoreanTexts();
 const sent = spyOnRequests();
 const keep = disposeAfterEach();

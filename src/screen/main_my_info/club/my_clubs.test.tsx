@@ -100,7 +100,7 @@ describe('my clubs menu', () => {
     const [on, off] = [getByTestId('on'), getByTestId('off')];
     expect([on.getAttribute('aria-disabled'), off.getAttribute('aria-disabled')]).toEqual(['false', 'true']);
     expect([on.querySelector('.w-image-loader'), off.querySelector('.w-image-loader')].map((e) => e !== null)).toEqual([true, false]);
-    expect(on.textContent).toBe('가입한 클럽');
+    expect(on.textContent).toBe('가입한 모임');
     fireEvent.click(off);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(on);
