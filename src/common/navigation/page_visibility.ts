@@ -99,6 +99,14 @@ listen();
 
 export const PageVisibility = {
   /**
+   * Hears the navigators' page events from now on (the first watch does too). Every hosted page
+   * starts it, so a watch that begins after its page has entered (a widget whose code arrived
+   * later) still finds the page shown.
+   */
+  start(): void {
+    listen();
+  },
+  /**
    * Tells `listener` whenever the page `page()` returns comes on or goes off screen; it is asked
    * at once too (a page already shown appears for the first time now). Returns the way to stop.
    */
