@@ -99,9 +99,9 @@ listen();
 
 export const PageVisibility = {
   /**
-   * Hears the navigators' page events from now on (the first watch does too). Every hosted page
-   * starts it, so a watch that begins after its page has entered (a widget whose code arrived
-   * later) still finds the page shown.
+   * Hears the navigators' page events from now on (the first watch does too): a page whose screen
+   * watches nothing (a gallery page) is still known as shown to a widget whose code arrives after
+   * the page has entered (a carousel).
    */
   start(): void {
     listen();

@@ -1,6 +1,5 @@
 import { createContext, useRef, useState, type ReactNode } from 'react';
 import type { ScreenBuilder } from '../util/utils.ts';
-import { PageVisibility } from './page_visibility.ts';
 
 /** The page a screen is shown in: the element its navigator shows, once it is in the document. */
 export interface ScreenPageHost {
@@ -27,6 +26,5 @@ export function ScreenHost({ children }: { children: ReactNode }) {
 
 /** The builder a navigator is given for a screen: every page of every navigator goes through here. */
 export function hostedPage(builder: ScreenBuilder): ScreenBuilder {
-  PageVisibility.start();
   return () => <ScreenHost>{builder()}</ScreenHost>;
 }
