@@ -1,8 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FORM_LISTEN_DELAY_MS } from '../../common/constant/timings.ts';
 import { localizeFormat } from '../../common/dart/extension/string_extension.ts';
+import { PageLoad } from '../../common/util/page_load.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
+import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
+import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
+import type { VoCode } from '../../data/remote/vo/vo_code.ts';
 import { REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
 
 /**
@@ -62,4 +66,13 @@ export class ReasonForm {
     this.ctrlText.removeListener(this.onText);
     this.focusText.removeListener(this.onFocus);
   }
+}
+
+/** A form's reason list, read by `request` (which of the server's lists); `run` or `retry` loads it. */
+export function reasonListLoad(request: (dao: DaoCodeEtc) => Promise<RequestResult<DaoCodeEtc>>): PageLoad<readonly VoCode[]> {
+  return new PageLoad(async () => {
+    const dao = new DaoCodeEtc();
+    const result = await request(dao);
+    return result.fIsSuccess ? dao.arrCode : undefined;
+  });
 }

@@ -22,10 +22,10 @@ async function open(): Promise<{ state: ScreenClubExportState; close: ReturnType
   const state = new ScreenClubExportState({ nUserId: MEMBER, strNickname: '커피한잔', nClubId: CLUB }, close);
   made.push(state);
   state.onFirstLayout();
-  await vi.waitFor(() => expect(state.phase.kind).not.toBe('loading'));
+  await vi.waitFor(() => expect(state.load.phase.kind).not.toBe('loading'));
   return { state, close };
 }
-const otherCode = (state: ScreenClubExportState) => state.daoCodeEtc.arrCode.find((c) => c.strCode.includes('_99'))!.strCode;
+const otherCode = (state: ScreenClubExportState) => state.load.data!.find((c) => c.strCode.includes('_99'))!.strCode;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
@@ -62,7 +62,7 @@ describe('expel form', () => {
     expect([state.form.fIsValid, state.form.strLimitText]).toEqual([true, '1/500']);
     state.form.ctrlText.text = '';
     expect(state.form.fIsValid).toBe(false);
-    state.form.onTapReason(state.daoCodeEtc.arrCode[0].strCode);
+    state.form.onTapReason(state.load.data![0].strCode);
     expect(state.form.fIsValid).toBe(true);
   });
 
@@ -90,8 +90,8 @@ describe('expel form', () => {
   it('reasons that do not load are the failed phase; the retry loads them', async () => {
     await srv.fault({ path: '/api/code/code_list', times: 1, drop: true });
     const { state } = await open();
-    expect(state.phase.kind).toBe('failed');
+    expect(state.load.phase.kind).toBe('failed');
     await state.loadReasons();
-    expect([state.phase.kind, state.daoCodeEtc.arrCode.length > 0]).toEqual(['form', true]);
+    expect([state.load.phase.kind, state.load.data!.length > 0]).toEqual(['ready', true]);
   });
 });

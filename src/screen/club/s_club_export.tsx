@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
@@ -7,20 +6,16 @@ import { KVNotification, ManagerNotification, strNotificationExportUser } from '
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import { DaoClubExport } from '../../data/remote/dao/dao_club_export.ts';
-import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
-import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
+import type { VoCode } from '../../data/remote/vo/vo_code.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentReasonList, FragmentReasonText, isOtherReason } from './fragment/f_reason_list.tsx';
-import { ReasonForm } from './reason_form.ts';
+import { FragmentReasonPage } from './fragment/f_reason_page.tsx';
+import { ReasonForm, reasonListLoad } from './reason_form.ts';
 import '../../theme/club_members.css';
 
 export type ScreenClubExportProps = ScreenRoutes['ScreenClubExport'];
-
-/** Loading: nothing drawn. Failed: the reasons could not be loaded (a message and a retry). Form: reasons, text and the button. */
-export type ExportPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'form' };
 
 /** A reason is chosen, and the "other" reason comes with a text (spaces count). */
 export function getIsExportValid(strReason: string, strText: string): boolean {
@@ -30,10 +25,10 @@ export function getIsExportValid(strReason: string, strText: string): boolean {
 /** The master expels a member: a reason of the server's list, and a text where the reason is "other". */
 export class ScreenClubExportState {
   readonly props: ScreenClubExportProps;
-  readonly daoCodeEtc = new DaoCodeEtc();
   readonly daoClubExport = new DaoClubExport();
   readonly form = new ReasonForm(getIsExportValid);
-  phase: ExportPhase = { kind: 'loading' };
+  /** Loading: nothing drawn. Failed: a message and a retry. Ready: reasons, text and the button. */
+  readonly load = reasonListLoad((dao) => dao.reloadDataClubMemberOut());
   /** The expulsion on its way: a second tap sends nothing. */
   fIsSending = false;
   private readonly close: () => void;
@@ -43,15 +38,9 @@ export class ScreenClubExportState {
     this.props = props;
     this.close = close;
     makeObservable(this, {
-      phase: observableRef,
       fIsSending: observable,
-      setPhase: action,
       setSending: action,
     });
-  }
-
-  setPhase(phase: ExportPhase): void {
-    this.phase = phase;
   }
 
   setSending(fIsSending: boolean): void {
@@ -59,21 +48,18 @@ export class ScreenClubExportState {
   }
 
   onFirstLayout(): void {
-    void this.loadReasons();
+    void this.load.run();
   }
 
-  /** Also the retry of a failed load. */
-  async loadReasons(): Promise<void> {
-    this.setPhase({ kind: 'loading' });
-    const result = await this.daoCodeEtc.reloadDataClubMemberOut();
-    if (this.timers.isDisposed) return;
-    this.setPhase(result.fIsSuccess ? { kind: 'form' } : { kind: 'failed' });
+  /** The retry of a failed load. */
+  loadReasons(): Promise<void> {
+    return this.load.retry();
   }
 
   /** Sends the text exactly as typed; a failure leaves the form as it was for another try. */
   async onExport(): Promise<void> {
     const { form } = this;
-    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'form') return;
+    if (!form.fIsValid || this.fIsSending || this.load.phase.kind !== 'ready') return;
     const { nClubId, nUserId } = this.props;
     this.setSending(true);
     try {
@@ -88,21 +74,18 @@ export class ScreenClubExportState {
 
   dispose(): void {
     this.timers.dispose();
+    this.load.dispose();
     this.form.dispose();
   }
 }
 
-const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubExportState }) {
+const ExportForm = observer(function ExportForm({ state, arrCode }: { state: ScreenClubExportState; arrCode: readonly VoCode[] }) {
   const { form } = state;
   return (
     <div className="lm-reason-page__form" data-part="form">
       <div className="lm-club-export__desc">{localizeFormat('club_export_desc', state.props.strNickname)}</div>
       <div className="lm-club-export__guide">{localize('club_export_guide')}</div>
-      <FragmentReasonList
-        arrCode={state.daoCodeEtc.arrCode}
-        strSelectedCode={form.strSelectedCode}
-        onTap={(strCode) => form.onTapReason(strCode)}
-      />
+      <FragmentReasonList arrCode={arrCode} strSelectedCode={form.strSelectedCode} onTap={(strCode) => form.onTapReason(strCode)} />
       <div className="lm-club-export__input" data-testid="export-text">
         <FragmentReasonText
           controller={form.ctrlText}
@@ -126,28 +109,18 @@ const ExportForm = observer(function ExportForm({ state }: { state: ScreenClubEx
 export const ScreenClubExport = observer(function ScreenClubExport(props: ScreenClubExportProps) {
   const pageRef = useRef<HTMLElement | null>(null);
   const state = useScreenState(() => new ScreenClubExportState(props, () => void closeOwnPage(pageRef.current)));
-  const { phase } = state;
+  const { phase } = state.load;
   return (
-    <IonPage
-      data-screen="club_export"
-      data-phase={phase.kind}
-      ref={(el: HTMLElement | null) => {
-        pageRef.current = el;
-      }}
+    <FragmentReasonPage
+      strScreen="club_export"
+      strPhase={phase.kind}
+      strTitle="club_export_title"
+      contentClassName="lm-club-admin__content"
+      pageRef={pageRef}
+      form={state.form}
+      onRetry={() => void state.loadReasons()}
     >
-      <FragmentCommonAppBar strTitle="club_export_title" />
-      <IonContent className="lm-club-admin__content">
-        {/* A tap beside the text box puts the keyboard away. */}
-        <div
-          className="lm-reason-page"
-          onClick={(e) => {
-            if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
-          }}
-        >
-          {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.loadReasons()} /> : null}
-          {phase.kind === 'form' ? <ExportForm state={state} /> : null}
-        </div>
-      </IonContent>
-    </IonPage>
+      {phase.kind === 'ready' ? <ExportForm state={state} arrCode={phase.data} /> : null}
+    </FragmentReasonPage>
   );
 });

@@ -36,7 +36,7 @@ function form(over: Partial<ScreenClubReportProps> = {}): { state: ScreenClubRep
 async function loaded(over: Partial<ScreenClubReportProps> = {}) {
   const made = form(over);
   await made.state.loadReasons();
-  expect(made.state.phase.kind).toBe('form');
+  expect(made.state.phase.kind).toBe('ready');
   return made;
 }
 
@@ -55,7 +55,7 @@ describe('reasons and title by kind of report', () => {
     await signInNewMember();
     const { state } = await loaded({ reportType, strName: '하늘' });
     expect(sent().map((r) => [r.path, r.pairs])).toEqual([['/api/code/code_list', [['p_code', pCode]]]]);
-    expect(state.daoCode.arrCode.length).toBeGreaterThan(0);
+    expect(state.load.data!.length).toBeGreaterThan(0);
     expect(state.strTitle).toBe(strTitle);
   });
 
@@ -71,7 +71,7 @@ describe('reasons and title by kind of report', () => {
     await state.loadReasons();
     expect(state.phase.kind).toBe('failed');
     await state.loadReasons();
-    expect(state.phase.kind).toBe('form');
+    expect(state.phase.kind).toBe('ready');
   });
 });
 
@@ -84,11 +84,11 @@ describe('the report button', () => {
     expect(state.form.fIsValid).toBe(false);
     await state.onReport();
     expect(sent().filter((r) => r.path === '/api/report/report_common_save')).toEqual([]);
-    state.form.onTapReason(state.daoCode.arrCode[1].strCode);
+    state.form.onTapReason(state.load.data![1].strCode);
     expect(state.form.fIsValid).toBe(true);
     // Another reason replaces the first; none can be cleared.
-    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
-    expect(state.form.strSelectedCode).toBe(state.daoCode.arrCode[0].strCode);
+    state.form.onTapReason(state.load.data![0].strCode);
+    expect(state.form.strSelectedCode).toBe(state.load.data![0].strCode);
     expect(state.form.fIsValid).toBe(true);
   });
 
@@ -108,7 +108,7 @@ describe('sending', () => {
     const nMe = await signInNewMember();
     const nPartner = await otherMember();
     const { state } = await loaded({ nUserId: nPartner, strName: '상대' });
-    const reason = state.daoCode.arrCode[2];
+    const reason = state.load.data![2];
     state.form.onTapReason(reason.strCode);
     state.form.ctrlText.text = '  광고를 보내요  ';
     await state.onReport();
@@ -127,13 +127,13 @@ describe('sending', () => {
   it('a failed report is not shown as sent: the choice and the text stay, and the next tap sends again', async () => {
     await signInNewMember();
     const { state } = await loaded({ nUserId: await otherMember() });
-    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
+    state.form.onTapReason(state.load.data![0].strCode);
     state.form.ctrlText.text = '욕설을 했어요';
     await devserver.fault({ path: '/api/report/report_common_save', drop: true, times: 1 });
     await state.onReport();
-    expect(state.phase.kind).toBe('form');
+    expect(state.phase.kind).toBe('ready');
     expect([state.form.strSelectedCode, state.form.ctrlText.text, state.form.fIsValid]).toEqual([
-      state.daoCode.arrCode[0].strCode,
+      state.load.data![0].strCode,
       '욕설을 했어요',
       true,
     ]);
@@ -146,7 +146,7 @@ describe('sending', () => {
   it('a second tap while the report is on its way sends nothing more', async () => {
     await signInNewMember();
     const { state } = await loaded({ nUserId: await otherMember() });
-    state.form.onTapReason(state.daoCode.arrCode[0].strCode);
+    state.form.onTapReason(state.load.data![0].strCode);
     await devserver.fault({ path: '/api/report/report_common_save', delayMs: 300, times: 1 });
     const first = state.onReport();
     await state.onReport();

@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
@@ -12,29 +11,30 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import type { ScreenRoutes } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
+import type { PageLoad, PagePhase } from '../../common/util/page_load.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
-import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
 import type { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { DaoClubReport } from '../../data/remote/dao/dao_club_report.ts';
-import { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
-import { FragmentCommonAppBar } from '../common/f_common_app_bar.tsx';
+import type { DaoCodeEtc } from '../../data/remote/dao/dao_code_etc.ts';
+import type { VoCode } from '../../data/remote/vo/vo_code.ts';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FragmentReasonList, FragmentReasonText } from './fragment/f_reason_list.tsx';
-import { ReasonForm } from './reason_form.ts';
+import { FragmentReasonPage } from './fragment/f_reason_page.tsx';
+import { ReasonForm, reasonListLoad } from './reason_form.ts';
 import '../../theme/report.css';
 
 export type ScreenClubReportProps = ScreenRoutes['ScreenClubReport'];
 
 /**
  * Loading: nothing drawn. Failed: the reasons could not be loaded (a message and a retry).
- * Form: reasons, text and the button. Complete: the report was accepted.
+ * Ready: reasons, text and the button. Complete: the report was accepted.
  */
-export type ReportPhase = { kind: 'loading' } | { kind: 'failed' } | { kind: 'form' } | { kind: 'complete' };
+export type ReportPhase = PagePhase<readonly VoCode[]> | { kind: 'complete' };
 
 /** The reason list of each kind of report. */
-function loadReasons(dao: DaoCodeEtc, type: EnumReportType): Promise<RequestResult<DaoCodeEtc>> {
+function requestReasons(dao: DaoCodeEtc, type: EnumReportType): Promise<RequestResult<DaoCodeEtc>> {
   if (type === EnumReportType.club) return dao.reloadDataClubReport();
   if (type === EnumReportType.clubFeed) return dao.reloadDataClubFeedReport();
   return dao.reloadDataMemberReport();
@@ -51,10 +51,10 @@ export function reportTitle(type: EnumReportType, strName: string): string {
 export class ScreenClubReportState {
   readonly props: ScreenClubReportProps;
   readonly daoReport = new DaoClubReport();
-  readonly daoCode = new DaoCodeEtc();
   /** Only a reason is needed; the text plays no part. */
   readonly form = new ReasonForm((strCode) => strCode !== '');
-  phase: ReportPhase = { kind: 'loading' };
+  readonly load: PageLoad<readonly VoCode[]>;
+  fIsComplete = false;
   /** A report on its way: a second tap sends nothing. */
   fIsSending = false;
   private readonly close: () => void;
@@ -63,20 +63,25 @@ export class ScreenClubReportState {
   constructor(props: ScreenClubReportProps, close: () => void) {
     this.props = props;
     this.close = close;
+    this.load = reasonListLoad((dao) => requestReasons(dao, props.reportType));
     makeObservable(this, {
-      phase: observableRef,
+      fIsComplete: observable,
       fIsSending: observable,
-      setPhase: action,
+      setComplete: action,
       setSending: action,
     });
+  }
+
+  get phase(): ReportPhase {
+    return this.fIsComplete ? { kind: 'complete' } : this.load.phase;
   }
 
   get strTitle(): string {
     return reportTitle(this.props.reportType, this.props.strName);
   }
 
-  setPhase(phase: ReportPhase): void {
-    this.phase = phase;
+  setComplete(): void {
+    this.fIsComplete = true;
   }
 
   setSending(fIsSending: boolean): void {
@@ -84,26 +89,23 @@ export class ScreenClubReportState {
   }
 
   onFirstLayout(): void {
-    void this.loadReasons();
+    void this.load.run();
   }
 
-  /** Also the retry of a failed load. */
-  async loadReasons(): Promise<void> {
-    this.setPhase({ kind: 'loading' });
-    const result = await loadReasons(this.daoCode, this.props.reportType);
-    if (this.fIsDisposed) return;
-    this.setPhase(result.fIsSuccess ? { kind: 'form' } : { kind: 'failed' });
+  /** The retry of a failed load. */
+  loadReasons(): Promise<void> {
+    return this.load.retry();
   }
 
   /** A failed report leaves the form as it was (its choice and text) for another try. */
   async onReport(): Promise<void> {
     const { form } = this;
-    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'form') return;
+    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'ready') return;
     const { nClubId, nFeedId, nCommentId, nUserId } = this.props;
     this.setSending(true);
     try {
       const result = await this.daoReport.reloadData(nClubId, nFeedId, nCommentId, form.strSelectedCode, form.strText, nUserId);
-      if (result.fIsSuccess && !this.fIsDisposed) this.setPhase({ kind: 'complete' });
+      if (result.fIsSuccess && !this.fIsDisposed) this.setComplete();
     } finally {
       this.setSending(false);
     }
@@ -122,21 +124,18 @@ export class ScreenClubReportState {
 
   dispose(): void {
     this.fIsDisposed = true;
+    this.load.dispose();
     this.form.dispose();
   }
 }
 
-const ReportForm = observer(function ReportForm({ state }: { state: ScreenClubReportState }) {
+const ReportForm = observer(function ReportForm({ state, arrCode }: { state: ScreenClubReportState; arrCode: readonly VoCode[] }) {
   const { form } = state;
   return (
     <div className="lm-reason-page__form" data-part="form">
       <div className="lm-club-report__desc">{localize('club_report_desc')}</div>
       <div className="lm-club-report__subtitle">{localize('club_report_reason')}</div>
-      <FragmentReasonList
-        arrCode={state.daoCode.arrCode}
-        strSelectedCode={form.strSelectedCode}
-        onTap={(strCode) => form.onTapReason(strCode)}
-      />
+      <FragmentReasonList arrCode={arrCode} strSelectedCode={form.strSelectedCode} onTap={(strCode) => form.onTapReason(strCode)} />
       <div className="lm-club-report__subtitle">{localize('club_report_input')}</div>
       <div className="lm-club-report__input" data-testid="report-text">
         <FragmentReasonText controller={form.ctrlText} focusNode={form.focusText} strHint="" strLimitText={() => form.strLimitText} />
@@ -171,27 +170,17 @@ export const ScreenClubReport = observer(function ScreenClubReport(props: Screen
   const state = useScreenState(() => new ScreenClubReportState(props, () => void closeOwnPage(pageRef.current)));
   const { phase } = state;
   return (
-    <IonPage
-      data-screen="club_report"
-      data-phase={phase.kind}
-      ref={(el: HTMLElement | null) => {
-        pageRef.current = el;
-      }}
+    <FragmentReasonPage
+      strScreen="club_report"
+      strPhase={phase.kind}
+      strTitle={state.strTitle}
+      contentClassName="lm-club-report__content"
+      pageRef={pageRef}
+      form={state.form}
+      onRetry={() => void state.loadReasons()}
     >
-      <FragmentCommonAppBar strTitle={state.strTitle} />
-      <IonContent className="lm-club-report__content">
-        {/* A tap beside the text box puts the keyboard away. */}
-        <div
-          className="lm-reason-page"
-          onClick={(e) => {
-            if (!(e.target as Element).closest('.lm-round-height-field')) state.form.focusText.unfocus();
-          }}
-        >
-          {phase.kind === 'failed' ? <WidgetLoadFailed onRetry={() => void state.loadReasons()} /> : null}
-          {phase.kind === 'form' ? <ReportForm state={state} /> : null}
-          {phase.kind === 'complete' ? <ReportComplete state={state} /> : null}
-        </div>
-      </IonContent>
-    </IonPage>
+      {phase.kind === 'ready' ? <ReportForm state={state} arrCode={phase.data} /> : null}
+      {phase.kind === 'complete' ? <ReportComplete state={state} /> : null}
+    </FragmentReasonPage>
   );
 });

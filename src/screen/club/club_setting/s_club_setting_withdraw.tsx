@@ -7,7 +7,6 @@ import { KVNotification, ManagerNotification, strNotificationWithdraw } from '..
 import { ClubPages } from '../../../common/navigation/club_pages.ts';
 import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { PageLoad } from '../../../common/util/page_load.ts';
 import { SingleRun } from '../../../common/util/single_run.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { blurOnBackgroundTap } from '../../../common/widget/text_editing.ts';
@@ -16,11 +15,10 @@ import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { WidgetLoadFailed } from '../../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
 import { DaoClubWithdraw } from '../../../data/remote/dao/dao_club_withdraw.ts';
-import { DaoCodeEtc } from '../../../data/remote/dao/dao_code_etc.ts';
 import type { VoCode } from '../../../data/remote/vo/vo_code.ts';
 import { FragmentSettingPage } from '../../main_my_info/f_setting_page.tsx';
 import { FragmentReasonList, FragmentReasonText, isOtherReason } from '../fragment/f_reason_list.tsx';
-import { ReasonForm } from '../reason_form.ts';
+import { ReasonForm, reasonListLoad } from '../reason_form.ts';
 import '../../../theme/club_setting_forms.css';
 
 export type ScreenClubSettingWithdrawProps = ScreenRoutes['ScreenClubSettingWithdraw'];
@@ -43,7 +41,7 @@ export function isWithdrawReady(strCode: string, strText: string): boolean {
 export class ScreenClubSettingWithdrawState {
   readonly props: ScreenClubSettingWithdrawProps;
   readonly form = new ReasonForm(isWithdrawReady, { fCountAtOnce: true });
-  readonly load = new PageLoad<readonly VoCode[]>(() => this.fetch());
+  readonly load = reasonListLoad((dao) => dao.reloadDataClubQuitReason());
   rxIsLeaving = false;
   /** The server has accepted the leave: nothing more is sent. */
   private fIsLeft = false;
@@ -71,12 +69,6 @@ export class ScreenClubSettingWithdrawState {
 
   retry(): Promise<void> {
     return this.load.retry();
-  }
-
-  private async fetch(): Promise<readonly VoCode[] | undefined> {
-    const dao = new DaoCodeEtc();
-    const result = await dao.reloadDataClubQuitReason();
-    return result.fIsSuccess ? dao.arrCode : undefined;
   }
 
   private setLeaving(fIsLeaving: boolean): void {
