@@ -1,4 +1,6 @@
-import type { KVNotification } from '../../common/manager/mgr_notification.ts';
+import { type KVNotification, strNotificationFeedLike } from '../../common/manager/mgr_notification.ts';
+import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts';
+import type { VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
 
 /**
  * The post events of the club screens (`strNotificationFeed…`, `strNotificationCommentReport`,
@@ -33,4 +35,28 @@ export function feedEventOf(notification: KVNotification): FeedEvent {
     nFeedId: payloadInt(map, 'nFeedId'),
     strType: typeof strType === 'string' ? strType : '',
   };
+}
+
+/**
+ * What an update or like event asks of a page that shows the club's posts: a post went (deleted),
+ * or it is to be read again (written, edited, or its like given or taken back).
+ */
+export type FeedChange = { kind: 'gone'; nFeedId: number } | { kind: 'read'; nFeedId: number; fIsNew: boolean };
+
+/** The change a `strNotificationFeedUpdate` or `strNotificationFeedLike` of the club asks for; undefined for another club or an unknown type. */
+export function feedChangeOf(notification: KVNotification, nClubId: number): FeedChange | undefined {
+  const event = feedEventOf(notification);
+  if (event.nClubId !== nClubId) return undefined;
+  const { nFeedId, strType } = event;
+  if (notification.strName === strNotificationFeedLike) return { kind: 'read', nFeedId, fIsNew: false };
+  if (strType === 'delete') return { kind: 'gone', nFeedId };
+  if (strType === 'create' || strType === 'modify') return { kind: 'read', nFeedId, fIsNew: strType === 'create' };
+  return undefined;
+}
+
+/** The post as the server has it now, or undefined when it cannot be read. */
+export async function readFeed(nClubId: number, nFeedId: number): Promise<VoClubFeed | undefined> {
+  const dao = new DaoClubFeedDetail();
+  const result = await dao.reloadData(nClubId, nFeedId);
+  return result.fIsSuccess ? dao.voClubFeed : undefined;
 }

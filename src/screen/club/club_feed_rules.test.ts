@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { EnumMoreMenu } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import { KVNotification, strNotificationFeedUpdate } from '../../common/manager/mgr_notification.ts';
+import { KVNotification, strNotificationFeedLike, strNotificationFeedUpdate } from '../../common/manager/mgr_notification.ts';
 import { VoClub } from '../../data/remote/vo/vo_club.ts';
 import { VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
 import { VoClubFeedComment } from '../../data/remote/vo/vo_club_feed_comment.ts';
-import { feedEventOf } from './club_feed_events.ts';
+import { feedChangeOf, feedEventOf } from './club_feed_events.ts';
 import { highlightRuns } from '../../common/widget/w_highlight_text.tsx';
 import { getCommentMenu, getCommentText, getFeedMenu, getIsFeedLocked, getTagLine, replyTargetOf } from './club_feed_rules.ts';
 
@@ -105,5 +105,21 @@ describe('event payloads', () => {
     ['missing or strange values', { nClubId: 1.5, nFeedId: {}, strType: 7 }, { nClubId: -1, nFeedId: -1, strType: '' }],
   ])('%s', (_name, map, expected) => {
     expect(feedEventOf(new KVNotification(strNotificationFeedUpdate, map))).toEqual(expected);
+  });
+
+  it.each([
+    ['a new post', strNotificationFeedUpdate, { nClubId: 100, nFeedId: 3, strType: 'create' }, { kind: 'read', nFeedId: 3, fIsNew: true }],
+    ['an edit', strNotificationFeedUpdate, { nClubId: 100, nFeedId: 3, strType: 'modify' }, { kind: 'read', nFeedId: 3, fIsNew: false }],
+    ['a deletion', strNotificationFeedUpdate, { nClubId: 100, nFeedId: 3, strType: 'delete' }, { kind: 'gone', nFeedId: 3 }],
+    ['an unknown type', strNotificationFeedUpdate, { nClubId: 100, nFeedId: 3, strType: 'pin' }, undefined],
+    [
+      'a like, whatever its type',
+      strNotificationFeedLike,
+      { nClubId: 100, nFeedId: 3, strType: 'delete' },
+      { kind: 'read', nFeedId: 3, fIsNew: false },
+    ],
+    ['another club', strNotificationFeedUpdate, { nClubId: 101, nFeedId: 3, strType: 'delete' }, undefined],
+  ] as const)('%s asks of club 100: %j', (_name, strName, map, expected) => {
+    expect(feedChangeOf(new KVNotification(strName, map), 100)).toEqual(expected);
   });
 });

@@ -56,7 +56,7 @@ import {
   type ReplyTarget,
   getCommentText,
 } from './club_feed_rules.ts';
-import { feedEventOf } from './club_feed_events.ts';
+import { feedChangeOf, feedEventOf, readFeed } from './club_feed_events.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
@@ -189,8 +189,8 @@ export class ScreenClubFeedDetailState {
 
   onFirstLayout(): void {
     const bus = ManagerNotification.shared;
-    bus.listen(this, strNotificationFeedUpdate, (n) => this.onNotificationFeedUpdate(n));
-    bus.listen(this, strNotificationFeedLike, (n) => this.onNotificationFeedLike(n));
+    bus.listen(this, strNotificationFeedUpdate, (n) => this.onNotificationFeedChange(n));
+    bus.listen(this, strNotificationFeedLike, (n) => this.onNotificationFeedChange(n));
     bus.listen(this, strNotificationFeedReport, (n) => this.onNotificationFeedReport(n));
     // A reported comment stays where it is.
     bus.listen(this, strNotificationCommentReport, () => undefined);
@@ -235,15 +235,12 @@ export class ScreenClubFeedDetailState {
     return event.nClubId === this.props.nClubId && event.nFeedId === this.props.nFeedId;
   }
 
-  private onNotificationFeedUpdate(notification: KVNotification): void {
-    if (!this.isOwnEvent(notification)) return;
-    const { strType } = feedEventOf(notification);
-    if (strType === 'delete') this.ports.close();
-    else if (strType === 'modify') void this.takeOverPost();
-  }
-
-  private onNotificationFeedLike(notification: KVNotification): void {
-    if (this.isOwnEvent(notification)) void this.takeOverPost();
+  /** This post deleted (the screen closes), edited or liked (it is read again). */
+  private onNotificationFeedChange(notification: KVNotification): void {
+    const change = feedChangeOf(notification, this.props.nClubId);
+    if (change?.nFeedId !== this.props.nFeedId) return;
+    if (change.kind === 'gone') this.ports.close();
+    else if (!change.fIsNew) void this.takeOverPost();
   }
 
   private onNotificationFeedReport(notification: KVNotification): void {
@@ -252,10 +249,9 @@ export class ScreenClubFeedDetailState {
 
   /** The post read again; it takes every field of the new reading but keeps the comments it shows. */
   private async takeOverPost(): Promise<void> {
-    const dao = new DaoClubFeedDetail();
-    const result = await dao.reloadData(this.props.nClubId, this.props.nFeedId);
-    if (!result.fIsSuccess || this.fIsDisposed) return;
-    this.voFeed.updateFeed(dao.voClubFeed);
+    const post = await readFeed(this.props.nClubId, this.props.nFeedId);
+    if (!post || this.fIsDisposed) return;
+    this.voFeed.updateFeed(post);
     this.redraw();
   }
 

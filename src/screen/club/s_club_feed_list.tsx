@@ -39,7 +39,7 @@ import type { VoClubFeed } from '../../data/remote/vo/vo_club_feed.ts';
 import { DialogMoreMenuBottomSheet } from '../dialog/d_more_menu_bottom_sheet.tsx';
 import { closeOwnPage } from '../webview/close_own_page.ts';
 import { FEED_BLOCK_REMOVE_MS, FEED_PAGE_AHEAD_PX, FEED_ROW_ANIMATION_MS, FEED_ROW_REMOVE_AFTER_MS } from './club_feed_const.ts';
-import { feedEventOf, payloadInt } from './club_feed_events.ts';
+import { feedChangeOf, feedEventOf, payloadInt, readFeed } from './club_feed_events.ts';
 import { askYesNo, clubMemberCard, getFeedMenu, getIsFeedLocked, runFeedMenu } from './club_feed_rules.ts';
 import { FragmentClubDetailJoinBar } from './fragment/f_club_detail_join_bar.tsx';
 import { FragmentClubListAppBar } from './fragment/f_club_list_app_bar.tsx';
@@ -283,9 +283,8 @@ export class ScreenClubFeedListState {
 
   /** The post as the server has it now, or nothing when it cannot be read. */
   private async readPost(nFeedId: number): Promise<VoClubFeed | undefined> {
-    const dao = new DaoClubFeedDetail();
-    const result = await dao.reloadData(this.props.nClubId, nFeedId);
-    return result.fIsSuccess && !this.fIsDisposed ? dao.voClubFeed : undefined;
+    const post = await readFeed(this.props.nClubId, nFeedId);
+    return this.fIsDisposed ? undefined : post;
   }
 
   /** The posts fold away and leave the list once folded (`nRemoveMs` later). */
@@ -306,18 +305,17 @@ export class ScreenClubFeedListState {
   // ---- Events ----
 
   private async onNotificationFeedUpdate(notification: KVNotification): Promise<void> {
-    const { nClubId, nFeedId, strType } = feedEventOf(notification);
-    if (nClubId !== this.props.nClubId) return;
-    if (strType === 'delete') {
-      await this.edit(() => this.foldAway([nFeedId], FEED_ROW_ANIMATION_MS + FEED_ROW_REMOVE_AFTER_MS));
+    const change = feedChangeOf(notification, this.props.nClubId);
+    if (!change) return;
+    if (change.kind === 'gone') {
+      await this.edit(() => this.foldAway([change.nFeedId], FEED_ROW_ANIMATION_MS + FEED_ROW_REMOVE_AFTER_MS));
       return;
     }
-    if (strType !== 'create' && strType !== 'modify') return;
-    const post = await this.readPost(nFeedId);
+    const post = await this.readPost(change.nFeedId);
     if (!post) return;
     await this.edit((dao) => {
       const fIsFixHeld = dao.arrFixFeed.some((feed) => feed.nFeedId === post.nFeedId);
-      if (strType === 'create' && dao.getIndex(post.nFeedId) < 0) {
+      if (change.fIsNew && dao.getIndex(post.nFeedId) < 0) {
         // A refresh may have brought it in already: one row per post.
         dao.arrFeed.unshift(post.copy());
       } else {
@@ -330,9 +328,9 @@ export class ScreenClubFeedListState {
 
   /** A like given here or in the detail: the post is read again for its count and heart. */
   private async onNotificationFeedLike(notification: KVNotification): Promise<void> {
-    const { nClubId, nFeedId } = feedEventOf(notification);
-    if (nClubId !== this.props.nClubId || !this.holds(nFeedId)) return;
-    const post = await this.readPost(nFeedId);
+    const change = feedChangeOf(notification, this.props.nClubId);
+    if (!change || !this.holds(change.nFeedId)) return;
+    const post = await this.readPost(change.nFeedId);
     if (post) await this.edit((dao) => dao.updateFeed(post));
   }
 
