@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumMoreMenu, EnumReportType } from '../../common/enum/enums.ts';
-import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -13,10 +12,9 @@ import {
   strNotificationUserBlock,
   type NotificationName,
 } from '../../common/manager/mgr_notification.ts';
-import { SimpleResult } from '../../data/simple_result.ts';
 import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts';
 import { DaoClubFeedUpdate } from '../../data/remote/dao/dao_club_feed_update.ts';
-import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
+import { answerAlerts, CLUB_TEST_MEMBER as ME, setUpClubPostTest, settle, signInAs } from '../../test/club_fixture.ts';
 import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
@@ -26,6 +24,7 @@ import { ScreenClubFeedDetailState } from './s_club_feed_detail.tsx';
 
 const srv = startPrivateDevserver();
 const sent = spyOnRequests();
+const keep = setUpClubPostTest(srv);
 
 /** Club 100's seeded posts: 1 the master's pinned post, 3 a member's post with three photos and a thread. */
 const CLUB = 100;
@@ -70,41 +69,26 @@ async function open(nFeedId: number, nClubId = CLUB): Promise<Made> {
   const close = vi.fn();
   const menus: Made['menus'] = [];
   const scrolls: Made['scrolls'] = [];
-  const state = new ScreenClubFeedDetailState(
-    { nClubId, nFeedId },
-    { close, showMenu: (arrMenu, pick) => menus.push({ arrMenu, pick }), showPhoto: () => undefined },
+  const state = keep(
+    new ScreenClubFeedDetailState(
+      { nClubId, nFeedId },
+      { close, showMenu: (arrMenu, pick) => menus.push({ arrMenu, pick }), showPhoto: () => undefined },
+    ),
   );
   state.scroller = { scrollToIndex: (n, fEnd) => scrolls.push([n, fEnd]) };
-  made.push(state);
   state.onFirstLayout();
   await vi.waitFor(() => expect(state.phase.kind).not.toBe('loading'));
   await settle(100);
   return { state, close, menus, scrolls };
 }
 
-const made: ScreenClubFeedDetailState[] = [];
-const settle = (nMs: number) => vi.advanceTimersByTimeAsync(nMs);
 const ids = (state: ScreenClubFeedDetailState) => state.voFeed.arrComment.map((c) => c.nCommentId);
 const stored = (nFeedId: number) =>
   srv.get<{
     post: { comments: { comment_id: number; parent_comment_id: number; tag_user_id: number; contents: string }[]; likes: number[] };
   }>(`/__test/club_feeds/${nFeedId}`);
-/** Answers the next common dialogs: true confirms, false cancels. */
-const answerAlerts = (...answers: boolean[]) => {
-  ManagerAlert.shared.presenter = async () => (answers.shift() ? SimpleResult.success() : SimpleResult.failure());
-};
 
 const events = recordEvents();
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-  await signInAs(srv, ME);
-});
-
-afterEach(() => {
-  for (const state of made.splice(0)) state.dispose();
-  vi.useRealTimers();
-});
 
 describe('loading', () => {
   it('tells the feed list about the loaded post and shows it with its threads in server order', async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumMoreMenu } from '../../common/enum/enums.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import { ManagerAlert } from '../../common/manager/mgr_alert.ts';
 import {
   KVNotification,
   ManagerNotification,
@@ -17,7 +16,7 @@ import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts
 import { DaoClubFeedLike } from '../../data/remote/dao/dao_club_feed_like.ts';
 import { DaoClubFeedUpdate } from '../../data/remote/dao/dao_club_feed_update.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
+import { answerAlerts, CLUB_TEST_MEMBER as ME, setUpClubPostTest, settle, signInAs } from '../../test/club_fixture.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
 import { startPrivateDevserver } from '../../test/private_devserver.ts';
 import { spyOnRequests } from '../../test/request_spy.ts';
@@ -27,6 +26,7 @@ import { ScreenClubFeedListState } from './s_club_feed_list.tsx';
 
 const srv = startPrivateDevserver();
 const sent = spyOnRequests();
+const keep = setUpClubPostTest(srv);
 
 /**
  * Club 100's seeded posts 1 to 12, newest last: 9, 7, 2 and 1 pinned (the test member wrote 1 and 7,
@@ -44,8 +44,6 @@ interface Made {
   menus: { arrMenu: readonly EnumMoreMenu[]; pick: (m: EnumMoreMenu) => void }[];
 }
 
-const made: ScreenClubFeedListState[] = [];
-const settle = (nMs: number) => vi.advanceTimersByTimeAsync(nMs);
 const ids = (state: ScreenClubFeedListState) => state.arrFeed.map((f) => f.nFeedId);
 const fixIds = (state: ScreenClubFeedListState) => state.arrFixShown.map((f) => f.nFeedId);
 const feedOf = (state: ScreenClubFeedListState, nFeedId: number) => state.arrFeed.find((f) => f.nFeedId === nFeedId)!;
@@ -55,16 +53,11 @@ const cursors = () =>
     .map((r) => Object.fromEntries(r.pairs)['last_board_id']);
 const reads = () => sent().filter((r) => r.path === READ).length;
 const post = (strName: NotificationName, map: Record<string, unknown>) => ManagerNotification.shared.post(new KVNotification(strName, map));
-/** Answers the next common dialogs: true confirms, false cancels. */
-const answerAlerts = (...answers: boolean[]) => {
-  ManagerAlert.shared.presenter = async () => (answers.shift() ? SimpleResult.success() : SimpleResult.failure());
-};
 
 async function open(nClubId = CLUB): Promise<Made> {
   const close = vi.fn();
   const menus: Made['menus'] = [];
-  const state = new ScreenClubFeedListState({ nClubId }, { close, showMenu: (arrMenu, pick) => menus.push({ arrMenu, pick }) });
-  made.push(state);
+  const state = keep(new ScreenClubFeedListState({ nClubId }, { close, showMenu: (arrMenu, pick) => menus.push({ arrMenu, pick }) }));
   state.onFirstLayout();
   await vi.waitFor(() => expect(state.phase.kind).not.toBe('loading'));
   return { state, close, menus };
@@ -85,14 +78,7 @@ async function writeAs(nUserId: number, strText: string, fIsFix = false): Promis
   return dao.voClubFeed.nFeedId;
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-  await signInAs(srv, ME);
-});
-
 afterEach(() => {
-  for (const state of made.splice(0)) state.dispose();
-  vi.useRealTimers();
   ManagerAccount.resetForTest();
 });
 
