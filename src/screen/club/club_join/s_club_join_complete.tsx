@@ -1,13 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { KVNotification, ManagerNotification, strNotificationCompleteJoin } from '../../../common/manager/mgr_notification.ts';
 import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
 import { PrimaryRoundButton } from '../../../common/widget/w_round_button.tsx';
-import { FragmentCommonAppBar } from '../../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../../webview/close_own_page.ts';
-import { JoinMasterPhoto } from './w_join_parts.tsx';
+import { JoinMasterPhoto, JoinPage } from './w_join_parts.tsx';
 import '../../../theme/club_join.css';
 
 export type ScreenClubJoinCompleteProps = ScreenRoutes['ScreenClubJoinComplete'];
@@ -35,24 +33,16 @@ export function ScreenClubJoinComplete(props: ScreenClubJoinCompleteProps) {
   const pageRef = useRef<HTMLElement | null>(null);
   useScreenState(() => new ScreenClubJoinCompleteState(props));
   return (
-    <IonPage
-      data-screen="club_join_complete"
-      ref={(el: HTMLElement | null) => {
-        pageRef.current = el;
-      }}
-    >
-      <FragmentCommonAppBar strTitle="club_join_question_title" />
-      <IonContent className="lm-club-join__content">
-        <div className="lm-club-join lm-club-join--complete">
-          <JoinMasterPhoto strPhotoUrl={props.voClubMaster.strPhotoUrl} />
-          <div className="lm-club-join__desc">{localize('club_join_complete_desc')}</div>
-          <div className="lm-club-join__guide lm-club-join__guide--complete">{localize('club_join_complete_guide')}</div>
-          <div className="lm-club-join__spacer" />
-          <div className="lm-club-join__bottom">
-            <PrimaryRoundButton strText={localize('do_return')} onTap={() => void closeOwnPage(pageRef.current)} />
-          </div>
+    <JoinPage strScreen="club_join_complete" strTitle="club_join_question_title" pageRef={pageRef}>
+      <div className="lm-club-join lm-club-join--complete">
+        <JoinMasterPhoto strPhotoUrl={props.voClubMaster.strPhotoUrl} />
+        <div className="lm-club-join__desc">{localize('club_join_complete_desc')}</div>
+        <div className="lm-club-join__guide lm-club-join__guide--complete">{localize('club_join_complete_guide')}</div>
+        <div className="lm-club-join__spacer" />
+        <div className="lm-club-join__bottom">
+          <PrimaryRoundButton strText={localize('do_return')} onTap={() => void closeOwnPage(pageRef.current)} />
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </JoinPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -6,11 +5,10 @@ import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { ManagerNotification, strNotificationCompleteJoin } from '../../../common/manager/mgr_notification.ts';
 import type { ScreenRoutes } from '../../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../../common/navigation/use_screen_state.ts';
-import { FragmentCommonAppBar } from '../../common/f_common_app_bar.tsx';
 import { FragmentProfilePhotoSlots, pickProfilePhoto } from '../../common/f_profile_photo_slots.tsx';
 import { ProfilePhotoEditor, type ProfilePhotoPorts } from '../../common/profile_photo_editor.ts';
 import { closeOwnPage } from '../../webview/close_own_page.ts';
-import { JoinNextButton } from './w_join_parts.tsx';
+import { JoinNextButton, JoinPage } from './w_join_parts.tsx';
 import '../../../theme/club_join.css';
 
 export type ScreenClubJoinPhotoRegisterProps = ScreenRoutes['ScreenClubJoinPhotoRegister'];
@@ -87,28 +85,20 @@ export function ScreenClubJoinPhotoRegister(props: ScreenClubJoinPhotoRegisterPr
       }),
   );
   return (
-    <IonPage
-      data-screen="club_join_photo_register"
-      ref={(el: HTMLElement | null) => {
-        pageRef.current = el;
-      }}
-    >
-      <FragmentCommonAppBar strTitle={props.strTitle} />
-      <IonContent className="lm-club-join__content">
-        <div className="lm-club-join">
-          <div className="lm-club-join__head">
-            <div className="lm-club-join__desc">{localize('club_join_photo_reg_desc')}</div>
-            <div className="lm-club-join__guide">{localize('club_join_photo_reg_guide')}</div>
-          </div>
-          <div className="lm-club-join__divider" />
-          <div className="lm-club-join__section">
-            <FragmentProfilePhotoSlots editor={state.photos} />
-          </div>
-          <div className="lm-club-join__bottom">
-            <NextButton state={state} />
-          </div>
+    <JoinPage strScreen="club_join_photo_register" strTitle={props.strTitle} pageRef={pageRef}>
+      <div className="lm-club-join">
+        <div className="lm-club-join__head">
+          <div className="lm-club-join__desc">{localize('club_join_photo_reg_desc')}</div>
+          <div className="lm-club-join__guide">{localize('club_join_photo_reg_guide')}</div>
         </div>
-      </IonContent>
-    </IonPage>
+        <div className="lm-club-join__divider" />
+        <div className="lm-club-join__section">
+          <FragmentProfilePhotoSlots editor={state.photos} />
+        </div>
+        <div className="lm-club-join__bottom">
+          <NextButton state={state} />
+        </div>
+      </div>
+    </JoinPage>
   );
 }

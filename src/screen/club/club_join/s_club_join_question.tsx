@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -20,9 +19,8 @@ import { DaoClubDetail } from '../../../data/remote/dao/dao_club_detail.ts';
 import { DaoClubJoin } from '../../../data/remote/dao/dao_club_join.ts';
 import type { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import { SimpleResult } from '../../../data/simple_result.ts';
-import { FragmentCommonAppBar } from '../../common/f_common_app_bar.tsx';
 import { closeOwnPage } from '../../webview/close_own_page.ts';
-import { JoinMasterPhoto, JoinNextButton } from './w_join_parts.tsx';
+import { JoinMasterPhoto, JoinNextButton, JoinPage } from './w_join_parts.tsx';
 import '../../../theme/club_join.css';
 
 export type ScreenClubJoinQuestionProps = ScreenRoutes['ScreenClubJoinQuestion'];
@@ -252,16 +250,8 @@ export function ScreenClubJoinQuestion(props: ScreenClubJoinQuestionProps) {
   const pageRef = useRef<HTMLElement | null>(null);
   const state = useScreenState(() => new ScreenClubJoinQuestionState(props, { close: () => closeOwnPage(pageRef.current) }));
   return (
-    <IonPage
-      data-screen="club_join_question"
-      ref={(el: HTMLElement | null) => {
-        pageRef.current = el;
-      }}
-    >
-      <FragmentCommonAppBar strTitle="club_join_question_title" />
-      <IonContent className="lm-club-join__content">
-        <JoinQuestionBody state={state} />
-      </IonContent>
-    </IonPage>
+    <JoinPage strScreen="club_join_question" strTitle="club_join_question_title" pageRef={pageRef}>
+      <JoinQuestionBody state={state} />
+    </JoinPage>
   );
 }

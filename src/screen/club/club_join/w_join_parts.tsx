@@ -1,8 +1,11 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode, RefObject } from 'react';
 import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { Utils } from '../../../common/util/utils.ts';
 import { ImageLoader } from '../../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../../common/widget/w_round_button.tsx';
+import { FragmentCommonAppBar } from '../../common/f_common_app_bar.tsx';
 
 /**
  * The join pages' "next": dark once the page is complete, grey before, and tappable in both
@@ -40,5 +43,30 @@ export function JoinMasterPhoto({ strPhotoUrl }: { strPhotoUrl: string }) {
         borderColor={ContextExtension.appColors().grey228}
       />
     </div>
+  );
+}
+
+/** A page of the join flow: the bar with its title over the join content; `pageRef` is the page, to close it. */
+export function JoinPage({
+  strScreen,
+  strTitle,
+  pageRef,
+  children,
+}: {
+  strScreen: string;
+  strTitle: string;
+  pageRef: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage
+      data-screen={strScreen}
+      ref={(el: HTMLElement | null) => {
+        pageRef.current = el;
+      }}
+    >
+      <FragmentCommonAppBar strTitle={strTitle} />
+      <IonContent className="lm-club-join__content">{children}</IonContent>
+    </IonPage>
   );
 }
