@@ -92,7 +92,7 @@ const TransMasterBody = observer(function TransMasterBody({ state }: { state: Sc
   const { voMaster, voMember } = state.props;
   return (
     <div className="lm-trans">
-      <div className="lm-trans__heading" data-testid="trans-heading">
+      <div className="lm-setting-heading lm-trans__heading" data-testid="trans-heading">
         {state.strHeading}
       </div>
       <div className={state.fIsDone ? 'lm-trans__cards lm-trans__cards--done' : 'lm-trans__cards'}>

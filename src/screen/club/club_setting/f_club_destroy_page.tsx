@@ -40,7 +40,7 @@ export function FragmentClubDestroyPage({
       onTapBody={blurOnBackgroundTap}
     >
       <div className="lm-club-destroy">
-        <div className="lm-club-destroy__heading">{localize(strHeading)}</div>
+        <div className="lm-setting-heading lm-club-destroy__heading">{localize(strHeading)}</div>
         {strGuide ? (
           <div className={`lm-club-destroy__guide${fWarning ? ' lm-club-destroy__guide--warning' : ''}`}>{localize(strGuide)}</div>
         ) : null}

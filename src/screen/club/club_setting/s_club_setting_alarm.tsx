@@ -102,7 +102,9 @@ export function ScreenClubSettingAlarm(props: ScreenClubSettingAlarmProps) {
   const state = useScreenState(() => new ScreenClubSettingAlarmState(props, () => pageRef.current));
   return (
     <FragmentSettingPage strScreen="club_setting_alarm" strTitle="club_setting_alarm_title" pageRef={pageRef}>
-      <div className="lm-club-alarm__heading">{sprintf('%s\n%s', props.strClubName, localize('club_setting_alarm_desc'))}</div>
+      <div className="lm-setting-heading lm-club-alarm__heading">
+        {sprintf('%s\n%s', props.strClubName, localize('club_setting_alarm_desc'))}
+      </div>
       <div className="lm-club-alarm__guide">{localize('club_setting_alarm_guide')}</div>
       <div className="lm-club-alarm__divider" />
       <AlarmSwitches state={state} />

@@ -123,7 +123,7 @@ const WithdrawReasons = observer(function WithdrawReasons({
 function WithdrawForm({ state, arrCode }: { state: ScreenClubSettingWithdrawState; arrCode: readonly VoCode[] }) {
   return (
     <div className="lm-club-leave">
-      <div className="lm-club-leave__heading" data-testid="club-leave-heading">
+      <div className="lm-setting-heading lm-club-leave__heading" data-testid="club-leave-heading">
         {state.strHeading}
       </div>
       <div className="lm-club-leave__subtitle">{localize('club_setting_withdraw_reason')}</div>
