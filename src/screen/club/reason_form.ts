@@ -12,7 +12,7 @@ import { REASON_TEXT_MAX } from './fragment/f_reason_list.tsx';
 /**
  * A reason of the server's list and a text of the member's own, as the report, expel and leave
  * forms hold them: the chosen code, the counter and whether the form may be sent, by the form's
- * own rule. The report and expel forms show their counter once they listen, a moment after they
+ * own rule, and the send on its way (report and expel). The report and expel forms show their counter once they listen, a moment after they
  * open; the leave form at once (`fCountAtOnce`).
  */
 export class ReasonForm {
@@ -22,6 +22,8 @@ export class ReasonForm {
   strSelectedCode = '';
   strLimitText = '';
   fIsValid = false;
+  /** A send on its way: a second tap sends nothing. */
+  fIsSending = false;
   private readonly isValid: (strCode: string, strText: string) => boolean;
   private readonly timers = new ScreenTimers();
   private readonly onText = () => this.onTextFieldInput();
@@ -33,6 +35,8 @@ export class ReasonForm {
       strSelectedCode: observable,
       strLimitText: observable,
       fIsValid: observable,
+      fIsSending: observable,
+      setSending: action,
       onTapReason: action,
       onTextFieldInput: action,
       validate: action,
@@ -59,6 +63,26 @@ export class ReasonForm {
 
   validate(): void {
     this.fIsValid = this.isValid(this.strSelectedCode, this.ctrlText.text);
+  }
+
+  /** The send button: the form is complete and nothing is on its way. */
+  get fCanSend(): boolean {
+    return this.fIsValid && !this.fIsSending;
+  }
+
+  setSending(fIsSending: boolean): void {
+    this.fIsSending = fIsSending;
+  }
+
+  /** Runs `send` when the form may be sent and no send is on its way; a failure leaves the form as it was. */
+  async sendOnce(send: () => Promise<void>): Promise<void> {
+    if (!this.fCanSend) return;
+    this.setSending(true);
+    try {
+      await send();
+    } finally {
+      this.setSending(false);
+    }
   }
 
   dispose(): void {

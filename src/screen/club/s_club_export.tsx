@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { localize, localizeFormat } from '../../common/dart/extension/string_extension.ts';
@@ -29,22 +28,12 @@ export class ScreenClubExportState {
   readonly form = new ReasonForm(getIsExportValid);
   /** Loading: nothing drawn. Failed: a message and a retry. Ready: reasons, text and the button. */
   readonly load = reasonListLoad((dao) => dao.reloadDataClubMemberOut());
-  /** The expulsion on its way: a second tap sends nothing. */
-  fIsSending = false;
   private readonly close: () => void;
   private readonly timers = new ScreenTimers();
 
   constructor(props: ScreenClubExportProps, close: () => void) {
     this.props = props;
     this.close = close;
-    makeObservable(this, {
-      fIsSending: observable,
-      setSending: action,
-    });
-  }
-
-  setSending(fIsSending: boolean): void {
-    this.fIsSending = fIsSending;
   }
 
   onFirstLayout(): void {
@@ -58,18 +47,15 @@ export class ScreenClubExportState {
 
   /** Sends the text exactly as typed; a failure leaves the form as it was for another try. */
   async onExport(): Promise<void> {
+    if (this.load.phase.kind !== 'ready') return;
     const { form } = this;
-    if (!form.fIsValid || this.fIsSending || this.load.phase.kind !== 'ready') return;
     const { nClubId, nUserId } = this.props;
-    this.setSending(true);
-    try {
+    await form.sendOnce(async () => {
       const result = await this.daoClubExport.reloadData(nClubId, nUserId, form.strSelectedCode, form.strText);
       if (!result.fIsSuccess) return;
       ManagerNotification.shared.post(new KVNotification(strNotificationExportUser, { nClubId }));
       if (!this.timers.isDisposed) this.close();
-    } finally {
-      this.setSending(false);
-    }
+    });
   }
 
   dispose(): void {
@@ -95,11 +81,7 @@ const ExportForm = observer(function ExportForm({ state, arrCode }: { state: Scr
         />
       </div>
       <div className="lm-reason-page__button">
-        <PrimaryRoundButton
-          strText={localize('club_export_next')}
-          isEnabled={form.fIsValid && !state.fIsSending}
-          onTap={() => void state.onExport()}
-        />
+        <PrimaryRoundButton strText={localize('club_export_next')} isEnabled={form.fCanSend} onTap={() => void state.onExport()} />
       </div>
     </div>
   );

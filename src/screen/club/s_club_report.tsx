@@ -55,8 +55,6 @@ export class ScreenClubReportState {
   readonly form = new ReasonForm((strCode) => strCode !== '');
   readonly load: PageLoad<readonly VoCode[]>;
   fIsComplete = false;
-  /** A report on its way: a second tap sends nothing. */
-  fIsSending = false;
   private readonly close: () => void;
   private fIsDisposed = false;
 
@@ -66,9 +64,7 @@ export class ScreenClubReportState {
     this.load = reasonListLoad((dao) => requestReasons(dao, props.reportType));
     makeObservable(this, {
       fIsComplete: observable,
-      fIsSending: observable,
       setComplete: action,
-      setSending: action,
     });
   }
 
@@ -84,10 +80,6 @@ export class ScreenClubReportState {
     this.fIsComplete = true;
   }
 
-  setSending(fIsSending: boolean): void {
-    this.fIsSending = fIsSending;
-  }
-
   onFirstLayout(): void {
     void this.load.run();
   }
@@ -99,16 +91,13 @@ export class ScreenClubReportState {
 
   /** A failed report leaves the form as it was (its choice and text) for another try. */
   async onReport(): Promise<void> {
+    if (this.phase.kind !== 'ready') return;
     const { form } = this;
-    if (!form.fIsValid || this.fIsSending || this.phase.kind !== 'ready') return;
     const { nClubId, nFeedId, nCommentId, nUserId } = this.props;
-    this.setSending(true);
-    try {
+    await form.sendOnce(async () => {
       const result = await this.daoReport.reloadData(nClubId, nFeedId, nCommentId, form.strSelectedCode, form.strText, nUserId);
       if (result.fIsSuccess && !this.fIsDisposed) this.setComplete();
-    } finally {
-      this.setSending(false);
-    }
+    });
   }
 
   /** Closes the form and tells an open post or comment it was reported (the back arrow tells nothing). */
@@ -141,11 +130,7 @@ const ReportForm = observer(function ReportForm({ state, arrCode }: { state: Scr
         <FragmentReasonText controller={form.ctrlText} focusNode={form.focusText} strHint="" strLimitText={() => form.strLimitText} />
       </div>
       <div className="lm-reason-page__button">
-        <PrimaryRoundButton
-          strText={localize('club_report_do')}
-          isEnabled={form.fIsValid && !state.fIsSending}
-          onTap={() => void state.onReport()}
-        />
+        <PrimaryRoundButton strText={localize('club_report_do')} isEnabled={form.fCanSend} onTap={() => void state.onReport()} />
       </div>
     </div>
   );
