@@ -14,17 +14,14 @@ import {
 } from '../../common/manager/mgr_notification.ts';
 import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts';
 import { DaoClubFeedUpdate } from '../../data/remote/dao/dao_club_feed_update.ts';
-import { answerAlerts, CLUB_TEST_MEMBER as ME, setUpClubPostTest, settle, signInAs } from '../../test/club_fixture.ts';
-import { startPrivateDevserver } from '../../test/private_devserver.ts';
-import { spyOnRequests } from '../../test/request_spy.ts';
+import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
+import { answerAlerts, setUpClubPostTest, settle } from '../../test/club_post_fixture.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
 import { DETAIL_LOAD_FAIL_CLOSE_MS } from '../../common/constant/timings.ts';
 import { COMMENT_INSERT_DELAY_MS, COMMENT_REMOVE_DELAY_MS } from './club_feed_const.ts';
 import { ScreenClubFeedDetailState } from './s_club_feed_detail.tsx';
 
-const srv = startPrivateDevserver();
-const sent = spyOnRequests();
-const keep = setUpClubPostTest(srv);
+const { srv, sent, keep } = setUpClubPostTest();
 
 /** Club 100's seeded posts: 1 the master's pinned post, 3 a member's post with three photos and a thread. */
 const CLUB = 100;

@@ -16,17 +16,14 @@ import { DaoClubFeedDetail } from '../../data/remote/dao/dao_club_feed_detail.ts
 import { DaoClubFeedLike } from '../../data/remote/dao/dao_club_feed_like.ts';
 import { DaoClubFeedUpdate } from '../../data/remote/dao/dao_club_feed_update.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
-import { answerAlerts, CLUB_TEST_MEMBER as ME, setUpClubPostTest, settle, signInAs } from '../../test/club_fixture.ts';
+import { CLUB_TEST_MEMBER as ME, signInAs } from '../../test/club_fixture.ts';
+import { answerAlerts, setUpClubPostTest, settle } from '../../test/club_post_fixture.ts';
 import { answerDialogs } from '../../test/dialog_answers.ts';
-import { startPrivateDevserver } from '../../test/private_devserver.ts';
-import { spyOnRequests } from '../../test/request_spy.ts';
 import { recordScreens } from '../../test/screen_recorder.ts';
 import { FEED_BLOCK_REMOVE_MS, FEED_ROW_ANIMATION_MS, FEED_ROW_REMOVE_AFTER_MS } from './club_feed_const.ts';
 import { ScreenClubFeedListState } from './s_club_feed_list.tsx';
 
-const srv = startPrivateDevserver();
-const sent = spyOnRequests();
-const keep = setUpClubPostTest(srv);
+const { srv, sent, keep } = setUpClubPostTest();
 
 /**
  * Club 100's seeded posts 1 to 12, newest last: 9, 7, 2 and 1 pinned (the test member wrote 1 and 7,
