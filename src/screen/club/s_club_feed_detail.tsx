@@ -60,8 +60,7 @@ import { feedChangeOf, feedEventOf, readFeed } from './club_feed_events.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
-import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
+import { BounceFold } from './fragment/w_bounce_fold.tsx';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DialogImageViewer } from '../common/d_image_viewer.tsx';
@@ -568,20 +567,14 @@ function CommentRow({
   );
   if (motion === 'none') return body;
   return (
-    <AnimatedClipRect
+    <BounceFold
       key={motion}
       open={motion === 'close'}
-      horizontalAnimation={false}
-      verticalAnimation
-      alignment={Alignment.center}
-      duration={COMMENT_ROW_ANIMATION_MS}
-      curve={Curves.bounceOut}
-      reverseCurve={Curves.bounceIn}
-      toggleAfterBuild
+      nDurationMs={COMMENT_ROW_ANIMATION_MS}
       onEnd={motion === 'open' ? () => state.onCommentOpened(comment) : undefined}
     >
       {body}
-    </AnimatedClipRect>
+    </BounceFold>
   );
 }
 

@@ -22,8 +22,7 @@ import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ClubJoinSteps, type ClubJoinEnd } from '../../common/util/club_join_steps.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
-import { Alignment, Curves } from '../../common/widget/clip_animation.ts';
-import { AnimatedClipRect } from '../../common/widget/w_animated_clip_rect.tsx';
+import { BounceFold } from './fragment/w_bounce_fold.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
@@ -536,19 +535,9 @@ const FeedRow = memo(function FeedRow({ state, feed, fIsLocked, fIsJoined, fIsCl
   );
   if (!fIsClosing) return body;
   return (
-    <AnimatedClipRect
-      key="close"
-      open
-      horizontalAnimation={false}
-      verticalAnimation
-      alignment={Alignment.center}
-      duration={FEED_ROW_ANIMATION_MS}
-      curve={Curves.bounceOut}
-      reverseCurve={Curves.bounceIn}
-      toggleAfterBuild
-    >
+    <BounceFold key="close" open nDurationMs={FEED_ROW_ANIMATION_MS}>
       {body}
-    </AnimatedClipRect>
+    </BounceFold>
   );
 });
 
