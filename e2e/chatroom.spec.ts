@@ -83,6 +83,37 @@ test.describe('chat room', () => {
     await expect(rows(page, 'present').last()).toContainText('하늘바라기님이 장미 한 송이(10캐럿)을(를) 선물했어요.');
   });
 
+  test('rows come out as tall as the list estimated them, so a long room scrolls without corrections', async ({ page, devserver }) => {
+    const nChannelId = await channelWith(devserver, PARTNER);
+    await devserver.post('/__test/chat/seed', { channel_id: nChannelId, count: 400 });
+    await openOneToOne(page, PARTNER);
+    await expect(chatroom(page)).toHaveAttribute('data-phase', 'ready');
+    const list = chatroom(page).locator('.lm-chatroom__list');
+    const seen = new Map<string, [number, number, string]>();
+    for (let n = 0; n < 80; n++) {
+      const drawn = await list.evaluate((el) => {
+        const out = [...el.querySelectorAll<HTMLElement>('[data-estimate]')].map(
+          (row) =>
+            [
+              row.dataset.messageId ?? '',
+              Number(row.dataset.estimate),
+              row.getBoundingClientRect().height,
+              row.querySelector('[data-message-kind]')?.getAttribute('data-message-kind') ?? 'greeting',
+            ] as const,
+        );
+        el.scrollBy(0, -el.clientHeight);
+        return { out, fTop: el.scrollTop <= 0 };
+      });
+      for (const [id, nEstimate, nHeight, kind] of drawn.out) seen.set(id, [nEstimate, nHeight, kind]);
+      if (drawn.fTop) break;
+      await page.waitForTimeout(50);
+    }
+    const off = [...seen].filter(([, [a, b]]) => Math.abs(a - b) > 0.01);
+    expect(seen.size).toBeGreaterThan(400);
+    // Texts are wrapped by an estimate of the font's widths; nearly all agree to the pixel.
+    expect(off.length / seen.size, JSON.stringify(off.slice(0, 20))).toBeLessThan(0.03);
+  });
+
   test('a club room: members by name, a member’s message by polling; a gift whose animation cannot load still closes', async ({
     page,
     devserver,

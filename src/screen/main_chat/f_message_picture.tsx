@@ -1,12 +1,9 @@
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import { ChatRowSize } from './chat_row_height.ts';
 import { MessageRowMy, MessageRowYour, type OnTapMessage, type OnTapUser } from './f_message_parts.tsx';
-
-const EMOTICON_SIZE = 124;
-const PHOTO_SIZE = 152;
 
 interface PictureMyProps {
   voChatMessage: VoChatMessage;
@@ -19,8 +16,7 @@ interface PictureYourProps extends PictureMyProps {
 }
 
 /** The body is the picture's address; no box around it. */
-function Picture({ voChatMessage, nSize, onTapMessage }: PictureMyProps & { nSize: number }) {
-  const n = ContextExtension.getRatio(nSize);
+function Picture({ voChatMessage, nSize: n, onTapMessage }: PictureMyProps & { nSize: number }) {
   return (
     <Tap className="lm-message-picture" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
       <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />
@@ -31,7 +27,7 @@ function Picture({ voChatMessage, nSize, onTapMessage }: PictureMyProps & { nSiz
 export function FragmentMessageEmoticonMy(props: PictureMyProps) {
   return (
     <MessageRowMy voChatMessage={props.voChatMessage} strKind="emoticon">
-      <Picture {...props} nSize={EMOTICON_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.emoticon()} />
     </MessageRowMy>
   );
 }
@@ -39,7 +35,7 @@ export function FragmentMessageEmoticonMy(props: PictureMyProps) {
 export function FragmentMessageEmoticonYour({ voUser, onTapUser, ...props }: PictureYourProps) {
   return (
     <MessageRowYour voChatMessage={props.voChatMessage} voUser={voUser} onTapUser={onTapUser} strKind="emoticon">
-      <Picture {...props} nSize={EMOTICON_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.emoticon()} />
     </MessageRowYour>
   );
 }
@@ -48,7 +44,7 @@ export function FragmentMessageEmoticonYour({ voUser, onTapUser, ...props }: Pic
 export function FragmentMessageImageMy(props: PictureMyProps) {
   return (
     <MessageRowMy voChatMessage={props.voChatMessage} strKind="photo">
-      <Picture {...props} nSize={PHOTO_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.photo()} />
     </MessageRowMy>
   );
 }
@@ -56,7 +52,7 @@ export function FragmentMessageImageMy(props: PictureMyProps) {
 export function FragmentMessageImageYour({ voUser, onTapUser, ...props }: PictureYourProps) {
   return (
     <MessageRowYour voChatMessage={props.voChatMessage} voUser={voUser} onTapUser={onTapUser} strKind="photo">
-      <Picture {...props} nSize={PHOTO_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.photo()} />
     </MessageRowYour>
   );
 }
