@@ -1,6 +1,7 @@
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import type { DaoChatMessageList } from '../../data/remote/dao/dao_chat_message_list.ts';
 import { ChatMessageType, type VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
+import type { CacheSnapshot } from 'virtua';
 
 /*
  * The height of each row of the room, worked out from its message before it is drawn, so the list
@@ -194,6 +195,16 @@ export function estimateRowHeights(arrRows: readonly VoChatMessage[], dao: DaoCh
     out[i] = ROW_PAD + nDate + nBody;
   }
   return out;
+}
+
+/**
+ * The list's first sizes: each row's estimated height, in the form virtua's cache snapshot takes
+ * (sizes by index, and the size of a row not listed). Rows are then placed where they will stay,
+ * and mount drawn rather than hidden until measured.
+ */
+export function rowSizeCache(arrSizes: number[]): CacheSnapshot {
+  const nMedian = arrSizes.length === 0 ? 0 : [...arrSizes].sort((a, b) => a - b)[arrSizes.length >> 1];
+  return [arrSizes, nMedian];
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;

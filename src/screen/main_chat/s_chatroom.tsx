@@ -22,7 +22,7 @@ import { createChatroomInputPorts, FragmentChatroomInput } from './f_chatroom_in
 import { ChatroomInputState, type ChatroomInputPorts } from './chatroom_input_state.ts';
 import { buildMessagePure, type MessageBuildContext } from './f_chatroom_message.tsx';
 import { ChatroomHeaderState } from './chatroom_header_state.ts';
-import { browserRowMetrics, estimateRowHeights } from './chat_row_height.ts';
+import { browserRowMetrics, estimateRowHeights, rowSizeCache } from './chat_row_height.ts';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChatroomPresence } from '../../common/manager/chatroom_presence.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -381,16 +381,6 @@ class ChatListView {
   toEnd(nCount: number, fSmooth: boolean): void {
     if (nCount > 0) this.ref?.scrollToIndex(nCount - 1, { align: 'end', smooth: fSmooth });
   }
-}
-
-/**
- * The list's first sizes: each row's estimated height, in the form virtua's cache snapshot takes
- * (sizes by index, and the size of a row not listed). Rows are then placed where they will stay,
- * and mount drawn rather than hidden until measured.
- */
-export function rowSizeCache(arrSizes: number[]): CacheSnapshot {
-  const nMedian = arrSizes.length === 0 ? 0 : [...arrSizes].sort((a, b) => a - b)[arrSizes.length >> 1];
-  return [arrSizes, nMedian];
 }
 
 /**
