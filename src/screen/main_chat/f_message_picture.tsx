@@ -7,7 +7,7 @@ import { MessageRowMy, MessageRowYour, type OnTapMessage, type OnTapUser } from 
 
 interface PictureMyProps {
   voChatMessage: VoChatMessage;
-  onTapMessage: OnTapMessage;
+  onTapMessage?: OnTapMessage;
 }
 
 interface PictureYourProps extends PictureMyProps {
@@ -17,9 +17,18 @@ interface PictureYourProps extends PictureMyProps {
 
 /** The body is the picture's address; no box around it. */
 function Picture({ voChatMessage, nSize: n, onTapMessage }: PictureMyProps & { nSize: number }) {
+  const image = <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />;
+  // An emoticon takes no tap: a plain box is cheaper to draw in a long room.
+  if (!onTapMessage) {
+    return (
+      <div className="lm-tap lm-message-picture" data-part="bubble">
+        {image}
+      </div>
+    );
+  }
   return (
     <Tap className="lm-message-picture" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
-      <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />
+      {image}
     </Tap>
   );
 }
