@@ -2,13 +2,11 @@
 import { cleanup, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { VList, type VListHandle } from 'virtua';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import chatTexts from '../../../lang/chat_data.json';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
-import { DaoLanguage } from '../../data/remote/dao/dao_language.ts';
 import { DaoChatMessageList } from '../../data/remote/dao/dao_chat_message_list.ts';
 import { ChatMessageType, VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
+import { setUpKoreanTexts } from '../../test/korean_texts.ts';
 import { ChatRowSize, countTextLines, estimateRowHeights, type RowMetrics, rowSizeCache } from './chat_row_height.ts';
 
 /** Every character 10 px wide, a space 5. */
@@ -46,16 +44,7 @@ describe('lines of a bubble text', () => {
 
 describe('row estimates', () => {
   // The date rows follow the room's day texts.
-  beforeAll(async () => {
-    await ManagerGlobal.shared.whenReady;
-    const dao = new DaoLanguage();
-    dao.mapLang = chatTexts;
-    ManagerGlobal.shared.setDaoLanguage(dao);
-  });
-  afterAll(() => {
-    ManagerGlobal.shared.daoLanguage = undefined;
-    ManagerGlobal.shared.arrPreferredLanguages = [];
-  });
+  setUpKoreanTexts();
   afterEach(() => ManagerAccount.resetForTest());
 
   const metrics: RowMetrics = { nWidth: 360, strFontFamily: 'x', measure: (ch) => fixed(ch) };
