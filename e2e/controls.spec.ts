@@ -31,6 +31,8 @@ function styles(locator: Locator, props: string[]): Promise<string[]> {
 }
 
 async function box(locator: Locator) {
+  // A widget drawn once its code has arrived (the carousels) may come a moment after the page.
+  await locator.waitFor({ state: 'attached' });
   const b = await locator.boundingBox();
   if (!b) throw new Error('no box');
   return b;
@@ -375,11 +377,12 @@ test.describe('images and banners', () => {
     await openGallery(page, 'core-images');
     const three = shot(page, 'banners-three');
     const list = three.locator('.w-banner-list');
+    // The carousel itself, not the box that holds its place while its code arrives.
+    const counter = three.getByTestId('banner-counter');
+    await expect(counter).toHaveText('1/3');
     const b = await box(list);
     expect(b.width).toBe(390);
     expect(Math.abs(b.height - (104 * 390) / 375)).toBeLessThanOrEqual(0.5);
-    const counter = three.getByTestId('banner-counter');
-    await expect(counter).toHaveText('1/3');
     // Auto-play waits for the test from here on.
     await page.clock.pauseAt(Date.now() + 200);
     await expect(shot(page, 'banners-one').getByTestId('banner-counter')).toHaveText('1/1');

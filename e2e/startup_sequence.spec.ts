@@ -258,6 +258,32 @@ test.describe('re-login with the saved member', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the launch image starts to go in the frame that first draws the main shell', async ({ page, devserver }) => {
+    await seedPreferences(page, await newMember(devserver));
+    // Frames counted on the page: the one that first draws the shell, and the one in which the launch image starts to fade.
+    await page.addInitScript(() => {
+      const w = window as unknown as { nFrame: number; nShellFrame?: number; nHideFrame?: number };
+      w.nFrame = 0;
+      const tick = () => {
+        w.nFrame++;
+        if (w.nShellFrame === undefined && document.querySelector('[data-screen="main"]')) w.nShellFrame = w.nFrame;
+        if (w.nHideFrame === undefined && document.querySelector('#launch-image.launch-image--hidden')) w.nHideFrame = w.nFrame;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto('/');
+    await expect(screen(page, 'main')).toBeVisible();
+    const frames = await page.waitForFunction(() => {
+      const w = window as unknown as { nShellFrame?: number; nHideFrame?: number };
+      return w.nHideFrame !== undefined && { nShell: w.nShellFrame, nHide: w.nHideFrame };
+    });
+    const { nShell, nHide } = (await frames.jsonValue()) as { nShell: number; nHide: number };
+    // The shell's first frame hides it; the count sees that class at the latest on the next frame.
+    expect(nHide - nShell).toBeGreaterThanOrEqual(0);
+    expect(nHide - nShell).toBeLessThanOrEqual(1);
+  });
+
   test('a saved member id 0 with a token is logged in', async ({ page, devserver }) => {
     void devserver;
     await seedPreferences(page, { user_id: 0, token: 'some-token' });

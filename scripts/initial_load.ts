@@ -1,6 +1,8 @@
-// What the first page loads before the splash can draw: the entry chunk, every chunk it imports
-// statically (transitively) and their CSS. Lazy chunks are left out. Sizes are gzip (zlib's
-// default level, as Vite reports them), so the figure is the same on every run of the same tree.
+// What the first page loads at start: the entry chunk, the chunks index.html preloads (the rest of
+// the start-up code, which the entry imports at once), every chunk these import statically
+// (transitively) and their CSS. Lazy chunks are left out; the ones the entry itself starts after
+// the splash's first frame (the HTTP client) are listed apart, not counted. Sizes are gzip (zlib's default level,
+// as Vite reports them), so the figure is the same on every run of the same tree.
 import { gzipSync } from 'node:zlib';
 import { minifySync, type Plugin } from 'vite';
 
@@ -18,6 +20,8 @@ export interface InitialLoad {
   gzipBytes: number;
   rawBytes: number;
   files: { name: string; gzipBytes: number }[];
+  /** Chunks the entry loads after the splash's first frame (not in `gzipBytes`). */
+  afterFirstFrame: { name: string; gzipBytes: number }[];
   /** Minified bytes of each module in the initial chunks (after tree-shaking), largest first. */
   modules: { id: string; bytes: number }[];
 }
@@ -32,12 +36,16 @@ export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad 
       const chunks = new Map<string, ChunkInfo>();
       const assets = new Map<string, string | Uint8Array>();
       const entries: string[] = [];
+      const entryDynamic: string[] = [];
       for (const [name, out] of Object.entries(bundle)) {
         if (out.type === 'asset') {
           assets.set(name, out.source);
           continue;
         }
-        if (out.isEntry) entries.push(name);
+        if (out.isEntry) {
+          entries.push(name);
+          entryDynamic.push(...out.dynamicImports);
+        }
         const modules: Record<string, number> = {};
         for (const [id, m] of Object.entries(out.modules)) modules[id] = minifiedLength(id, m.code, m.renderedLength);
         chunks.set(name, {
@@ -48,7 +56,8 @@ export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad 
           modules,
         });
       }
-      measured = measure(entries, chunks, assets);
+      const html = assets.get('index.html');
+      measured = measure([...entries, ...preloadedBy(typeof html === 'string' ? html : '')], entryDynamic, chunks, assets);
     },
   };
   return {
@@ -58,6 +67,18 @@ export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad 
       return measured;
     },
   };
+}
+
+/** Files index.html preloads (scripts and style sheets), as bundle file names. */
+export function preloadedBy(strHtml: string): string[] {
+  const names: string[] = [];
+  for (const m of strHtml.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0];
+    if (!/\brel="(?:modulepreload|preload|stylesheet)"/.test(tag)) continue;
+    const href = /\bhref="\/?([^"]+)"/.exec(tag)?.[1];
+    if (href && /\.(?:js|css)$/.test(href)) names.push(href);
+  }
+  return names;
 }
 
 /** A module's own share of its chunk, minified on its own; its rendered length when that fails. */
@@ -70,17 +91,26 @@ function minifiedLength(id: string, code: string | null, renderedLength: number)
   }
 }
 
-function measure(entries: string[], chunks: Map<string, ChunkInfo>, assets: Map<string, string | Uint8Array>): InitialLoad {
-  const seen = new Set<string>();
-  const walk = (name: string) => {
-    if (seen.has(name) || !chunks.has(name)) return;
+function measure(
+  entries: string[],
+  entryDynamic: string[],
+  chunks: Map<string, ChunkInfo>,
+  assets: Map<string, string | Uint8Array>,
+): InitialLoad {
+  const walkInto = (seen: Set<string>, name: string, skip: Set<string>) => {
+    if (seen.has(name) || skip.has(name) || !chunks.has(name)) return;
     seen.add(name);
-    for (const dep of chunks.get(name)!.imports) walk(dep);
+    for (const dep of chunks.get(name)!.imports) walkInto(seen, dep, skip);
   };
-  for (const e of entries) walk(e);
+  const seen = new Set<string>();
+  const walk = (name: string) => walkInto(seen, name, new Set());
+  const css = new Set<string>();
+  for (const e of entries) {
+    if (e.endsWith('.css')) css.add(e);
+    else walk(e);
+  }
   const files: InitialLoad['files'] = [];
   const moduleBytes = new Map<string, number>();
-  const css = new Set<string>();
   let rawBytes = 0;
   for (const name of seen) {
     const chunk = chunks.get(name)!;
@@ -96,8 +126,11 @@ function measure(entries: string[], chunks: Map<string, ChunkInfo>, assets: Map<
     files.push({ name, gzipBytes: gzipSync(source).length });
   }
   files.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const later = new Set<string>();
+  for (const name of entryDynamic) walkInto(later, name, seen);
+  const afterFirstFrame = [...later].map((name) => ({ name, gzipBytes: gzipSync(chunks.get(name)!.code).length }));
   const modules = [...moduleBytes].map(([id, bytes]) => ({ id, bytes })).sort((a, b) => b.bytes - a.bytes);
-  return { gzipBytes: files.reduce((s, f) => s + f.gzipBytes, 0), rawBytes, files, modules };
+  return { gzipBytes: files.reduce((s, f) => s + f.gzipBytes, 0), rawBytes, files, afterFirstFrame, modules };
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -114,6 +147,10 @@ export function describeInitialLoad(load: InitialLoad, root: string, nModules = 
     `initial load: ${kB(load.gzipBytes)} gzip (${kB(load.rawBytes)} raw) in ${load.files.length} files; budget ${kB(INITIAL_LOAD_BUDGET)} gzip`,
   ];
   for (const f of load.files) lines.push(`  ${kB(f.gzipBytes).padStart(9)}  ${f.name}`);
+  if (load.afterFirstFrame.length > 0) {
+    lines.push(`loaded by the first script after the splash's first frame (not counted):`);
+    for (const f of load.afterFirstFrame) lines.push(`  ${kB(f.gzipBytes).padStart(9)}  ${f.name}`);
+  }
   lines.push(`largest modules of the initial chunks (minified bytes):`);
   for (const m of load.modules.slice(0, nModules)) lines.push(`  ${kB(m.bytes).padStart(9)}  ${shortId(m.id, root)}`);
   return lines.join('\n');

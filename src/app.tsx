@@ -1,5 +1,5 @@
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { createRef, useEffect, useState, type ReactElement } from 'react';
+import { createRef, useEffect, type ReactElement } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -13,7 +13,7 @@ import { BackPriority, onBack } from './platform/back_button/index.ts';
 import { systemUi } from './platform/system_ui/index.ts';
 import { ManagerGlobal } from './common/manager/mgr_global.ts';
 import { ManagerSession } from './common/manager/mgr_session.ts';
-import { ScreenSplash } from './screen/intro/s_splash.tsx';
+import { removeSplashPage } from './screen/intro/splash_frame.ts';
 import { purgeOldImages } from './platform/image_cache/index.ts';
 import { ManagerTranslateCache } from './common/manager/mgr_translate_cache.ts';
 import { OverlayHost, installOverlayHost } from './common/widget/w_overlay_host.tsx';
@@ -62,6 +62,12 @@ function startOnce(): void {
 
 /** The root navigator: `App.navigatorKey` and the back button's registry both hold it. */
 export function RootNav({ root }: { root?: () => ReactElement }) {
+  // The splash (index.html's own page, under the navigator) leaves with the navigator's first page.
+  useEffect(() => {
+    const nav = App.navigatorKey.current;
+    nav?.addEventListener('ionNavDidChange', removeSplashPage, { once: true });
+    return () => nav?.removeEventListener('ionNavDidChange', removeSplashPage);
+  }, []);
   return (
     <IonNav
       id="root-nav"
@@ -74,24 +80,7 @@ export function RootNav({ root }: { root?: () => ReactElement }) {
   );
 }
 
-/**
- * The splash, under the root navigator's pages until the navigator has shown its first one (the
- * screen the start-up sequence ends on replaces it). Drawn outside the navigator: a first page
- * there waits for the navigator to start and costs a transition, before the sequence can begin.
- */
-function SplashUntilFirstPage() {
-  const [fShown, setShown] = useState(true);
-  useEffect(() => {
-    const nav = App.navigatorKey.current;
-    if (!nav || !fShown) return;
-    const hide = () => setShown(false);
-    nav.addEventListener('ionNavDidChange', hide, { once: true });
-    return () => nav.removeEventListener('ionNavDidChange', hide);
-  }, [fShown]);
-  return fShown ? <ScreenSplash /> : null;
-}
-
-/** The application object: the splash, then the root navigator with the screens that follow it. */
+/** The application object: the root navigator with the screens that follow the splash. */
 export function App() {
   useEffect(() => {
     startOnce();
@@ -100,7 +89,6 @@ export function App() {
   return (
     <CustomThemeApp>
       <IonApp>
-        <SplashUntilFirstPage />
         <RootNav />
         <OverlayHost />
         <NotificationBannerHost />

@@ -1,40 +1,14 @@
-import { createRoot } from 'react-dom/client';
-import { AppPreferences } from './common/data/preference/app_preferences.ts';
-import { installAppPorts } from './common/manager/app_ports.ts';
-import { listenDevWindowEvents } from './common/manager/dev_window_events.ts';
-import { ManagerGlobal } from './common/manager/mgr_global.ts';
-import { ManagerLanding } from './common/manager/mgr_landing.ts';
-import { cloudServices } from './platform/cloud/index.ts';
-import { socialLogin } from './platform/social_login/index.ts';
-import { App } from './app.tsx';
-import { installScreenTable, isPageRow } from './screen/screen_table.tsx';
-import { DefaultFirebaseOptions } from './firebase_options.ts';
+// The page's first script, kept small. The splash is on screen from the first frame (index.html
+// draws it under the launch image), and the start-up sequence's first wait runs from that frame
+// while the rest of the app's code (preloaded by index.html) arrives and runs.
+import { AppSettings, isReleaseBuildNumber } from './common/constant/settings.ts';
+import { LANGUAGE_ASSET, prefetchAsset } from './common/data/preference/early_assets.ts';
+import { loadHttpClient } from './data/remote/clients/http_client_load.ts';
+import { splashFirstFrame } from './screen/intro/splash_frame.ts';
 
-async function main(): Promise<void> {
-  installAppPorts();
-  installScreenTable();
-  // The launch image stays up (native: launchAutoHide off; browser: #launch-image) until a screen removes it.
-  await AppPreferences.init();
-  void ManagerGlobal.shared;
-  void ManagerLanding.shared;
-  // Development builds: a page may post club events on the bus (`lumetta:bus-event`) or open a
-  // page row (`lumetta:open-screen`), and ?gallery=<name> draws one page of controls instead of the app.
-  if (import.meta.env.MODE !== 'production') {
-    listenDevWindowEvents(isPageRow);
-    const params = new URLSearchParams(location.search);
-    const strGallery = params.get('gallery');
-    if (strGallery !== null) return (await import('./screen/dev/s_gallery.tsx')).startGallery(strGallery, params);
-  }
-  try {
-    await cloudServices.initialize(DefaultFirebaseOptions.currentPlatform);
-    await cloudServices.setAnalyticsCollectionEnabled(true);
-    cloudServices.routeUncaughtErrorsToCrashReporter();
-  } catch (e) {
-    console.log(`Failed to initialize Firebase: ${String(e)}`);
-  }
-  socialLogin.initKakao();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<App />);
-}
-
-void main();
+// The HTTP client (axios) is not needed for that frame: it loads once the frame is drawn, beside
+// the start-up code, and the first request waits for it.
+void splashFirstFrame().then(() => loadHttpClient().catch(() => undefined));
+// A development build's splash reads the app's own copy of the language table first.
+if (!isReleaseBuildNumber(AppSettings.strAppBuild)) prefetchAsset(LANGUAGE_ASSET);
+import('./app_start.tsx').then((m) => m.startApp()).catch((e: unknown) => console.log(`the app did not start: ${String(e)}`));

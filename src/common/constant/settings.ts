@@ -18,6 +18,11 @@ function browserTestOverrides(): Record<string, string> {
   }
 }
 
+/** An even build number is a release build; an odd one (or none readable) a development build. */
+export function isReleaseBuildNumber(strBuild: string): boolean {
+  return /^\d+$/.test(strBuild.trim()) && Number.parseInt(strBuild, 10) % 2 === 0;
+}
+
 /** A whole number setting; an empty or unreadable value keeps the default. */
 function count(value: string, nDefault: number): number {
   const n = Number(value);

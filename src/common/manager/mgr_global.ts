@@ -1,5 +1,5 @@
 import { stringify as uuidStringify, v4 as uuidv4 } from 'uuid';
-import { AppSettings } from '../constant/settings.ts';
+import { AppSettings, isReleaseBuildNumber } from '../constant/settings.ts';
 import { PrefItems } from '../data/preference/app_preferences.ts';
 import { deviceInfo, type PackageInfo } from '../../platform/device_info/index.ts';
 import type { DaoBase, RequestResult } from '../../data/remote/dao/dao_base.ts';
@@ -187,7 +187,7 @@ export class ManagerGlobal {
    */
   getIsReleaseVersion(): boolean {
     const build = this.packageInfo.buildNumber === UNKNOWN ? AppSettings.strAppBuild : this.packageInfo.buildNumber;
-    return /^\d+$/.test(build.trim()) && Number.parseInt(build, 10) % 2 === 0;
+    return isReleaseBuildNumber(build);
   }
 
   /** The kept language table, or an empty one (every key then shows as itself). */

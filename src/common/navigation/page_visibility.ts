@@ -99,6 +99,14 @@ listen();
 
 export const PageVisibility = {
   /**
+   * Hears the navigators' page events from now on (the first watch does too): a page whose screen
+   * watches nothing (a gallery page) is still known as shown to a widget whose code arrives after
+   * the page has entered (a carousel).
+   */
+  start(): void {
+    listen();
+  },
+  /**
    * Tells `listener` whenever the page `page()` returns comes on or goes off screen; it is asked
    * at once too (a page already shown appears for the first time now). Returns the way to stop.
    */

@@ -228,6 +228,20 @@ describe('the table opener', () => {
     Navigators.registerTab('chat', null);
   });
 
+  it('a root replaced before the root navigator is drawn goes to it once it is there', async () => {
+    Navigators.root = undefined;
+    const args = { nRoomId: 3, fIsClub: false, strInitText: '' };
+    const replaced = tableOpener(table).replaceAll('ScreenChatroom', args);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const root = fakeNav();
+    Navigators.root = root.nav;
+    await replaced;
+    expect(root.calls.map((c) => [c.how, screenOf(c.page)?.props])).toEqual([['setRoot', args]]);
+    // Later replacements find it at once.
+    await tableOpener(table).replaceAll('ScreenChatroom', { ...args, nRoomId: 4 });
+    expect(root.calls).toHaveLength(2);
+  });
+
   it('a screen whose code does not arrive is told to the member and opens nothing', async () => {
     const root = fakeNav();
     Navigators.root = root.nav;

@@ -45,8 +45,8 @@ export function tableOpener(table: ScreenTable): ScreenOpener {
     pushOnTab: (tab, name, args) => pushOn(() => Navigators.tab(tab), name, args),
     async replaceAll(name, args, { fade = false } = {}) {
       const builder = await builderOf(name, args);
-      const root = Navigators.root;
-      if (!builder || !root) return;
+      if (!builder) return;
+      const root = await Navigators.whenRoot();
       void root.setRoot(builder, undefined, { animated: true, animationBuilder: fade ? fadeTransition : iosTransitionAnimation });
     },
     async pushOverSheets(name, args) {

@@ -6,12 +6,29 @@
 export type NavElement = HTMLIonNavElement;
 
 class NavigatorRegistry {
-  root: NavElement | undefined;
+  private rootNav: NavElement | undefined;
+  private readonly arrRootWaiter: ((nav: NavElement) => void)[] = [];
   private readonly tabs = new Map<string, NavElement>();
   private strTab = '';
   private readonly tabListeners = new Set<() => void>();
   /** The root page that holds the tab stacks (the main shell), once it is shown. */
   shellElement: HTMLElement | undefined;
+
+  /** The root navigator while it is mounted. */
+  get root(): NavElement | undefined {
+    return this.rootNav;
+  }
+
+  set root(nav: NavElement | undefined) {
+    this.rootNav = nav;
+    if (nav) for (const onRoot of this.arrRootWaiter.splice(0)) onRoot(nav);
+  }
+
+  /** The root navigator, once the app has drawn it (the start-up sequence may end before). */
+  whenRoot(): Promise<NavElement> {
+    const nav = this.rootNav;
+    return nav ? Promise.resolve(nav) : new Promise((resolve) => this.arrRootWaiter.push(resolve));
+  }
 
   /** The tab whose stack is on screen while the shell is the root's top page. */
   get strSelectedTab(): string {

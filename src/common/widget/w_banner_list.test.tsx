@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VoBanner } from '../../data/remote/vo/vo_banner.ts';
 import { ScreenHostContext } from '../navigation/screen_host.tsx';
-import { WidgetBannerList } from './w_banner_list.tsx';
+import { preloadBannerList, WidgetBannerList } from './w_banner_list.tsx';
 
+beforeAll(() => preloadBannerList());
 afterEach(cleanup);
 
 function banners(n: number): VoBanner[] {

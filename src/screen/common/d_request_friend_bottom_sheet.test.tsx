@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
-import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { SheetStack } from '../../common/widget/dialog/sheet_stack.ts';
 import { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import { VoUserPhoto } from '../../data/remote/vo/vo_user_photo.ts';
 import { setUpKoreanTexts } from '../../test/korean_texts.ts';

@@ -1,5 +1,5 @@
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { launchImage } from '../../platform/launch_image/index.ts';
+import { useLaunchImageGone } from '../../common/navigation/use_launch_image_gone.ts';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { FragmentLockPage, type LockPageLine } from './f_lock_page.tsx';
 
@@ -11,10 +11,6 @@ const LINES: readonly LockPageLine[] = [
 
 /** The page's few actions. */
 class ScreenLoginFailLockState {
-  onFirstLayout(): void {
-    launchImage.hide();
-  }
-
   onTapInquiry(): void {
     void Screens.push('ScreenInquery', {});
   }
@@ -32,6 +28,7 @@ class ScreenLoginFailLockState {
  */
 export function ScreenLoginFailLock() {
   const state = useScreenState(() => new ScreenLoginFailLockState());
+  useLaunchImageGone();
   return (
     <FragmentLockPage
       strScreen="login_fail_lock"

@@ -1,4 +1,5 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { PageVisibility } from '../../common/navigation/page_visibility.ts';
 import { createRoot } from 'react-dom/client';
 import { RootNav } from '../../app.tsx';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -55,6 +56,8 @@ export async function startGallery(strName: string, params: URLSearchParams): Pr
   launchImage.hide();
   const root = document.getElementById('root');
   if (!root) return;
+  // The gallery's pages watch nothing themselves; their carousels arrive after the page has entered.
+  PageVisibility.start();
   createRoot(root).render(
     <CustomThemeApp>
       <IonApp>

@@ -6,7 +6,8 @@ import { VoCode } from '../../data/remote/vo/vo_code.ts';
 import { DialogCodeMenuBottomSheet } from './d_code_menu_bottom_sheet.tsx';
 import { DialogImageSelectMedia } from './d_image_select_media_bottom_sheet.tsx';
 import { menuSheetHeight } from './d_menu_bottom_sheet.tsx';
-import { type ModalBottomSheetEx, SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import type { ModalBottomSheetEx } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { SheetStack } from '../../common/widget/dialog/sheet_stack.ts';
 import { DialogMoreMenuBottomSheet } from './d_more_menu_bottom_sheet.tsx';
 
 const code = (strCode: string, strName: string) => Object.assign(new VoCode(), { strCode, strName });

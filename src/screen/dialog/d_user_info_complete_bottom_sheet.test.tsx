@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildLanguageTable } from '../../../lang/language_table.ts';
 import { Language } from '../../common/data/language_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
-import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { SheetStack } from '../../common/widget/dialog/sheet_stack.ts';
 import { DialogUserInfoCompleteBottomSheet } from './d_user_info_complete_bottom_sheet.tsx';
 
 const ko = buildLanguageTable()['ko'];

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useLaunchImageGone } from '../../common/navigation/use_launch_image_gone.ts';
 import { COUNTDOWN_LIMIT_SECONDS, SOCIAL_LOGIN_NEXT_DELAY_MS } from '../../common/constant/timings.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
@@ -12,7 +13,6 @@ import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { RoundButton } from '../../common/widget/w_round_button.tsx';
 import { Height, Width } from '../../common/widget/w_spacers.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
-import { launchImage } from '../../platform/launch_image/index.ts';
 import {
   SOCIAL_LOGIN_CANCELED,
   socialLogin,
@@ -43,11 +43,10 @@ export class ScreenIntroState {
     this.nav = nav;
   }
 
-  /** No session is polled on the intro or in the sign-up steps (the home tab resumes it); the launch image goes. */
+  /** No session is polled on the intro or in the sign-up steps (the home tab resumes it). */
   onFirstLayout(): void {
     ManagerSession.shared.fIsSuspend = true;
     ManagerSession.shared.killTimer();
-    launchImage.hide();
   }
 
   onTapSignup(): void {
@@ -182,6 +181,7 @@ export function FragmentIntroLogo() {
 /** The screen of a visitor without a saved login: phone sign-up, Naver and Kakao. */
 export function ScreenIntro() {
   const state = useScreenState(() => new ScreenIntroState());
+  useLaunchImageGone();
   return (
     <IonPage data-screen="intro">
       <IonContent fullscreen className="lm-signup-intro">

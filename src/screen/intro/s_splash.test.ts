@@ -211,8 +211,8 @@ describe('the whole sequence', () => {
 
 describe('work moved ahead of the steps', () => {
   /** The GETs of the hello list that reach the transport. */
-  function countHelloGets(): () => number {
-    const request = vi.spyOn(NetworkOperator.sharedInstance.client, 'request');
+  async function countHelloGets(): Promise<() => number> {
+    const request = vi.spyOn(await NetworkOperator.sharedInstance.client(), 'request');
     return () =>
       request.mock.calls.filter(([config]) => config.method === 'get' && String(config.url).endsWith(new DaoHello().strUrl)).length;
   }
@@ -224,9 +224,9 @@ describe('work moved ahead of the steps', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('the hello list fetched as the page starts is the one the step reads; a retry fetches again', async () => {
-    const gets = countHelloGets();
+    const gets = await countHelloGets();
     prefetchStartupDocuments();
-    expect(gets()).toBe(1);
+    await vi.waitFor(() => expect(gets()).toBe(1));
     const dao = new DaoHello();
     expect((await dao.reloadData()).fIsSuccess).toBe(true);
     expect(dao.arrData.length).toBeGreaterThan(0);
@@ -236,9 +236,11 @@ describe('work moved ahead of the steps', () => {
   });
 
   it('an early fetch asked for after the step has sent its own is not started', async () => {
-    const gets = countHelloGets();
+    const gets = await countHelloGets();
     await new DaoHello().reloadData();
     prefetchStartupDocuments();
+    // Given the time a fetch would take to reach the transport.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(gets()).toBe(1);
   });
 

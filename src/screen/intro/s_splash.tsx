@@ -1,10 +1,8 @@
-import { IonPage } from '@ionic/react';
 import { APP_CLOSE_AFTER_LINK_MS, SPLASH_HELLO_DELAY_MS, SPLASH_RETRY_MS, SPLASH_START_DELAY_MS } from '../../common/constant/timings.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerToast } from '../../common/manager/mgr_toast.ts';
-import { Utils } from '../../common/util/utils.ts';
 import { isJsonMap } from '../../data/remote/clients/json_codec.ts';
 import { NetworkOperator } from '../../data/remote/clients/network_operator.ts';
 import { LoginResultCode, DaoAccountLogin } from '../../data/remote/dao/dao_account_login.ts';
@@ -20,8 +18,7 @@ import { launchImage } from '../../platform/launch_image/index.ts';
 import { urlLauncher } from '../../platform/url_launcher/index.ts';
 import { DialogCommon } from '../../common/widget/dialog/d_common.tsx';
 import { Screens, type PageName } from '../../common/navigation/screen_routes.ts';
-import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import '../../theme/shell.css';
+import { splashFirstFrame } from './splash_frame.ts';
 
 /** Where the start-up sequence hands over: each replaces the whole root stack. */
 export type SplashTarget = 'intro' | 'main' | 'accountLock' | 'loginFailLock';
@@ -83,11 +80,14 @@ export class ScreenSplashState {
   static actions: SplashActions = defaultActions;
   private fIsStarted = false;
 
-  /** Once, after the splash's first frame. */
-  onFirstLayout(): void {
+  /** Once, after the splash's first frame, `nSinceFrameMs` ago (the first wait counts from the frame). */
+  onFirstLayout(nSinceFrameMs = 0): void {
     if (this.fIsStarted) return;
     this.fIsStarted = true;
-    this.after(SPLASH_START_DELAY_MS, () => this.loadLang());
+    const nWaitMs = SPLASH_START_DELAY_MS - nSinceFrameMs;
+    // With the wait over, the step runs now, before the root navigator is drawn (in the next wait).
+    if (nWaitMs > 0) this.after(nWaitMs, () => this.loadLang());
+    else void this.loadLang();
     // The documents the next steps read are fetched and decoded while the sequence waits (with
     // the device information of the request headers in).
     void ManagerGlobal.shared.whenReady.then(prefetchStartupDocuments);
@@ -301,16 +301,11 @@ export function prefetchStartupDocuments(): void {
 }
 
 /**
- * The first screen, drawn before the root navigator holds a page; the launch image covers it
- * unless a start-up dialog removed it. A plain page: it is drawn once, and seldom seen.
+ * Starts the sequence, once per process. The splash page is index.html's own (on screen since
+ * the page's first frame, under the launch image; seen only when a dialog of the sequence
+ * removes the launch image), so the first wait is what is left of it when the app's code has run.
  */
-export function ScreenSplash() {
-  useScreenState(() => new ScreenSplashState());
-  return (
-    <IonPage data-screen="splash" className="lm-splash">
-      <div className="lm-splash__center">
-        <img className="lm-splash__image" alt="" src={Utils.getAssetUrl('assets/image/splash/img_splash.png')} />
-      </div>
-    </IonPage>
-  );
+export function startSplashSequence(): void {
+  const state = new ScreenSplashState();
+  void splashFirstFrame().then((tFrame) => state.onFirstLayout(performance.now() - tFrame));
 }

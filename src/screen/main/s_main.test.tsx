@@ -17,6 +17,14 @@ import { recordScreens } from '../../test/screen_recorder.ts';
 import { ScreenMainState } from './s_main.tsx';
 import { TabItem } from './tab_item.ts';
 
+// The tab pages' own code (the whole of each tab) is not what these tests are about, and is slow to load.
+vi.mock('./tab_pages.ts', () => ({
+  ScreenHome: () => null,
+  ScreenClub: () => null,
+  ScreenChatting: () => null,
+  ScreenMyInfo: () => null,
+}));
+
 /** A page state as the shell sees it through a global key. */
 function fakePage() {
   return {
@@ -128,14 +136,16 @@ describe('ScreenMainState', () => {
     expect(DaoUserPushToken.prototype.reloadData).toHaveBeenCalledWith('push-1');
   });
 
-  it('the pages are made once, in tab order, and then count as ready', () => {
+  it('the pages are made once, in tab order, when their code has arrived, and then count as ready', async () => {
     const state = new ScreenMainState();
-    state.buildPages();
+    expect([state.fIsPageBuilt, state.getTabRoot(0)]).toEqual([false, undefined]);
+    await Promise.all([state.loadPages(), state.loadPages()]);
     const pages = state.arrPage;
-    state.buildPages();
+    await state.loadPages();
     expect(state.arrPage).toBe(pages);
     expect(pages.map((p) => p.key)).toEqual(['home', 'club', 'chat', 'my-info']);
-    expect(state.fIsPageReady).toBe(true);
+    expect([state.fIsPageBuilt, state.fIsPageReady]).toEqual([true, true]);
+    expect(state.getTabRoot(3)).toBe(state.arrRoot[3]);
   });
 
   it('a tap on another tab only switches; a re-tap scrolls up, refreshes 250 ms later, then waits 1.25 s', async () => {

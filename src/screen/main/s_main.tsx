@@ -1,5 +1,6 @@
 import { IonNav, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { action, makeObservable, observableRef } from 'mobx';
+import { useLaunchImageGone } from '../../common/navigation/use_launch_image_gone.ts';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import {
@@ -16,26 +17,28 @@ import { Landing } from '../../common/manager/landing_port.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
 import { ManagerSession } from '../../common/manager/mgr_session.ts';
+import { ManagerToast } from '../../common/manager/mgr_toast.ts';
 import { hostedPage } from '../../common/navigation/screen_host.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import type { MainShell } from '../../common/navigation/shell_pages.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { Navigators, type NavElement } from '../../common/util/navigators.ts';
 import { UtilLog } from '../../common/util/util_log.ts';
-import { Utils } from '../../common/util/utils.ts';
+import { Utils, type ScreenBuilder } from '../../common/util/utils.ts';
 import { unreadCountText } from '../../common/widget/w_unread_count.tsx';
 import { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';
 import { DaoMainRhythmInfo } from '../../data/remote/dao/dao_main_rhythm_info.ts';
 import { DaoUserPushToken } from '../../data/remote/dao/dao_user_push_token.ts';
 import { BackPriority, onBack } from '../../platform/back_button/index.ts';
-import { launchImage } from '../../platform/launch_image/index.ts';
-import { ScreenChatting, type ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
-import { ScreenClub, type ScreenClubState } from '../main_club/s_main_club.tsx';
-import { ScreenHome, type ScreenHomeState } from '../main_home/s_main_home.tsx';
-import { ScreenMyInfo, type ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
+import type { ScreenChattingState } from '../main_chat/s_main_chatting.tsx';
+import type { ScreenClubState } from '../main_club/s_main_club.tsx';
+import type { ScreenHomeState } from '../main_home/s_main_home.tsx';
+import type { ScreenMyInfoState } from '../main_my_info/s_main_my_info.tsx';
 import { GlobalKey } from './global_key.ts';
 import { TAB_BADGE_CHAT, TabItem } from './tab_item.ts';
 import '../../theme/shell.css';
+
+type TabPages = typeof import('./tab_pages.ts');
 
 /** A navigator key of one tab: the tab's `IonNav` while it is mounted. */
 interface NavigatorKey {
@@ -48,8 +51,15 @@ export class ScreenMainState implements MainShell {
   tabCurrent: TabItem = TabItem.home;
   readonly arrTab: readonly TabItem[] = TabItem.values;
   arrPage: ReactElement[] = [];
+  /** Each tab navigator's root page, made once with the pages. */
+  arrRoot: ScreenBuilder[] = [];
   arrNavigatorKey: NavigatorKey[] = [];
+  /**
+   * The pages' code loads with the shell's first frame, which draws the tab bar without it; the
+   * tab navigators get their pages when it has arrived.
+   */
   fIsPageBuilt = false;
+  private loadingPages: Promise<void> | undefined;
   /** The landing router waits for this before it runs a waiting link. */
   fIsPageReady = false;
   fIsFeelingTodayChecked = false;
@@ -67,7 +77,7 @@ export class ScreenMainState implements MainShell {
   private offBack: () => void = () => undefined;
 
   constructor() {
-    makeObservable(this, { tabCurrent: observableRef, changeTab: action });
+    makeObservable(this, { tabCurrent: observableRef, fIsPageBuilt: observable, changeTab: action, buildPages: action });
     const global = ManagerGlobal.shared;
     global.screenMainState = this;
     global.globalKeyHome = this.globalKeyHome;
@@ -95,14 +105,15 @@ export class ScreenMainState implements MainShell {
   }
 
   /**
-   * The shell's first frame is on screen: the launch image goes, its timers start, it takes the
-   * back key, and the daily sheets are asked for unless a link is waiting to take the member elsewhere.
+   * The shell's first frame is on screen (the launch image went with it): its timers start, it
+   * takes the back key, and the daily sheets are asked for unless a link is waiting to take the
+   * member elsewhere.
    */
   onFirstLayout(): void {
     this.fIsMounted = true;
     Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
-    launchImage.hide();
+    void this.loadPages();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
     }, SHELL_LANDING_CHECK_DELAY_MS);
@@ -114,6 +125,25 @@ export class ScreenMainState implements MainShell {
       if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
     });
     if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
+  }
+
+  /** Loads the pages' code once and makes the pages; a load that failed is told, and tried again by the next call. */
+  loadPages(): Promise<void> {
+    this.loadingPages ??= import('./tab_pages.ts').then(
+      ({ ScreenHome, ScreenClub, ScreenChatting, ScreenMyInfo }) =>
+        this.buildPages({ ScreenHome, ScreenClub, ScreenChatting, ScreenMyInfo }),
+      (e: unknown) => {
+        this.loadingPages = undefined;
+        console.log(`tab pages not loaded: ${String(e)}`);
+        ManagerToast.shared.show(localize('check_network'));
+      },
+    );
+    return this.loadingPages;
+  }
+
+  /** The root page of a tab's navigator, once the pages are made. */
+  getTabRoot(index: number): ScreenBuilder | undefined {
+    return this.fIsPageBuilt ? this.arrRoot[index] : undefined;
   }
 
   dispose(): void {
@@ -128,16 +158,17 @@ export class ScreenMainState implements MainShell {
     void new DaoUserPushToken().reloadData(ManagerGlobal.shared.getPushToken());
   }
 
-  /** The four pages, made once, at the first build. */
-  buildPages(): void {
+  /** The four pages, made once. */
+  buildPages({ ScreenHome, ScreenClub, ScreenChatting, ScreenMyInfo }: TabPages): void {
     if (this.fIsPageBuilt) return;
-    this.fIsPageBuilt = true;
     this.arrPage = [
       <ScreenHome key="home" globalKey={this.globalKeyHome} />,
       <ScreenClub key="club" globalKey={this.globalKeyClub} />,
       <ScreenChatting key="chat" globalKey={this.globalKeyChatting} />,
       <ScreenMyInfo key="my-info" globalKey={this.globalKeyMyInfo} />,
     ];
+    this.arrRoot = this.arrPage.map((page) => hostedPage(() => page));
+    this.fIsPageBuilt = true;
     this.fIsPageReady = true;
   }
 
@@ -267,7 +298,7 @@ const TabBarItem = observer(function TabBarItem({ state, tab }: { state: ScreenM
 /** The main shell; always entered by replacing the whole stack with it. */
 export const ScreenMain = observer(function ScreenMain() {
   const state = useScreenState(() => new ScreenMainState());
-  state.buildPages();
+  useLaunchImageGone();
   return (
     <IonPage
       data-screen="main"
@@ -278,7 +309,7 @@ export const ScreenMain = observer(function ScreenMain() {
       <IonTabs>
         {state.arrTab.map((tab, i) => (
           <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={hostedPage(() => state.arrPage[i])} />
+            <IonNav ref={state.arrNavigatorKey[i].ref} root={state.getTabRoot(i)} />
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="lm-tab-bar">

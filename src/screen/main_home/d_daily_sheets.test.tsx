@@ -11,7 +11,7 @@ import { DaoMainRhythmSave } from '../../data/remote/dao/dao_main_rhythm_save.ts
 import { RequestResult } from '../../data/remote/dao/dao_base.ts';
 import { VoMainPopup } from '../../data/remote/vo/vo_main_popup.ts';
 import { VoRhythmInfo } from '../../data/remote/vo/vo_rhythm_info.ts';
-import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { SheetStack } from '../../common/widget/dialog/sheet_stack.ts';
 import { DialogMainFeelingTodayBottomSheet } from './d_main_feeling_today_bottom_sheet.tsx';
 import { DialogMainNoticeBottomSheet } from './d_main_notice_bottom_sheet.tsx';
 import { setUpLandingRecorder } from '../../test/landing_recorder.ts';

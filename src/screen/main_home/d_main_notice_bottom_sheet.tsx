@@ -5,7 +5,7 @@ import { PrefItems } from '../../common/data/preference/app_preferences.ts';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { Landing } from '../../common/manager/landing_port.ts';
-import { AUTOPLAY_CAROUSEL, loopSlides } from '../../common/widget/w_banner_list.tsx';
+import { AUTOPLAY_CAROUSEL, loopSlides } from '../../common/widget/w_banner_carousel.tsx';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { DaoMainPopup } from '../../data/remote/dao/dao_main_popup.ts';

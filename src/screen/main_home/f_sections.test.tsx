@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEELING_RHYTHM_GROW_DELAY_MS } from '../../common/constant/timings.ts';
 import { MainSectionType } from '../../data/remote/clients/main_section_type.ts';
 import type { VoSectionClub } from '../../data/remote/vo/vo_section_club.ts';
@@ -9,13 +9,15 @@ import type { VoSectionFriendRecommend } from '../../data/remote/vo/vo_section_f
 import type { VoSectionNotification } from '../../data/remote/vo/vo_section_notification.ts';
 import { FragmentSectionClub } from './f_section_club.tsx';
 import { FragmentSectionFeelingRhythm, rhythmBarFraction, rhythmBarShowsImage } from './f_section_feeling_rhythm.tsx';
-import { FragmentSectionFriendRecommend } from './f_section_friend_recommend.tsx';
+import { FragmentSectionFriendRecommend, preloadFriendCarousel } from './f_section_friend_recommend.tsx';
 import { FragmentSectionNotification } from './f_section_simple.tsx';
 import { setUpLandingRecorder } from '../../test/landing_recorder.ts';
 
 const read = <T,>(section: string, data: unknown) => MainSectionType.getByRemoteName(section).reader({ section, data }) as T;
 
 const landed = setUpLandingRecorder();
+
+beforeAll(() => preloadFriendCarousel());
 
 beforeEach(() => {
   vi.useFakeTimers();

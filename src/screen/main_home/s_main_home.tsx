@@ -21,6 +21,7 @@ import { ManagerSession } from '../../common/manager/mgr_session.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
 import { WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
+import { preloadBannerList } from '../../common/widget/w_banner_list.tsx';
 import { MainSectionType } from '../../data/remote/clients/main_section_type.ts';
 import { DaoMainList } from '../../data/remote/dao/dao_main_list.ts';
 import type { VoBanner } from '../../data/remote/vo/vo_banner.ts';
@@ -37,13 +38,13 @@ import { VoSectionSpacer } from '../../data/remote/vo/vo_section_spacer.ts';
 import { SimpleResult } from '../../data/simple_result.ts';
 import type { HomeTabPage } from '../../common/navigation/shell_pages.ts';
 import type { DialogContext } from '../../common/widget/dialog/dialog_base.ts';
-import { SheetStack } from '../../common/widget/dialog/d_modal_bottom_sheet_ex.tsx';
+import { SheetStack } from '../../common/widget/dialog/sheet_stack.ts';
 import { useTabPageState } from '../main/tab_page.tsx';
 import { DialogEventPopup } from './d_event_popup.tsx';
 import { FragmentSectionBanner } from './f_section_banner.tsx';
 import { FragmentSectionClub } from './f_section_club.tsx';
 import { FragmentSectionFeelingRhythm } from './f_section_feeling_rhythm.tsx';
-import { FragmentSectionFriendRecommend } from './f_section_friend_recommend.tsx';
+import { FragmentSectionFriendRecommend, preloadFriendCarousel } from './f_section_friend_recommend.tsx';
 import {
   FragmentSectionColorMenu,
   FragmentSectionGreeting,
@@ -106,6 +107,9 @@ export class ScreenHomeState implements HomeTabPage {
     this.fIsFirstLayoutDone = true;
     ManagerSession.shared.fIsSuspend = false;
     void this.load();
+    // The carousels' code arrives while the list is on its way.
+    void preloadBannerList();
+    void preloadFriendCarousel();
   }
 
   /** Shown again (back from a pushed screen or another tab): the list is reloaded. */

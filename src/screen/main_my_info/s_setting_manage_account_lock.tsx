@@ -1,5 +1,5 @@
 import { DaoAccountDormant } from '../../data/remote/dao/dao_account_dormant.ts';
-import { launchImage } from '../../platform/launch_image/index.ts';
+import { useLaunchImageGone } from '../../common/navigation/use_launch_image_gone.ts';
 import { FragmentLockPage, type LockPageLine } from '../common/f_lock_page.tsx';
 import { Screens } from '../../common/navigation/screen_routes.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
@@ -12,10 +12,6 @@ const LINES: readonly LockPageLine[] = [
 /** The dormant account's page: its one button releases the account and opens the main shell. */
 export class ScreenSettingManageAccountLockState {
   private fIsReleasing = false;
-
-  onFirstLayout(): void {
-    launchImage.hide();
-  }
 
   /** A refused or failed release leaves the member here; the request pipeline has shown why. */
   async release(): Promise<boolean> {
@@ -36,6 +32,7 @@ export class ScreenSettingManageAccountLockState {
 
 export function ScreenSettingManageAccountLock() {
   const state = useScreenState(() => new ScreenSettingManageAccountLockState());
+  useLaunchImageGone();
   return (
     <FragmentLockPage
       strScreen="account_lock"

@@ -26,8 +26,12 @@ let decimalFormat: Intl.NumberFormat | undefined;
 
 /** Operations on integers. */
 export const IntExt = {
-  /** Grouped in threes with "," (1234567 → 1,234,567). */
+  /**
+   * Grouped in threes with "," (1234567 → 1,234,567). Integers are grouped by hand: the first
+   * number format made costs tens of milliseconds on a slow phone, in the shell's first frame.
+   */
   toComma(n: number): string {
+    if (Number.isSafeInteger(n)) return String(n).replace(/\B(?=(\d{3})+$)/g, ',');
     decimalFormat ??= new Intl.NumberFormat('en-US');
     return decimalFormat.format(n);
   },

@@ -103,11 +103,11 @@ describe('base64Decode and SHA-512', () => {
     },
   );
 
-  it('hashes the UTF-8 bytes to 128 lower-case hex digits', () => {
-    expect(S.cryptoSha512('abc')).toBe(
+  it('hashes the UTF-8 bytes to 128 lower-case hex digits', async () => {
+    expect(await S.cryptoSha512('abc')).toBe(
       'ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f',
     );
-    expect(S.cryptoSha512('한글')).toMatch(/^[0-9a-f]{128}$/);
+    expect(await S.cryptoSha512('한글')).toMatch(/^[0-9a-f]{128}$/);
   });
 });
 

@@ -1,5 +1,3 @@
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { vsprintf } from 'sprintf-js';
 import { Language } from '../../data/language_port.ts';
 import { decodeBase64Text } from '../../util/base64_text.ts';
@@ -74,8 +72,12 @@ export const StringExtension = {
   toInt,
   /** Standard Base64 decoded as UTF-8; "" for "" and for anything malformed. */
   base64Decode,
-  /** The SHA-512 digest of the UTF-8 bytes as 128 lower-case hex digits. */
-  cryptoSha512(text: string): string {
+  /**
+   * The SHA-512 digest of the UTF-8 bytes as 128 lower-case hex digits. The hash's code loads on
+   * first use: its tables cost the start-up that never needs them.
+   */
+  async cryptoSha512(text: string): Promise<string> {
+    const [{ sha512 }, { bytesToHex }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/utils.js')]);
     return bytesToHex(sha512(new TextEncoder().encode(text)));
   },
   /** Removes the suffix from the end as long as the text ends with it (abcc, c → ab). */

@@ -1,13 +1,10 @@
 import { decodeJson, toPlainJson } from '../../../data/remote/clients/json_codec.ts';
+import { fetchAssetText, LANGUAGE_ASSET, takeEarlyAsset } from './early_assets.ts';
 
 export type AssetLoader = (assetPath: string) => Promise<string>;
 
-/** Browser and WebView: the assets ship next to index.html under assets/. */
-const fetchAsset: AssetLoader = async (assetPath) => {
-  const res = await fetch(`${import.meta.env.BASE_URL}${assetPath}`);
-  if (!res.ok) throw new Error(`asset ${assetPath}: HTTP ${res.status}`);
-  return res.text();
-};
+/** Browser and WebView: the assets ship next to index.html under assets/ (some read early by the first script). */
+const fetchAsset: AssetLoader = (assetPath) => takeEarlyAsset(assetPath) ?? fetchAssetText(assetPath);
 
 /** Reader of the app's JSON asset files (under "assets/"). */
 export class LocalJson {
@@ -20,7 +17,7 @@ export class LocalJson {
 
   /** The development copy of the language table, decoded by the reply rules. */
   static async getJson(): Promise<unknown> {
-    return decodeJson(await LocalJson.getJsonString('translations/language.json'));
+    return decodeJson(await LocalJson.loader(LANGUAGE_ASSET));
   }
 
   /** The licence list: one entry per array element, made by `convert`; empty when not an array. */

@@ -1,61 +1,12 @@
 import { IonModal } from '@ionic/react';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { cssColor, type ColorValue } from '../color_value.ts';
 import { isContextMounted, type DialogContext } from './dialog_base.ts';
+import { type SheetEntry, SheetStack } from './sheet_stack.ts';
 import '../../../theme/shell.css';
 import { ContextExtension } from '../../dart/extension/context_extension.ts';
-
-/** One sheet on screen, from `show()` until its modal has gone. */
-class SheetEntry {
-  private static nNextId = 1;
-  readonly nId = SheetEntry.nNextId++;
-  readonly sheet: ModalBottomSheetEx;
-  fIsOpen = true;
-  readonly closed: Promise<null>;
-  private resolve!: (v: null) => void;
-
-  constructor(sheet: ModalBottomSheetEx) {
-    this.sheet = sheet;
-    this.closed = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-    makeObservable(this, { fIsOpen: observable, close: action });
-  }
-
-  close(): void {
-    if (!this.fIsOpen) return;
-    this.fIsOpen = false;
-    this.resolve(null);
-  }
-}
-
-/** The sheets on screen, bottom first. */
-export class SheetStack {
-  static readonly shared = new SheetStack();
-  arrEntries: SheetEntry[] = [];
-
-  constructor() {
-    makeObservable(this, { arrEntries: observableShallow, push: action, remove: action });
-  }
-
-  push(sheet: ModalBottomSheetEx): SheetEntry {
-    const entry = new SheetEntry(sheet);
-    this.arrEntries.push(entry);
-    return entry;
-  }
-
-  remove(entry: SheetEntry): void {
-    const i = this.arrEntries.indexOf(entry);
-    if (i >= 0) this.arrEntries.splice(i, 1);
-  }
-
-  topOpen(): SheetEntry | undefined {
-    return this.arrEntries.findLast((e) => e.fIsOpen);
-  }
-}
 
 /**
  * Base of every bottom sheet: a white panel with rounded top corners that holds the subclass's

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { AppSettings } from '../../../common/constant/settings.ts';
 import { LocalJson } from '../../../common/data/preference/local_json.ts';
 import { isWebUrl, parseAddress } from '../../../common/util/web_address.ts';
-import { httpAdapter } from '../../../platform/http_transport/index.ts';
 import { EarlyReplies } from './early_replies.ts';
+import type { HttpClient } from './http_client.ts';
+import { loadHttpClient } from './http_client_load.ts';
 import { decodeJson } from './json_codec.ts';
 import { RemotePort } from './remote_port.ts';
 import { buildCommonHeaders } from './request_headers.ts';
@@ -111,7 +112,7 @@ export class NetworkOperator {
     return (NetworkOperator.instance ??= new NetworkOperator());
   }
 
-  readonly client: AxiosInstance = axios.create({ adapter: httpAdapter() });
+  private clientLoad: Promise<HttpClient> | undefined;
   /** Connect and receive time-out: the longest silence. */
   nTimeoutMs = 30_000;
   /** The longest a whole call may take, however its bytes arrive. */
@@ -135,9 +136,23 @@ export class NetworkOperator {
     return buildCommonHeaders(RemotePort.headers.headerInputs(), { fForFileHost });
   }
 
+  /** axios over the platform's transport; the first ask loads it. */
+  client(): Promise<AxiosInstance> {
+    return this.loadedClient().then((c) => c.http);
+  }
+
+  private loadedClient(): Promise<HttpClient> {
+    const load = (this.clientLoad ??= loadHttpClient().then((m) => m.makeHttpClient()));
+    // A chunk that did not arrive is asked for again by the next call.
+    load.catch(() => {
+      if (this.clientLoad === load) this.clientLoad = undefined;
+    });
+    return load;
+  }
+
   /** Never prints the request config: it carries the token. */
-  private static describe(e: unknown): string {
-    if (isAxiosError(e)) return `${e.code ?? ''} ${e.message}${e.response ? ` (HTTP ${e.response.status})` : ''}`;
+  private static describe(client: HttpClient | undefined, e: unknown): string {
+    if (client?.isAxiosError(e)) return `${e.code ?? ''} ${e.message}${e.response ? ` (HTTP ${e.response.status})` : ''}`;
     return String(e);
   }
 
@@ -153,8 +168,10 @@ export class NetworkOperator {
     if (fToServer && url.origin !== parseAddress(NetworkOperator.strApiDomain)?.origin) headers['X-Access-Token'] = '';
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), this.nDeadlineMs);
+    let client: HttpClient | undefined;
     try {
-      const res = await this.client.request({
+      client = await this.loadedClient();
+      const res = await client.http.request({
         method,
         url: url.href,
         data,
@@ -170,14 +187,14 @@ export class NetworkOperator {
       if (text.length > this.nReplyMaxBytes) throw new BrokenBody('the body is larger than the limit');
       return { ok: true, reply: { nStatusCode: res.status, strStatusMessage: res.statusText ?? '', data: decodeBody(text) } };
     } catch (e) {
-      const res = isAxiosError(e) ? e.response : undefined;
+      const res = client?.isAxiosError(e) ? e.response : undefined;
       // Only an answer whose status is itself the failure carries it; a 2xx that broke off is a transport failure.
       const fStatusFailure = res !== undefined && res.status > 0 && (res.status < 200 || res.status > 299);
       return {
         ok: false,
         nStatus: fStatusFailure ? res.status : undefined,
         strStatus: fStatusFailure ? (res.statusText ?? '') : '',
-        strReason: deadline.signal.aborted ? 'past the deadline' : NetworkOperator.describe(e),
+        strReason: deadline.signal.aborted ? 'past the deadline' : NetworkOperator.describe(client, e),
       };
     } finally {
       clearTimeout(timer);

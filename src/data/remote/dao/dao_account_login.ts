@@ -35,7 +35,7 @@ export abstract class DaoMemberRecord extends DaoBase {
 }
 
 /** The SHA-512 check value of a birthday (never the digits themselves); "" for none. */
-export function birthdayCheckData(strBirthday: string): string {
+export async function birthdayCheckData(strBirthday: string): Promise<string> {
   return strBirthday === '' ? '' : StringExtension.cryptoSha512(strBirthday);
 }
 
@@ -47,15 +47,17 @@ export class DaoAccountLogin extends DaoMemberRecord {
     super('/api/auth/login');
   }
 
-  reloadData(
+  async reloadData(
     strUserId: string,
     { strBirthday = '', strToken = '' }: { strBirthday?: string; strToken?: string } = {},
   ): Promise<RequestResult<this>> {
+    // Worked out before the fields are filled, which keep their order.
+    const strCheckData = strBirthday === '' ? '' : await birthdayCheckData(strBirthday);
     this.clear();
     this.fIsSoftLogin = true;
     this.mapParams['user_id'] = strUserId;
     if (strToken !== '') this.mapParams['token'] = strToken;
-    if (strBirthday !== '') this.mapParams['check_data'] = birthdayCheckData(strBirthday);
+    if (strBirthday !== '') this.mapParams['check_data'] = strCheckData;
     return this.doRequest((m) => this.fromJson(m));
   }
 

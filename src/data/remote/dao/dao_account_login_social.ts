@@ -22,17 +22,19 @@ export class DaoAccountLoginSocial extends DaoMemberRecord {
    * provider's access token, proves the social id is the visitor's (a server that does not know
    * the field ignores it).
    */
-  reloadData(
+  async reloadData(
     loginType: string,
     strBirthday: string,
     strPhone: string,
     strSocialId: string,
     strSocialToken = '',
   ): Promise<RequestResult<this>> {
+    // Worked out before the fields are filled, which keep their order.
+    const strCheckData = strBirthday === '' ? '' : await birthdayCheckData(strBirthday);
     this.clear();
     this.mapParams['login_type'] = loginType;
     this.mapParams['social_id'] = strSocialId;
-    if (strBirthday !== '') this.mapParams['check_data'] = birthdayCheckData(strBirthday);
+    if (strBirthday !== '') this.mapParams['check_data'] = strCheckData;
     if (strPhone !== '') this.mapParams['phone'] = strPhone;
     if (strSocialToken !== '') this.mapParams['social_token'] = strSocialToken;
     return this.doRequest((m) => this.fromJson(m));

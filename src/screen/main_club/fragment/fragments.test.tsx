@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Landing } from '../../../common/manager/landing_port.ts';
 import { VoBanner } from '../../../data/remote/vo/vo_banner.ts';
 import { VoClub } from '../../../data/remote/vo/vo_club.ts';
@@ -8,6 +8,9 @@ import { FragmentClubBanner } from './f_club_banner.tsx';
 import { FragmentClubCategory } from './f_club_category.tsx';
 import { FragmentClubInterestView } from './f_club_interest_view.tsx';
 import { VoCategory } from '../../../data/remote/vo/vo_category.ts';
+import { preloadBannerList } from '../../../common/widget/w_banner_list.tsx';
+
+beforeAll(() => preloadBannerList());
 
 afterEach(() => {
   cleanup();

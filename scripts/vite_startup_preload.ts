@@ -1,0 +1,72 @@
+// The page's first script is small: it imports the rest of the start-up code (`app_start.tsx`) at
+// once. This plugin names that code in index.html (modulepreload for the scripts, preload for their
+// style sheets), so the browser fetches and compiles it while the first script runs, instead of
+// only when the first script asks for it. Nothing here blocks the first frame. What the first
+// script loads only after the splash's first frame (the HTTP client) is not named.
+import type { Plugin, Rollup } from 'vite';
+
+type Chunk = Rollup.OutputChunk;
+
+/** The module the first script imports at once. */
+export const STARTUP_MODULE = 'src/app_start.tsx';
+
+const isStartupChunk = (chunk: Chunk | undefined) => chunk?.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${STARTUP_MODULE}`) ?? false;
+
+/**
+ * The chunks of the start-up code (the entry's dynamic import of the start-up module) with their
+ * static imports, and their style sheets. The entry's other dynamic imports start after the first frame.
+ */
+export function startupFiles(bundle: Rollup.OutputBundle, entry: Chunk): { scripts: string[]; styles: string[] } {
+  const chunks = new Map<string, Chunk>();
+  for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
+  // Files the entry loads statically are already in the page.
+  const loaded = new Set<string>([entry.fileName]);
+  const walkLoaded = (name: string) => {
+    for (const dep of chunks.get(name)?.imports ?? []) {
+      if (loaded.has(dep)) continue;
+      loaded.add(dep);
+      walkLoaded(dep);
+    }
+  };
+  walkLoaded(entry.fileName);
+  const scripts: string[] = [];
+  const walk = (name: string) => {
+    if (loaded.has(name) || !chunks.has(name)) return;
+    loaded.add(name);
+    scripts.push(name);
+    for (const dep of chunks.get(name)!.imports) walk(dep);
+  };
+  for (const name of entry.dynamicImports) if (isStartupChunk(chunks.get(name))) walk(name);
+  const styles = [...new Set(scripts.flatMap((name) => [...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]))];
+  return { scripts, styles };
+}
+
+export function startupPreload(): Plugin {
+  let strBase = '/';
+  return {
+    name: 'lumetta-startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      strBase = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return [];
+        const { scripts, styles } = startupFiles(ctx.bundle, ctx.chunk);
+        return [
+          ...scripts.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${strBase}${name}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${strBase}${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
