@@ -375,7 +375,8 @@ class ChatListView {
 
   onScroll(): void {
     const h = this.ref;
-    if (h) this.fAtEnd = h.scrollOffset + h.viewportSize >= h.scrollSize - AT_END_SLACK_PX;
+    // The jump to the newest message can come before the list knows its own height: that scroll says nothing.
+    if (h && h.viewportSize > 0) this.fAtEnd = h.scrollOffset + h.viewportSize >= h.scrollSize - AT_END_SLACK_PX;
   }
 
   toEnd(nCount: number, fSmooth: boolean): void {
