@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { commonDialog, expect, screen, test } from './fixtures.ts';
 import { sendAppLink } from './app_links.ts';
 import { pressBack } from './saved_login.ts';
@@ -7,6 +7,17 @@ import { channelWith, chatroom, openClubRoom, openOneToOne, signInChatMember } f
 const PARTNER = 1001;
 
 const rows = (page: Page, kind: string) => chatroom(page).locator(`[data-message-kind="${kind}"]`);
+
+/** Only rows near the view are drawn: scrolls the list by `dScreens` of its height until `target` is drawn. */
+async function scrollUntilVisible(page: Page, target: Locator, dScreens: number): Promise<void> {
+  await expect(async () => {
+    if (await target.isVisible()) return;
+    await chatroom(page)
+      .locator('.lm-chatroom__list')
+      .evaluate((el, d) => el.scrollBy(0, el.clientHeight * d), dScreens);
+    await expect(target).toBeVisible({ timeout: 200 });
+  }).toPass();
+}
 
 test.describe('chat room', () => {
   test.beforeEach(async ({ page, devserver }) => {
@@ -26,8 +37,12 @@ test.describe('chat room', () => {
       .locator('.lm-chatroom__list')
       .evaluate((el) => el.scrollTo(0, 0));
     for (const kind of ['system', 'photo']) await expect(rows(page, kind).first()).toBeVisible();
-    await expect(chatroom(page).locator('[data-part="date"]').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/chatroom-one-to-one-top.png' });
+    // The first day's date is on its system notice, which shows none; the next day's row shows it.
+    await scrollUntilVisible(page, chatroom(page).locator('[data-part="date"]').first(), 0.5);
+    await chatroom(page)
+      .locator('.lm-chatroom__list')
+      .evaluate((el) => el.scrollTo(0, 0));
     // Scrolled up, the member keeps reading where they are when something arrives.
     await devserver.post('/__test/chat/say', { channel_id: nChannelId, message: '위로 스크롤한 사이에 온 글' });
     await page.waitForTimeout(1500);
@@ -62,6 +77,7 @@ test.describe('chat room', () => {
 
     // Voice: play, then stop.
     const voice = rows(page, 'voice').last().locator('[data-part="bubble"]');
+    await scrollUntilVisible(page, voice, -0.5);
     await voice.scrollIntoViewIfNeeded();
     await voice.locator('[data-part="voice-play"]').click();
     await expect(voice).toHaveAttribute('data-playing', 'true');
@@ -81,6 +97,37 @@ test.describe('chat room', () => {
     await page.screenshot({ path: 'test-results/chatroom-gift.png' });
     await expect(page.locator('[data-dialog="gift-flash"]')).toHaveCount(0, { timeout: 10_000 });
     await expect(rows(page, 'present').last()).toContainText('하늘바라기님이 장미 한 송이(10캐럿)을(를) 선물했어요.');
+  });
+
+  test('rows come out as tall as the list estimated them, so a long room scrolls without corrections', async ({ page, devserver }) => {
+    const nChannelId = await channelWith(devserver, PARTNER);
+    await devserver.post('/__test/chat/seed', { channel_id: nChannelId, count: 400 });
+    await openOneToOne(page, PARTNER);
+    await expect(chatroom(page)).toHaveAttribute('data-phase', 'ready');
+    const list = chatroom(page).locator('.lm-chatroom__list');
+    const seen = new Map<string, [number, number, string]>();
+    for (let n = 0; n < 80; n++) {
+      const drawn = await list.evaluate((el) => {
+        const out = [...el.querySelectorAll<HTMLElement>('[data-estimate]')].map(
+          (row) =>
+            [
+              row.dataset.messageId ?? '',
+              Number(row.dataset.estimate),
+              row.getBoundingClientRect().height,
+              row.querySelector('[data-message-kind]')?.getAttribute('data-message-kind') ?? 'greeting',
+            ] as const,
+        );
+        el.scrollBy(0, -el.clientHeight);
+        return { out, fTop: el.scrollTop <= 0 };
+      });
+      for (const [id, nEstimate, nHeight, kind] of drawn.out) seen.set(id, [nEstimate, nHeight, kind]);
+      if (drawn.fTop) break;
+      await page.waitForTimeout(50);
+    }
+    const off = [...seen].filter(([, [a, b]]) => Math.abs(a - b) > 0.01);
+    expect(seen.size).toBeGreaterThan(400);
+    // Texts are wrapped by an estimate of the font's widths; nearly all agree to the pixel.
+    expect(off.length / seen.size, JSON.stringify(off.slice(0, 20))).toBeLessThan(0.03);
   });
 
   test('a club room: members by name, a member’s message by polling; a gift whose animation cannot load still closes', async ({

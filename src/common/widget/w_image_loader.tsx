@@ -96,6 +96,8 @@ function NetworkPicture({
     const src = imageCache.peek(url);
     return src ? { kind: 'ready', src, fShown: true } : { kind: 'loading' };
   });
+  // Only a picture that arrived after its first draw fades in.
+  const [fFades] = useState(state.kind !== 'ready');
   const nTimes = retry?.nTimes ?? 0;
   const nGapMs = retry?.nGapMs ?? 0;
   useEffect(() => {
@@ -138,9 +140,10 @@ function NetworkPicture({
       style={{
         ...imgStyle,
         opacity: state.fShown ? (fIsDim ? DIM_OPACITY : 1) : 0,
-        transition: `opacity ${IMAGE_FADE_IN_MS}ms ease-in`,
+        transition: fFades ? `opacity ${IMAGE_FADE_IN_MS}ms ease-in` : undefined,
       }}
-      onLoad={() => setState({ ...state, fShown: true })}
+      // A picture drawn at once (from memory) has nothing to fade in: its load redraws nothing.
+      onLoad={state.fShown ? undefined : () => setState({ ...state, fShown: true })}
       onError={() => setState({ kind: 'failed' })}
     />
   );

@@ -20,7 +20,8 @@ const PHOTO = 100;
 /** The banner at the top of a new one-to-one room (and in the friend-match dialog): both photos, overlapping, and a line. */
 export function FragmentChatroomFirstGreeting({ voUser, strMessage, width }: FragmentChatroomFirstGreetingProps) {
   const w = width > 0 ? width : ContextExtension.deviceWidth();
-  const h = ContextExtension.getRatio(HEIGHT);
+  // Whole pixels: the room's list places its rows by their estimated height.
+  const h = Math.round(ContextExtension.getRatio(HEIGHT));
   const d = ContextExtension.getRatio(PHOTO);
   // The two circles overlap by a fifth of their size at the centre; the partner's is drawn over mine.
   const nOverlap = d / 5;

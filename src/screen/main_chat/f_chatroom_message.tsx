@@ -35,8 +35,6 @@ export function jsonObjectOf(strBody: string): JsonMap | undefined {
   }
 }
 
-const nothing = () => {};
-
 /** The bubble of one message, by its type and whether the member sent it. */
 export function buildMessagePure(m: VoChatMessage, ctx: MessageBuildContext): ReactElement {
   const fIsMy = m.getIsMy();
@@ -44,9 +42,9 @@ export function buildMessagePure(m: VoChatMessage, ctx: MessageBuildContext): Re
   switch (m.strType) {
     case ChatMessageType.text:
       return fIsMy ? (
-        <FragmentMessageTextMy voChatMessage={m} onTapMessage={nothing} />
+        <FragmentMessageTextMy voChatMessage={m} />
       ) : (
-        <FragmentMessageTextYour voChatMessage={m} voUser={owner()} onTapMessage={nothing} onTapUser={ctx.onTapUser} />
+        <FragmentMessageTextYour voChatMessage={m} voUser={owner()} onTapUser={ctx.onTapUser} />
       );
     case ChatMessageType.photo:
       return fIsMy ? (
@@ -56,9 +54,9 @@ export function buildMessagePure(m: VoChatMessage, ctx: MessageBuildContext): Re
       );
     case ChatMessageType.emoticon:
       return fIsMy ? (
-        <FragmentMessageEmoticonMy voChatMessage={m} onTapMessage={nothing} />
+        <FragmentMessageEmoticonMy voChatMessage={m} />
       ) : (
-        <FragmentMessageEmoticonYour voChatMessage={m} voUser={owner()} onTapMessage={nothing} onTapUser={ctx.onTapUser} />
+        <FragmentMessageEmoticonYour voChatMessage={m} voUser={owner()} onTapUser={ctx.onTapUser} />
       );
     case ChatMessageType.present: {
       const body = jsonObjectOf(m.strMessage);

@@ -1,14 +1,12 @@
 import { sprintf } from 'sprintf-js';
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { DateTimeExtension } from '../../common/dart/extension/date_time_extension.ts';
 import { localize } from '../../common/dart/extension/string_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import type { VoChatGift } from '../../data/remote/vo/vo_chat_gift.ts';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
+import { ChatRowSize } from './chat_row_height.ts';
 import { FragmentMessageDate, type OnTapMessage } from './f_message_parts.tsx';
-
-const CARD_HEIGHT = 111;
 
 interface GiftProps {
   voChatMessage: VoChatMessage;
@@ -29,7 +27,7 @@ export function giftSentence(fIsMy: boolean, gift: VoChatGift): string {
 }
 
 function GiftCard({ voChatMessage, voChatGift, fIsMy }: GiftProps & { fIsMy: boolean }) {
-  const nHeight = ContextExtension.getRatio(CARD_HEIGHT);
+  const nHeight = ChatRowSize.giftCard();
   return (
     <div className="lm-message" data-message-kind="present" data-side={fIsMy ? 'my' : 'your'}>
       <FragmentMessageDate voChatMessage={voChatMessage} />

@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { Utils } from '../../common/util/utils.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
 import '../../theme/chatroom.css';
+import { ChatRowSize } from './chat_row_height.ts';
 
 /** A bubble's callbacks: `onTapMessage` with the message, `onTapUser` with the sender's card. */
 export type OnTapMessage = (message: VoChatMessage) => void;
 export type OnTapUser = (user: VoCommonUser) => void;
-
-const AVATAR_SIZE = 44;
 
 /** The day above the first message of each day; nothing when the message carries no date text. */
 export function FragmentMessageDate({ voChatMessage }: { voChatMessage: VoChatMessage }) {
@@ -69,7 +67,7 @@ export function MessageRowYour({
   strKind: string;
   children: ReactNode;
 }) {
-  const nAvatar = ContextExtension.getRatio(AVATAR_SIZE);
+  const nAvatar = ChatRowSize.avatar();
   return (
     <div className="lm-message" data-message-kind={strKind} data-side="your">
       <FragmentMessageDate voChatMessage={voChatMessage} />

@@ -1,16 +1,13 @@
-import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { ImageLoader } from '../../common/widget/w_image_loader.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import type { VoChatMessage } from '../../data/remote/vo/vo_chat_message.ts';
 import type { VoCommonUser } from '../../data/remote/vo/vo_common_user.ts';
+import { ChatRowSize } from './chat_row_height.ts';
 import { MessageRowMy, MessageRowYour, type OnTapMessage, type OnTapUser } from './f_message_parts.tsx';
-
-const EMOTICON_SIZE = 124;
-const PHOTO_SIZE = 152;
 
 interface PictureMyProps {
   voChatMessage: VoChatMessage;
-  onTapMessage: OnTapMessage;
+  onTapMessage?: OnTapMessage;
 }
 
 interface PictureYourProps extends PictureMyProps {
@@ -19,11 +16,19 @@ interface PictureYourProps extends PictureMyProps {
 }
 
 /** The body is the picture's address; no box around it. */
-function Picture({ voChatMessage, nSize, onTapMessage }: PictureMyProps & { nSize: number }) {
-  const n = ContextExtension.getRatio(nSize);
+function Picture({ voChatMessage, nSize: n, onTapMessage }: PictureMyProps & { nSize: number }) {
+  const image = <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />;
+  // An emoticon takes no tap: a plain box is cheaper to draw in a long room.
+  if (!onTapMessage) {
+    return (
+      <div className="lm-tap lm-message-picture" data-part="bubble">
+        {image}
+      </div>
+    );
+  }
   return (
     <Tap className="lm-message-picture" data-part="bubble" onTap={() => onTapMessage(voChatMessage)}>
-      <ImageLoader path={voChatMessage.strMessage} width={n} height={n} fit="cover" />
+      {image}
     </Tap>
   );
 }
@@ -31,7 +36,7 @@ function Picture({ voChatMessage, nSize, onTapMessage }: PictureMyProps & { nSiz
 export function FragmentMessageEmoticonMy(props: PictureMyProps) {
   return (
     <MessageRowMy voChatMessage={props.voChatMessage} strKind="emoticon">
-      <Picture {...props} nSize={EMOTICON_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.emoticon()} />
     </MessageRowMy>
   );
 }
@@ -39,7 +44,7 @@ export function FragmentMessageEmoticonMy(props: PictureMyProps) {
 export function FragmentMessageEmoticonYour({ voUser, onTapUser, ...props }: PictureYourProps) {
   return (
     <MessageRowYour voChatMessage={props.voChatMessage} voUser={voUser} onTapUser={onTapUser} strKind="emoticon">
-      <Picture {...props} nSize={EMOTICON_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.emoticon()} />
     </MessageRowYour>
   );
 }
@@ -48,7 +53,7 @@ export function FragmentMessageEmoticonYour({ voUser, onTapUser, ...props }: Pic
 export function FragmentMessageImageMy(props: PictureMyProps) {
   return (
     <MessageRowMy voChatMessage={props.voChatMessage} strKind="photo">
-      <Picture {...props} nSize={PHOTO_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.photo()} />
     </MessageRowMy>
   );
 }
@@ -56,7 +61,7 @@ export function FragmentMessageImageMy(props: PictureMyProps) {
 export function FragmentMessageImageYour({ voUser, onTapUser, ...props }: PictureYourProps) {
   return (
     <MessageRowYour voChatMessage={props.voChatMessage} voUser={voUser} onTapUser={onTapUser} strKind="photo">
-      <Picture {...props} nSize={PHOTO_SIZE} />
+      <Picture {...props} nSize={ChatRowSize.photo()} />
     </MessageRowYour>
   );
 }

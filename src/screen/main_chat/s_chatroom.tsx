@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { VList, type VListHandle } from 'virtua';
+import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CacheSnapshot, VList, type VListHandle } from 'virtua';
 import {
   CHAT_GIFT_FLASH_DELAY_MS,
   CHAT_INIT_TEXT_DELAY_MS,
@@ -22,6 +22,7 @@ import { createChatroomInputPorts, FragmentChatroomInput } from './f_chatroom_in
 import { ChatroomInputState, type ChatroomInputPorts } from './chatroom_input_state.ts';
 import { buildMessagePure, type MessageBuildContext } from './f_chatroom_message.tsx';
 import { ChatroomHeaderState } from './chatroom_header_state.ts';
+import { browserRowMetrics, estimateRowHeights, rowSizeCache } from './chat_row_height.ts';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ChatroomPresence } from '../../common/manager/chatroom_presence.ts';
 import { ManagerGlobal } from '../../common/manager/mgr_global.ts';
@@ -374,11 +375,28 @@ class ChatListView {
 
   onScroll(): void {
     const h = this.ref;
-    if (h) this.fAtEnd = h.scrollOffset + h.viewportSize >= h.scrollSize - AT_END_SLACK_PX;
+    // The jump to the newest message can come before the list knows its own height: that scroll says nothing.
+    if (h && h.viewportSize > 0) this.fAtEnd = h.scrollOffset + h.viewportSize >= h.scrollSize - AT_END_SLACK_PX;
   }
 
   toEnd(nCount: number, fSmooth: boolean): void {
     if (nCount > 0) this.ref?.scrollToIndex(nCount - 1, { align: 'end', smooth: fSmooth });
+  }
+}
+
+/**
+ * Row elements by message, kept while the row's texts and the room's redraw count stay the same:
+ * virtua draws again only rows whose element changed, so one new row mounting leaves the drawn ones alone.
+ */
+class RowElements {
+  private readonly map = new WeakMap<VoChatMessage, { strKey: string; el: ReactElement }>();
+
+  get(m: VoChatMessage, strKey: string, make: () => ReactElement): ReactElement {
+    const held = this.map.get(m);
+    if (held && held.strKey === strKey) return held.el;
+    const el = make();
+    this.map.set(m, { strKey, el });
+    return el;
   }
 }
 
@@ -389,10 +407,14 @@ interface MessageRowProps {
   /** The texts the list works out for the message, and the room's redraw count: a row is drawn again only when they change. */
   strSubInfo: string;
   nRowsVersion: number;
+  /** The height the row was estimated at, shown to browser tests outside release builds. */
+  nEstimate?: number;
 }
 
+const SHOW_ESTIMATE = import.meta.env.MODE !== 'production';
+
 /** Drawn again only when its own texts change, not on every scroll step of the list. */
-const MessageRow = memo(function MessageRow({ state, m, ctx }: MessageRowProps) {
+const MessageRow = memo(function MessageRow({ state, m, ctx, nEstimate }: MessageRowProps) {
   if (m.strType === ChatMessageType.initRoom) {
     return (
       <div className="lm-chatroom__row">
@@ -413,6 +435,7 @@ const MessageRow = memo(function MessageRow({ state, m, ctx }: MessageRowProps) 
       className={fEnter ? 'lm-chatroom__row lm-chatroom__row--enter' : 'lm-chatroom__row'}
       style={fEnter ? { animationDelay: `${-Math.round(msAgo)}ms` } : undefined}
       data-message-id={m.nId}
+      data-estimate={SHOW_ESTIMATE ? nEstimate : undefined}
     >
       {buildMessagePure(m, ctx)}
     </div>
@@ -475,6 +498,18 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
   }));
   const nRowsVersion = state.nRowsVersion;
   const header = state.header;
+  const [elements] = useState(() => new RowElements());
+  const [estimates] = useState(() => new WeakMap<VoChatMessage, number>());
+  // Read once, when the list mounts: later rows are measured as they come.
+  const sizeCache = useRef<CacheSnapshot | undefined>(undefined);
+  if (fReady && sizeCache.current === undefined) {
+    const metrics = browserRowMetrics();
+    if (metrics) {
+      const arrSizes = estimateRowHeights(rows, state.daoMessageList, metrics);
+      if (SHOW_ESTIMATE) for (const [i, m] of rows.entries()) estimates.set(m, arrSizes[i]);
+      sizeCache.current = rowSizeCache(arrSizes);
+    }
+  }
 
   return (
     <IonPage
@@ -503,6 +538,7 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
               }}
               className="lm-chatroom__list"
               data={rows}
+              cache={sizeCache.current}
               shift={change?.fOnlyAbove ?? false}
               onScroll={() => list.onScroll()}
               // Pictures and late measurements grow rows after the jump to the end: stay there.
@@ -513,16 +549,18 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
             >
               {(_m: VoChatMessage, i: number) => {
                 const m = state.getRow(i);
-                return (
+                const strSubInfo = `${m.strDateText}|${m.strUnreadText}|${m.strTimeText}|${nRowsVersion}`;
+                return elements.get(m, strSubInfo, () => (
                   <MessageRow
                     key={m.nId}
                     state={state}
                     m={m}
                     ctx={ctx}
-                    strSubInfo={`${m.strDateText}|${m.strUnreadText}|${m.strTimeText}`}
+                    strSubInfo={strSubInfo}
                     nRowsVersion={nRowsVersion}
+                    nEstimate={estimates.get(m)}
                   />
-                );
+                ));
               }}
             </VList>
             <FragmentChatroomInput state={state.input} />

@@ -220,6 +220,17 @@ export class DaoChatMessageList extends DaoBase {
     return cur;
   }
 
+  /** Whether the message at `i` carries the date separator (as `ensureSubInfo` works it out), without touching its texts. */
+  getHasDateRow(i: number): boolean {
+    const arr = this.arrData;
+    if (this.nTextsBegunAt !== this.nSubInfoVersion) {
+      textCache.begin();
+      this.nTextsBegunAt = this.nSubInfoVersion;
+    }
+    if (i === (this.fHasGreeting ? 1 : 0)) return true;
+    return textCache.date(i === 0 ? EPOCH : arr[i - 1].dateCreatedAt) !== textCache.date(arr[i].dateCreatedAt);
+  }
+
   /** The texts of every message at once (`ensureSubInfo` for each). */
   updateSubInfo(): void {
     this.invalidateSubInfo();
