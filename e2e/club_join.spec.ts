@@ -157,6 +157,8 @@ test.describe('joining a club', () => {
 
     await devserver.post('/__test/faults/clear');
     await devserver.fault({ path: '/api/club/club_join', delayMs: 3000, times: 1 });
+    // a lost join fails fast: the next tap waits out the button's tap lock (1.25 s) from the first
+    await page.waitForTimeout(1300);
     await nextButton(page, 'club_join_question').click();
     await confirmPrice(page);
     // past the button's own tap lock, while the join is still on its way: no second price, no second join
