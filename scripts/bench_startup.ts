@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { freePort, median, runsOf } from './bench_common.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
 import { SPLASH_HELLO_DELAY_MS, SPLASH_START_DELAY_MS } from '../src/common/constant/timings.ts';
-import { describeInitialLoad, initialLoadProbe } from './initial_load.ts';
+import { buildAndMeasure, describeInitialLoad } from './initial_load.ts';
 import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './vite_ionic_components.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -116,14 +116,7 @@ async function main(): Promise<void> {
     process.env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${apiPort}`;
     const appDir = join(work, 'app');
     const blankDir = join(work, 'blank');
-    const probe = initialLoadProbe();
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'error',
-      plugins: [probe.plugin],
-      build: { outDir: appDir, emptyOutDir: true },
-    });
+    const initialLoad = await buildAndMeasure(ROOT, appDir);
     // The app's own Ionic set-up: each component loads where it is used, unused ones are left out.
     await build({
       root: join(ROOT, 'scripts', 'bench_blank'),
@@ -171,7 +164,7 @@ async function main(): Promise<void> {
     console.log(
       `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
     );
-    console.log(describeInitialLoad(probe.result(), ROOT, 5));
+    console.log(describeInitialLoad(initialLoad, ROOT, 5));
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();

@@ -4,22 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { describeInitialLoad, INITIAL_LOAD_BUDGET, initialLoadProbe } from './initial_load.ts';
+import { buildAndMeasure, describeInitialLoad, INITIAL_LOAD_BUDGET } from './initial_load.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 const outDir = mkdtempSync(join(tmpdir(), 'lumetta-size-'));
 try {
-  const probe = initialLoadProbe();
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    plugins: [probe.plugin],
-    build: { outDir, emptyOutDir: true },
-  });
-  const load = probe.result();
+  const load = await buildAndMeasure(ROOT, outDir);
   console.log(describeInitialLoad(load, ROOT, Number(process.env.BUNDLE_MODULES ?? 15)));
   if (load.gzipBytes > INITIAL_LOAD_BUDGET) {
     console.error(`\n✗ the initial load is over the budget by ${((load.gzipBytes - INITIAL_LOAD_BUDGET) / 1000).toFixed(1)} kB gzip`);

@@ -3,8 +3,9 @@
 // (transitively) and their CSS. Lazy chunks are left out; the ones the entry itself starts after
 // the splash's first frame (the HTTP client) are listed apart, not counted. Sizes are gzip (zlib's default level,
 // as Vite reports them), so the figure is the same on every run of the same tree.
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { minifySync, type Plugin } from 'vite';
+import { build, minifySync, type Plugin } from 'vite';
 
 export const INITIAL_LOAD_BUDGET = 200 * 1000;
 
@@ -26,8 +27,21 @@ export interface InitialLoad {
   modules: { id: string; bytes: number }[];
 }
 
+/** Builds the app as shipped (the project's own config) into `outDir` and measures its initial load. */
+export async function buildAndMeasure(root: string, outDir: string): Promise<InitialLoad> {
+  const probe = initialLoadProbe();
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    plugins: [probe.plugin],
+    build: { outDir, emptyOutDir: true },
+  });
+  return probe.result();
+}
+
 /** A build plugin that records the output graph; `result()` gives the initial load once the bundle is written. */
-export function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad } {
+function initialLoadProbe(): { plugin: Plugin; result: () => InitialLoad } {
   let measured: InitialLoad | undefined;
   const plugin: Plugin = {
     name: 'lumetta-initial-load-probe',
