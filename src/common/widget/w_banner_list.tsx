@@ -12,18 +12,27 @@ export interface WidgetBannerListProps {
   renderPage?: (banner: VoBanner) => ReactNode;
 }
 
+/** An empty list takes no space and needs no carousel code, so it is the same box throughout. */
+function EmptyBannerList() {
+  return <div className="w-banner-list w-banner-list--empty" />;
+}
+
 /** The carousel's box while its code arrives. */
-function BannerListPlaceholder({ arrBanner, className }: WidgetBannerListProps) {
-  if (arrBanner.length === 0) return <div className="w-banner-list w-banner-list--empty" />;
+function BannerListPlaceholder({ className }: WidgetBannerListProps) {
   return <div className={className ? `w-banner-list ${className}` : 'w-banner-list'} />;
 }
+
+const { Widget: BannerListLoader, preload } = lazyWidget<WidgetBannerListProps>(
+  () => import('./w_banner_carousel.tsx').then((m) => m.BannerCarousel),
+  BannerListPlaceholder,
+);
 
 /**
  * Endless, auto-playing banner pages with a page counter; taps are reported to the caller. The
  * carousel's code loads on first use (or with `preloadBannerList`), so the tabs that show banners
  * draw their first frame without it.
  */
-export const { Widget: WidgetBannerList, preload: preloadBannerList } = lazyWidget<WidgetBannerListProps>(
-  () => import('./w_banner_carousel.tsx').then((m) => m.BannerCarousel),
-  BannerListPlaceholder,
-);
+export function WidgetBannerList(props: WidgetBannerListProps) {
+  return props.arrBanner.length === 0 ? <EmptyBannerList /> : <BannerListLoader {...props} />;
+}
+export const preloadBannerList = preload;
