@@ -70,9 +70,9 @@ test.describe('club members', () => {
     await page.screenshot({ path: test.info().outputPath('members-master-ko.png') });
 
     await menuOf(members, MEMBER).click();
-    expect(await sheetLabels(page)).toEqual(
-      ['more_menu_single_chat', 'more_menu_profile_detail', 'more_menu_report', 'more_menu_block', 'more_menu_export'].map(label),
-    );
+    await expect
+      .poll(() => sheetLabels(page))
+      .toEqual(['more_menu_single_chat', 'more_menu_profile_detail', 'more_menu_report', 'more_menu_block', 'more_menu_export'].map(label));
     await sheetButton(page, 'more_menu_export').click();
     const form = screen(page, 'club_export');
     await expect(form).toHaveAttribute('data-phase', 'form');
@@ -104,20 +104,20 @@ test.describe('club members', () => {
     await expect(members.getByRole('button', { name: ko['confirm'] })).toBeVisible();
 
     await menuOf(members, MEMBER).click();
-    expect(await sheetLabels(page)).toEqual([label('more_menu_profile_detail')]);
+    await expect.poll(() => sheetLabels(page)).toEqual([label('more_menu_profile_detail')]);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-sheet]')).toHaveCount(0);
 
     await menuOf(members, OTHER_MEMBER).click();
-    expect(await sheetLabels(page)).toEqual(
-      ['more_menu_single_chat', 'more_menu_profile_detail', 'more_menu_report', 'more_menu_block'].map(label),
-    );
+    await expect
+      .poll(() => sheetLabels(page))
+      .toEqual(['more_menu_single_chat', 'more_menu_profile_detail', 'more_menu_report', 'more_menu_block'].map(label));
     await sheetButton(page, 'more_menu_block').click();
     await commonDialog(page).getByRole('button', { name: ko['yes'] }).click();
     await expect(memberRow(members, OTHER_MEMBER)).toHaveAttribute('data-blocked', 'true');
     await expect(memberRow(members, OTHER_MEMBER).getByTestId('club-member-veil')).toBeVisible();
     await menuOf(members, OTHER_MEMBER).click();
-    expect(await sheetLabels(page)).toEqual(['more_menu_report', 'more_menu_release'].map(label));
+    await expect.poll(() => sheetLabels(page)).toEqual(['more_menu_report', 'more_menu_release'].map(label));
     await sheetButton(page, 'more_menu_release').click();
     await expect(memberRow(members, OTHER_MEMBER)).toHaveAttribute('data-blocked', 'false');
 
