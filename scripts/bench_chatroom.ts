@@ -3,6 +3,8 @@
 // 95th-percentile frame time of a scripted scroll up through 2 000 messages (the whole room when
 // shorter).  Usage: npm run bench:chatroom [-- --runs N] [--against <git ref>]; BENCH_CPU_SLOWDOWN=1 measures without the slowdown;
 // BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace; 0 measures the open alone); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
+// Beside the rooms it scrolls a reference in the same way: a list of 10 000 chat-like rows kept by a few lines of plain DOM
+// code (rows made and removed as they come and go, no framework), the least a virtualised list can cost on this machine.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,9 +88,9 @@ function markFirstMessage(): void {
  * `nTotal` messages (at the room's average row height), and answers the frame times. Nothing is
  * measured on the way, so the scroll alone is timed.
  */
-function scrollUp(nMessages: number, nTotal: number, nStep: number): Promise<number[]> {
+function scrollUp(strList: string, nMessages: number, nTotal: number, nStep: number): Promise<number[]> {
   return new Promise((resolve) => {
-    const list = document.querySelector('[data-screen="chatroom"] .lm-chatroom__list') as HTMLElement;
+    const list = document.querySelector(strList) as HTMLElement;
     const nDistance = (list.scrollHeight / nTotal) * Math.min(nMessages, nTotal);
     const nStart = list.scrollTop;
     const frames: number[] = [];
@@ -132,6 +134,8 @@ interface Measure {
   msFirst: number;
   msP95: number;
   nFrames: number;
+  /** The renderer's main thread busy, per frame of the scroll (less grainy than frame times, which fall on whole refreshes). */
+  msBusy: number;
   /** Median interval at rest. */
   msIdle: number;
   /** Share of the scroll's frames that took longer than one interval at rest (missed a display refresh). */
@@ -220,18 +224,87 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
       const w = window as unknown as { __openAt: number; __firstAt: number };
       return w.__firstAt - w.__openAt;
     });
-    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0, msIdle: 0, dLate: 0 };
+    if (SCROLL_MESSAGES === 0) return { msFirst, msP95: 0, nFrames: 0, msBusy: 0, msIdle: 0, dLate: 0 };
     await page.waitForTimeout(1000);
-    const frames = await profiled(cdp, `scroll-${room.nCount}`, () =>
-      page.evaluate(([n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(n, total, step), [
-        SCROLL_MESSAGES,
-        room.nCount,
-        SCROLL_STEP_PX,
-      ] as const),
-    );
-    const msIdle = median(await page.evaluate(idleFrames, 60));
-    const dLate = frames.filter((ms) => ms > msIdle * 1.5).length / frames.length;
-    return { msFirst, msP95: p95(frames), nFrames: frames.length, msIdle, dLate };
+    return {
+      msFirst,
+      ...(await measureScroll(page, cdp, `scroll-${room.nCount}`, '[data-screen="chatroom"] .lm-chatroom__list', room.nCount)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
+
+/** The scroll up through `SCROLL_MESSAGES` of the list's `nTotal` rows, with the frames at rest after it. */
+async function measureScroll(
+  page: Page,
+  cdp: CDPSession,
+  strName: string,
+  strList: string,
+  nTotal: number,
+): Promise<Omit<Measure, 'msFirst'>> {
+  await cdp.send('Performance.enable');
+  const msBefore = await mainThreadMs(cdp);
+  const frames = await profiled(cdp, strName, () =>
+    page.evaluate(([list, n, total, step]) => (window as unknown as { __scrollUp: typeof scrollUp }).__scrollUp(list, n, total, step), [
+      strList,
+      SCROLL_MESSAGES,
+      nTotal,
+      SCROLL_STEP_PX,
+    ] as const),
+  );
+  const msBusy = ((await mainThreadMs(cdp)) - msBefore) / frames.length;
+  const msIdle = median(await page.evaluate(idleFrames, 60));
+  const dLate = frames.filter((ms) => ms > msIdle * 1.5).length / frames.length;
+  return { msP95: p95(frames), nFrames: frames.length, msBusy, msIdle, dLate };
+}
+
+/**
+ * The reference list, opened at its end: rows shaped like the room's (avatar, nickname, bubble,
+ * time), each made when it comes within four rows of the view and removed when it leaves.
+ */
+function plainListPage(nRows: number): string {
+  return `<!doctype html><html><body style="margin:0;font-family:'NanumBarunGothic','Noto Sans KR',sans-serif">
+<div class="list" style="height:100vh;overflow:auto;overscroll-behavior:contain"><div class="rows" style="position:relative"></div></div>
+<script>
+const N = ${nRows}, H = 72, list = document.querySelector('.list'), rows = document.querySelector('.rows');
+rows.style.height = N * H + 'px';
+const live = new Map();
+const el = (css, text) => { const e = document.createElement('div'); e.style.cssText = css; if (text) e.textContent = text; return e; };
+function row(i) {
+  const r = el('position:absolute;left:0;right:0;top:' + i * H + 'px;height:' + H + 'px;display:flex;padding:4px 16px;box-sizing:border-box');
+  const col = el('margin-left:8px;min-width:0;display:flex;flex-direction:column;align-items:flex-start');
+  const bubble = el('background:#fff3c4;border-radius:14px;padding:8px 12px;max-width:70vw;white-space:nowrap;overflow:hidden;text-overflow:ellipsis', '메시지 ' + i + ' 안녕하세요, 오늘 저녁에 시간 괜찮아요?');
+  col.append(el('font-size:12px', '닉네임' + (i % 7)), bubble, el('font-size:11px;color:#999', '오후 3:' + String(i % 60).padStart(2, '0')));
+  r.append(el('width:40px;height:40px;border-radius:50%;background:#ddd;flex:none'), col);
+  return r;
+}
+function update() {
+  const a = Math.max(0, Math.floor(list.scrollTop / H) - 4), z = Math.min(N - 1, Math.ceil((list.scrollTop + list.clientHeight) / H) + 4);
+  for (const [i, e] of live) if (i < a || i > z) { e.remove(); live.delete(i); }
+  for (let i = a; i <= z; i++) if (!live.has(i)) { const e = row(i); rows.appendChild(e); live.set(i, e); }
+}
+list.addEventListener('scroll', update, { passive: true });
+list.scrollTop = N * H;
+update();
+</script></body></html>`;
+}
+
+async function measureReference(browser: Browser): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+  try {
+    await context.addInitScript(`window.__scrollUp = ${scrollUp.toString()};`);
+    const page = await context.newPage();
+    await page.setContent(plainListPage(LONG));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(1000);
+    return { msFirst: 0, ...(await measureScroll(page, cdp, 'scroll-reference', '.list', LONG)) };
   } finally {
     await context.close();
   }
@@ -290,6 +363,7 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const results = apps.map(() => ({ long: [] as Measure[], short: [] as Measure[] }));
+    const reference: Measure[] = [];
     // One warm-up of each, so that neither pays for the browser's own first start.
     for (const app of apps) await measure(browser, app.url!, await seedRoom(api, SHORT));
     // The builds take turns, so that a change in the machine's load falls on both alike.
@@ -298,12 +372,14 @@ async function main(): Promise<void> {
         results[k].short.push(await measure(browser, app.url!, await seedRoom(api, SHORT)));
         results[k].long.push(await measure(browser, app.url!, await seedRoom(api, LONG)));
       }
+      if (SCROLL_MESSAGES > 0) reference.push(await measureReference(browser));
     }
+    const scrollFigures = (xs: Measure[]) =>
+      `scroll p95 frame ${median(xs.map((x) => x.msP95)).toFixed(1)} ms (${xs.map((x) => x.msP95.toFixed(1)).join(', ')})` +
+      ` over ${median(xs.map((x) => x.nFrames))} frames, ${(100 * median(xs.map((x) => x.dLate))).toFixed(0)} % of them late,` +
+      ` main thread ${median(xs.map((x) => x.msBusy)).toFixed(1)} ms a frame (frame at rest ${median(xs.map((x) => x.msIdle)).toFixed(1)} ms)`;
     const line = (name: string, xs: Measure[]) =>
-      `${name}  first message ${median(xs.map((x) => x.msFirst)).toFixed(0)} ms (${xs.map((x) => x.msFirst.toFixed(0)).join(', ')}),` +
-      `  scroll p95 frame ${median(xs.map((x) => x.msP95)).toFixed(1)} ms (${xs.map((x) => x.msP95.toFixed(1)).join(', ')})` +
-      ` over ${median(xs.map((x) => x.nFrames))} frames, ${(100 * median(xs.map((x) => x.dLate))).toFixed(0)} % of them late` +
-      ` (frame at rest ${median(xs.map((x) => x.msIdle)).toFixed(1)} ms)`;
+      `${name}  first message ${median(xs.map((x) => x.msFirst)).toFixed(0)} ms (${xs.map((x) => x.msFirst.toFixed(0)).join(', ')}),  ${scrollFigures(xs)}`;
     console.log(
       `CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} runs (fresh browser context each); scroll ${SCROLL_STEP_PX} px a frame`,
     );
@@ -314,6 +390,7 @@ async function main(): Promise<void> {
       const ratio = median(results[k].long.map((x) => x.msFirst)) / median(results[k].short.map((x) => x.msFirst));
       console.log(`first message, long / short: ${ratio.toFixed(2)}×`);
     }
+    if (reference.length > 0) console.log(`plain DOM list of ${LONG} (reference, no framework):  ${scrollFigures(reference)}`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
