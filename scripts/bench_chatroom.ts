@@ -208,6 +208,11 @@ async function measure(browser: Browser, url: string, room: Room): Promise<Measu
     );
     await page.goto(url);
     await page.waitForSelector('[data-screen="main"]', { timeout: 60_000 });
+    // The room is timed alone: the home tab beneath has drawn its sections and loaded its pictures
+    // (its banner carousel measuring its slides as they load would otherwise fall in the open).
+    await page.waitForSelector('[data-screen="main_home"] [data-section]', { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await profiled(cdp, `open-${room.nCount}`, async () => {
