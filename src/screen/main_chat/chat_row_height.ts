@@ -76,11 +76,21 @@ const NO_BREAK_AFTER = new Set([...'([{‘“「『（〔〈《【\u200d']);
  * line's end hanging.
  */
 export function countTextLines(strText: string, nWidth: number, width: (ch: string) => number): number {
+  const nMax = nWidth + 0.01;
+  // Most messages are one short line: when the whole text fits, there are no breaks to work out.
+  if (!strText.includes('\n')) {
+    let dWidth = 0;
+    for (const ch of strText) {
+      dWidth += width(ch);
+      if (dWidth > nMax) break;
+    }
+    if (dWidth <= nMax) return 1;
+  }
   const arrPara = strText.split('\n');
   // A last line break opens no line of its own.
   if (arrPara.length > 1 && arrPara[arrPara.length - 1] === '') arrPara.pop();
   let nLines = 0;
-  for (const strPara of arrPara) nLines += paragraphLines(strPara, nWidth + 0.01, width);
+  for (const strPara of arrPara) nLines += paragraphLines(strPara, nMax, width);
   return nLines;
 }
 
