@@ -78,20 +78,32 @@ const NO_BREAK_AFTER = new Set([...'([{‘“「『（〔〈《【\u200d']);
 export function countTextLines(strText: string, nWidth: number, width: (ch: string) => number): number {
   const nMax = nWidth + 0.01;
   // Most messages are one short line: when the whole text fits, there are no breaks to work out.
-  if (!strText.includes('\n')) {
-    let dWidth = 0;
-    for (const ch of strText) {
-      dWidth += width(ch);
-      if (dWidth > nMax) break;
-    }
-    if (dWidth <= nMax) return 1;
-  }
+  if (getFitsOneLine(strText, nMax, width)) return 1;
   const arrPara = strText.split('\n');
   // A last line break opens no line of its own.
   if (arrPara.length > 1 && arrPara[arrPara.length - 1] === '') arrPara.pop();
   let nLines = 0;
   for (const strPara of arrPara) nLines += paragraphLines(strPara, nMax, width);
   return nLines;
+}
+
+/** Widths by UTF-16 unit for each measure, so a long history is summed without a string per character. */
+const unitWidths = new WeakMap<(ch: string) => number, Map<number, number>>();
+
+/** True when the text has no line break and its whole width fits; false also for texts with surrogate pairs (the full count measures those). */
+function getFitsOneLine(strText: string, nMax: number, width: (ch: string) => number): boolean {
+  let widths = unitWidths.get(width);
+  if (!widths) unitWidths.set(width, (widths = new Map()));
+  let dWidth = 0;
+  for (let i = 0; i < strText.length; i++) {
+    const nUnit = strText.charCodeAt(i);
+    if (nUnit === 10 || (nUnit >= 0xd800 && nUnit <= 0xdfff)) return false;
+    let w = widths.get(nUnit);
+    if (w === undefined) widths.set(nUnit, (w = width(String.fromCharCode(nUnit))));
+    dWidth += w;
+    if (dWidth > nMax) return false;
+  }
+  return true;
 }
 
 function paragraphLines(strPara: string, nMax: number, width: (ch: string) => number): number {
