@@ -47,6 +47,11 @@ export class ObjectMapper {
 
   /** The value under the resolved key; undefined for missing and null alike. */
   protected valueOf(map: JsonMap, key: string): unknown {
+    // A key at the top of the map, the usual case: no path to resolve (a long history reads many).
+    if (isJsonMap(map) && Object.hasOwn(map, key)) {
+      const v = map[key];
+      return v === null ? undefined : v;
+    }
     const [m, k] = this.getSafeJson(map, key);
     const v = Object.hasOwn(m, k) ? m[k] : undefined;
     return v === null ? undefined : v;
