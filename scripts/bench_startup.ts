@@ -178,14 +178,18 @@ async function main(): Promise<void> {
     await timeToShell(browser, blankUrl, false);
     for (const app of apps) await timeToShell(browser, app.url!, true);
     const blank: number[] = [];
-    // The pages take turns, so that a change in the machine's load falls on all alike.
-    for (let i = 0; i < RUNS; i++) {
-      blank.push((await timeToShell(browser, blankUrl, false, PROFILE_DIR && `blank-${i}`)).shell ?? Number.NaN);
-      for (const [k, app] of apps.entries()) {
-        const frames = await timeToShell(browser, app.url!, true, PROFILE_DIR && `app${k}-${i}`);
+    // The pages take turns, each round starting one further on, so that a change in the machine's
+    // load and whatever a start leaves behind for the next fall on all alike.
+    const turns: (() => Promise<void>)[] = [
+      async () => void blank.push((await timeToShell(browser!, blankUrl, false, PROFILE_DIR && `blank`)).shell ?? Number.NaN),
+      ...apps.map((app, k) => async () => {
+        const frames = await timeToShell(browser!, app.url!, true, PROFILE_DIR && `app${k}`);
         app.shell.push(frames.shell ?? Number.NaN);
         app.home.push(frames.homeSection ?? Number.NaN);
-      }
+      }),
+    ];
+    for (let i = 0; i < RUNS; i++) {
+      for (let j = 0; j < turns.length; j++) await turns[(i + j) % turns.length]();
     }
     const blankMs = median(blank);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
