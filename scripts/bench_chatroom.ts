@@ -5,8 +5,7 @@
 // BENCH_SCROLL_MESSAGES=N scrolls through fewer (a shorter trace; 0 measures the open alone); BENCH_PROFILE=<dir> writes a Chromium trace of the open and of the scroll of each measured room there.
 // Beside the rooms it scrolls a reference in the same way: a list of 10 000 chat-like rows kept by a few lines of plain DOM
 // code (rows made and removed as they come and go, no framework), the least a virtualised list can cost on this machine.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +13,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
-import { freePort, median, runsOf } from './bench_common.ts';
+import { againstRef, exportRef, freePort, median, PROFILE_DIR, profiled, runsOf } from './bench_common.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -24,9 +23,7 @@ const SCROLL_MESSAGES = Number(process.env.BENCH_SCROLL_MESSAGES ?? 2000);
 /** Pixels scrolled per frame: a brisk fling. */
 const SCROLL_STEP_PX = 60;
 const RUNS = runsOf(process.argv, 3);
-const PROFILE_DIR = process.env.BENCH_PROFILE;
-/** `--against <git ref>`: that commit's build is measured too, taking turns with this tree's. */
-const AGAINST = ((i) => (i >= 0 ? process.argv[i + 1] : undefined))(process.argv.indexOf('--against'));
+const AGAINST = againstRef(process.argv);
 
 const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -140,48 +137,6 @@ interface Measure {
   msIdle: number;
   /** Share of the scroll's frames that took longer than one interval at rest (missed a display refresh). */
   dLate: number;
-}
-
-let nProfile = 0;
-
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'latencyInfo',
-].join(',');
-
-/**
- * Runs `work` under Chromium's tracing when profiles are asked for and writes the trace as
- * `<n>-<name>.json` (it opens in the DevTools performance panel) beside a CPU profile of it; the app is
- * then built unminified, so that the profiles name its functions.
- */
-async function profiled<T>(cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
-  if (!PROFILE_DIR) return work();
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES.split(',') }, transferMode: 'ReturnAsStream' });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-  await cdp.send('Profiler.start');
-  const result = await work();
-  const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')));
-  await cdp.send('Tracing.end');
-  const handle = await done;
-  const chunks: string[] = [];
-  for (;;) {
-    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle });
-    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
-    if (eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  mkdirSync(PROFILE_DIR, { recursive: true });
-  const strBase = join(PROFILE_DIR, `${String(nProfile++).padStart(2, '0')}-${name}`);
-  writeFileSync(`${strBase}.json`, chunks.join(''));
-  writeFileSync(`${strBase}.cpuprofile`, JSON.stringify(profile));
-  return result;
 }
 
 async function measure(browser: Browser, url: string, room: Room): Promise<Measure> {
@@ -321,14 +276,6 @@ interface App {
   url?: string;
 }
 
-/** The tree of a commit, beside this one, sharing its installed packages. */
-function exportRef(ref: string, dir: string): string {
-  mkdirSync(dir, { recursive: true });
-  execFileSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', ref, dir], { cwd: ROOT, stdio: 'inherit' });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
-}
-
 /** The browser tests' build of the tree at `root` (the same code, and it takes the app link that opens the room from the page), served. */
 async function serveApp(root: string, outDir: string): Promise<{ server: PreviewServer; url: string }> {
   const configFile = join(root, 'vite.config.ts');
@@ -359,7 +306,7 @@ async function main(): Promise<void> {
     process.env.VITE_FILE_HOST = api;
     process.env.VITE_TRUSTED_PAGE_HOSTS = `127.0.0.1:${apiPort}`;
     const apps: App[] = [{ strName: 'this tree', root: ROOT }];
-    if (AGAINST) apps.push({ strName: AGAINST, root: exportRef(AGAINST, join(work, 'against')) });
+    if (AGAINST) apps.push({ strName: AGAINST, root: exportRef(ROOT, AGAINST, join(work, 'against')) });
     for (const app of apps) {
       const started = await serveApp(app.root, join(work, `app-${servers.length}`));
       servers.push(started.server);

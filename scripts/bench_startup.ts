@@ -3,7 +3,9 @@
 // time of a blank Ionic tabs page built with the same toolchain, in headless Chromium with the CPU
 // slowed down 4×. The ratio compares the shell with the blank page plus the waits the start-up
 // sequence must keep (they are not work that can be saved). Also prints the initial load.
-// Usage: npm run bench:startup [-- --runs N]
+// Usage: npm run bench:startup [-- --runs N] [--against <git ref>]; with --against that commit's build
+// is measured too, taking turns with this tree's; BENCH_PROFILE=<dir> writes a Chromium trace of each
+// measured start there (every build is then unminified, the blank page's too).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
-import { freePort, median, runsOf } from './bench_common.ts';
+import { againstRef, exportRef, freePort, median, PROFILE_DIR, profiled, runsOf } from './bench_common.ts';
 import { TEST_MEMBER_ID, TEST_MEMBER_TOKEN } from '../devserver/src/world/members.ts';
 import { SPLASH_HELLO_DELAY_MS, SPLASH_START_DELAY_MS } from '../src/common/constant/timings.ts';
 import { buildAndMeasure, describeInitialLoad } from './initial_load.ts';
@@ -22,6 +24,7 @@ import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './vite_ionic_componen
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CPU_SLOWDOWN = 4;
 const RUNS = runsOf(process.argv, 7);
+const AGAINST = againstRef(process.argv);
 /** The splash waits before the language table and before the hello list. */
 const REQUIRED_WAITS_MS = SPLASH_START_DELAY_MS + SPLASH_HELLO_DELAY_MS;
 
@@ -55,7 +58,7 @@ function markFrames(marks: Record<string, string>): void {
 }
 
 /** One cold start: the main shell's first frame and, for a saved login, the home tab's first drawn section. */
-async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean): Promise<FrameTimes> {
+async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean, strProfile?: string): Promise<FrameTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
   try {
     const page = await context.newPage();
@@ -71,34 +74,45 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean):
     await page.addInitScript(markFrames, FRAME_MARKS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
     const arrWaitFor: FrameName[] = fSavedLogin ? ['shell', 'homeSection'] : ['shell'];
-    // One call that waits in the page: polling from outside would add work to the page it measures.
-    const frames = page.evaluate(
-      (names) =>
-        new Promise<FrameTimes>((resolve) => {
-          const w = window as unknown as { __frameAt: FrameTimes; __onFrame?: () => void };
-          const done = () => names.every((n) => w.__frameAt[n] !== undefined);
-          if (done()) resolve(w.__frameAt);
-          else w.__onFrame = () => (done() ? resolve(w.__frameAt) : undefined);
-        }),
-      arrWaitFor,
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no ${arrWaitFor.join(' and ')} within 60 s at ${url}`)), 60_000);
-    });
-    try {
-      return await Promise.race([frames, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const start = async () => {
+      await page.goto(url);
+      // One call that waits in the page: polling from outside would add work to the page it measures.
+      const frames = page.evaluate(
+        (names) =>
+          new Promise<FrameTimes>((resolve) => {
+            const w = window as unknown as { __frameAt: FrameTimes; __onFrame?: () => void };
+            const done = () => names.every((n) => w.__frameAt[n] !== undefined);
+            if (done()) resolve(w.__frameAt);
+            else w.__onFrame = () => (done() ? resolve(w.__frameAt) : undefined);
+          }),
+        arrWaitFor,
+      );
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no ${arrWaitFor.join(' and ')} within 60 s at ${url}`)), 60_000);
+      });
+      try {
+        return await Promise.race([frames, timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    return await (strProfile ? profiled(cdp, strProfile, start) : start());
   } finally {
     await context.close();
   }
 }
 
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+
+interface App {
+  strName: string;
+  root: string;
+  url?: string;
+  shell: number[];
+  home: number[];
+}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumetta-bench-'));
@@ -114,16 +128,34 @@ async function main(): Promise<void> {
     // The app as shipped (production mode) pointed at this run's stand-in server.
     process.env.VITE_FILE_HOST = fileHost;
     process.env.VITE_TRUSTED_PAGE_ORIGINS = `http://127.0.0.1:${apiPort}`;
-    const appDir = join(work, 'app');
+    const fMinify = !PROFILE_DIR;
+    const apps: App[] = [{ strName: 'this tree', root: ROOT, shell: [], home: [] }];
+    if (AGAINST) apps.push({ strName: AGAINST, root: exportRef(ROOT, AGAINST, join(work, 'against')), shell: [], home: [] });
     const blankDir = join(work, 'blank');
-    const initialLoad = await buildAndMeasure(ROOT, appDir);
+    const initialLoad = await buildAndMeasure(ROOT, join(work, 'app-0'), { fMinify });
+    // The other commit's build in the same way, by its own config.
+    for (const [k, app] of apps.entries()) {
+      if (k === 0) continue;
+      await build({
+        root: app.root,
+        configFile: join(app.root, 'vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir: join(work, `app-${k}`), emptyOutDir: true, ...(fMinify ? {} : { minify: false }) },
+      });
+    }
     // The app's own Ionic set-up: each component loads where it is used, unused ones are left out.
     await build({
       root: join(ROOT, 'scripts', 'bench_blank'),
       configFile: false,
       logLevel: 'error',
       plugins: [react(), ionicComponentsWhereUsed()],
-      build: { outDir: blankDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, rolldownOptions: { treeshake: IONIC_TREESHAKE } },
+      build: {
+        outDir: blankDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4000,
+        rolldownOptions: { treeshake: IONIC_TREESHAKE },
+        ...(fMinify ? {} : { minify: false }),
+      },
     });
 
     const serve = async (outDir: string, root: string, configFile: string | false): Promise<string> => {
@@ -138,32 +170,40 @@ async function main(): Promise<void> {
       servers.push(server);
       return `http://127.0.0.1:${port}/`;
     };
-    const appUrl = await serve(appDir, ROOT, join(ROOT, 'vite.config.ts'));
+    for (const [k, app] of apps.entries()) app.url = await serve(join(work, `app-${k}`), app.root, join(app.root, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-    // One warm-up each, so that neither side pays for the browser's own first start.
+    // One warm-up each, so that none pays for the browser's own first start.
     await timeToShell(browser, blankUrl, false);
-    await timeToShell(browser, appUrl, true);
-    const app: number[] = [];
-    const home: number[] = [];
+    for (const app of apps) await timeToShell(browser, app.url!, true);
     const blank: number[] = [];
+    // The pages take turns, each round starting one further on, so that a change in the machine's
+    // load and whatever a start leaves behind for the next fall on all alike.
+    const turns: (() => Promise<void>)[] = [
+      async () => void blank.push((await timeToShell(browser!, blankUrl, false, PROFILE_DIR && `blank`)).shell ?? Number.NaN),
+      ...apps.map((app, k) => async () => {
+        const frames = await timeToShell(browser!, app.url!, true, PROFILE_DIR && `app${k}`);
+        app.shell.push(frames.shell ?? Number.NaN);
+        app.home.push(frames.homeSection ?? Number.NaN);
+      }),
+    ];
     for (let i = 0; i < RUNS; i++) {
-      blank.push((await timeToShell(browser, blankUrl, false)).shell ?? Number.NaN);
-      const frames = await timeToShell(browser, appUrl, true);
-      app.push(frames.shell ?? Number.NaN);
-      home.push(frames.homeSection ?? Number.NaN);
+      for (let j = 0; j < turns.length; j++) await turns[(i + j) % turns.length]();
     }
-    const appMs = median(app);
     const blankMs = median(blank);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
-    console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app)})`);
-    console.log(`home tab, first section:  ${median(home).toFixed(0)} ms  (${list(home)})`);
     console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
     console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
-    console.log(
-      `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
-    );
+    for (const app of apps) {
+      const appMs = median(app.shell);
+      if (apps.length > 1) console.log(`${app.strName}:`);
+      console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app.shell)})`);
+      console.log(`home tab, first section:  ${median(app.home).toFixed(0)} ms  (${list(app.home)})`);
+      console.log(
+        `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
+      );
+    }
     console.log(describeInitialLoad(initialLoad, ROOT, 5));
   } finally {
     await browser?.close();

@@ -27,15 +27,18 @@ export interface InitialLoad {
   modules: { id: string; bytes: number }[];
 }
 
-/** Builds the app as shipped (the project's own config) into `outDir` and measures its initial load. */
-export async function buildAndMeasure(root: string, outDir: string): Promise<InitialLoad> {
+/**
+ * Builds the app as shipped (the project's own config) into `outDir` and measures its initial load;
+ * `fMinify: false` leaves the code readable for profiles (the sizes are then not the shipped ones).
+ */
+export async function buildAndMeasure(root: string, outDir: string, { fMinify = true } = {}): Promise<InitialLoad> {
   const probe = initialLoadProbe();
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     plugins: [probe.plugin],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, ...(fMinify ? {} : { minify: false }) },
   });
   return probe.result();
 }

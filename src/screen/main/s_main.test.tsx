@@ -148,6 +148,14 @@ describe('ScreenMainState', () => {
     expect(state.getTabRoot(3)).toBe(state.arrRoot[3]);
   });
 
+  it('the first frame draws the selected tab alone; every tab is drawn once it is on screen', () => {
+    const state = new ScreenMainState();
+    expect(state.fIsEveryTabDrawn).toBe(false);
+    state.context.current = document.createElement('div');
+    state.onFirstLayout();
+    expect(state.fIsEveryTabDrawn).toBe(true);
+  });
+
   it('a tap on another tab only switches; a re-tap scrolls up, refreshes 250 ms later, then waits 1.25 s', async () => {
     const state = shell();
     const club = fakePage();

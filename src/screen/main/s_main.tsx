@@ -59,6 +59,8 @@ export class ScreenMainState implements MainShell {
    * tab navigators get their pages when it has arrived.
    */
   fIsPageBuilt = false;
+  /** The shell's first frame draws the current tab alone (with the tab bar); the others follow it. */
+  fIsEveryTabDrawn = false;
   private loadingPages: Promise<void> | undefined;
   /** The landing router waits for this before it runs a waiting link. */
   fIsPageReady = false;
@@ -77,7 +79,14 @@ export class ScreenMainState implements MainShell {
   private offBack: () => void = () => undefined;
 
   constructor() {
-    makeObservable(this, { tabCurrent: observableRef, fIsPageBuilt: observable, changeTab: action, buildPages: action });
+    makeObservable(this, {
+      tabCurrent: observableRef,
+      fIsPageBuilt: observable,
+      fIsEveryTabDrawn: observable,
+      drawEveryTab: action,
+      changeTab: action,
+      buildPages: action,
+    });
     const global = ManagerGlobal.shared;
     global.screenMainState = this;
     global.globalKeyHome = this.globalKeyHome;
@@ -113,6 +122,7 @@ export class ScreenMainState implements MainShell {
     this.fIsMounted = true;
     Navigators.shellElement = this.context.current ?? undefined;
     Navigators.strSelectedTab = this.tabCurrent.name;
+    this.drawEveryTab();
     void this.loadPages();
     setTimeout(() => {
       if (Landing.router.hasLandingUrl()) Landing.router.procWaitInitLoading();
@@ -125,6 +135,10 @@ export class ScreenMainState implements MainShell {
       if ((top && (await top.canGoBack())) || !this.handleBack()) processNext();
     });
     if (!Landing.router.hasLandingUrl()) void this.procShowFeelingToday();
+  }
+
+  drawEveryTab(): void {
+    this.fIsEveryTabDrawn = true;
   }
 
   /** Loads the pages' code once and makes the pages; a load that failed is told, and tried again by the next call. */
@@ -307,11 +321,13 @@ export const ScreenMain = observer(function ScreenMain() {
       }}
     >
       <IonTabs>
-        {state.arrTab.map((tab, i) => (
-          <IonTab key={tab.name} tab={tab.name}>
-            <IonNav ref={state.arrNavigatorKey[i].ref} root={state.getTabRoot(i)} />
-          </IonTab>
-        ))}
+        {state.arrTab.map((tab, i) =>
+          state.fIsEveryTabDrawn || tab === state.tabCurrent ? (
+            <IonTab key={tab.name} tab={tab.name}>
+              <IonNav ref={state.arrNavigatorKey[i].ref} root={state.getTabRoot(i)} />
+            </IonTab>
+          ) : null,
+        )}
         <IonTabBar slot="bottom" className="lm-tab-bar">
           {state.arrTab.map((tab, i) => (
             <IonTabButton
