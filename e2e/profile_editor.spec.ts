@@ -56,14 +56,31 @@ async function openEditor(page: Page, devserver: Devserver, strRow: string, exce
 
 /** A finger drawn across the carousel, right to left (to the next page) or back, as the touch screen reports it. */
 async function swipe(page: Page, fToNext: boolean): Promise<void> {
-  const box = (await editorScreen(page).locator('.lm-profile-update__carousel').boundingBox())!;
+  const carousel = editorScreen(page).locator('.lm-profile-update__carousel');
+  // A finger lands on a carousel at rest, after a drawn frame (a busy machine can still be sliding or laying it out).
+  await carousel.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const swiper = (el as HTMLElement & { swiper?: { animating: boolean } }).swiper;
+          if (swiper && !swiper.animating) requestAnimationFrame(() => resolve());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  const box = (await carousel.boundingBox())!;
   const y = Math.round(box.y + box.height * 0.8);
   const [from, to] = fToNext ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] });
   await touch('touchStart', from);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
+  // Moves a frame apart, as a finger reports them: a burst can reach the page as one move.
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', from + ((to - from) * i) / 8);
+    await page.waitForTimeout(16);
+  }
   await touch('touchEnd');
   await cdp.detach();
 }
