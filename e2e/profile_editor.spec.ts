@@ -57,21 +57,26 @@ async function openEditor(page: Page, devserver: Devserver, strRow: string, exce
 /** A finger drawn across the carousel, right to left (to the next page) or back, as the touch screen reports it. */
 async function swipe(page: Page, fToNext: boolean): Promise<void> {
   const carousel = editorScreen(page).locator('.lm-profile-update__carousel');
-  // A finger lands on a carousel at rest, after a drawn frame (a busy machine can still be sliding or laying it out).
+  const box = (await carousel.boundingBox())!;
+  const y = Math.round(box.y + box.height * 0.8);
+  const [from, to] = fToNext ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  // The finger lands once the page has finished coming in and the carousel at rest is what it
+  // touches (on a busy machine the page's entrance can still be running).
   await carousel.evaluate(
-    (el) =>
+    (el, [x, yAt]) =>
       new Promise<void>((resolve) => {
+        const screenEl = el.closest('[data-screen]') ?? el;
         const check = () => {
           const swiper = (el as HTMLElement & { swiper?: { animating: boolean } }).swiper;
-          if (swiper && !swiper.animating) requestAnimationFrame(() => resolve());
+          const fMoving = screenEl.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+          const hit = document.elementFromPoint(x, yAt);
+          if (swiper && !swiper.animating && !fMoving && hit !== null && el.contains(hit)) requestAnimationFrame(() => resolve());
           else requestAnimationFrame(check);
         };
         check();
       }),
+    [Math.round(from), y] as const,
   );
-  const box = (await carousel.boundingBox())!;
-  const y = Math.round(box.y + box.height * 0.8);
-  const [from, to] = fToNext ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] });
