@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { sendAppLink } from './app_links.ts';
-import { commonDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
+import { commonDialog, DEVSERVER, expect, screen, test, type Devserver, untilTouchable } from './fixtures.ts';
 import { newMember, quietDay, seedPreferences, type TestMember } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
@@ -73,6 +73,7 @@ async function slide(page: Page, row: Locator, side: 'start' | 'end'): Promise<v
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = side === 'end' ? [box.x + box.width - 30, box.x + 60] : [box.x + 30, box.x + box.width - 60];
+  await untilTouchable(row, from, y);
   await page.mouse.move(from, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../devserver/src/routes/test_controls.ts';
 import { testPagePath } from '../devserver/src/routes/test_controls.ts';
 import { E2E_DEVSERVER, E2E_TEST_PAGE_KEY, E2E_WORKER_BASE } from './ports.ts';
@@ -36,6 +36,28 @@ export const centerDialog = (page: Page, strKind: string) =>
 
 /** The common alert dialog on screen. */
 export const commonDialog = (page: Page) => centerDialog(page, 'common');
+
+/**
+ * Waits until a finger put down at (x, y) would land on `target`: its page has finished coming in
+ * (no animation runs in it) and nothing covers the point. A drag on a busy machine could otherwise
+ * fall in the page's entrance and move nothing.
+ */
+export async function untilTouchable(target: Locator, x: number, y: number): Promise<void> {
+  await target.evaluate(
+    (el, [xAt, yAt]) =>
+      new Promise<void>((resolve) => {
+        const pageEl = el.closest('[data-screen]') ?? el;
+        const check = () => {
+          const fMoving = pageEl.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+          const hit = document.elementFromPoint(xAt, yAt);
+          if (!fMoving && hit !== null && el.contains(hit)) requestAnimationFrame(() => resolve());
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [Math.round(x), Math.round(y)] as const,
+  );
+}
 
 type Fixtures = { devserver: Devserver; consoleErrors: string[]; app: Page; toolkitElementsDefined: undefined };
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildLanguageTable } from '../lang/language_table.ts';
 import { commonDialog, openShell, tabButton, watch } from './app_links.ts';
-import { centerDialog, DEVSERVER, expect, screen, test, type Devserver } from './fixtures.ts';
+import { centerDialog, DEVSERVER, expect, screen, test, type Devserver, untilTouchable } from './fixtures.ts';
 import { pressBack, type TestMember } from './saved_login.ts';
 
 // The browser runs in ko-KR, so the app draws the Korean texts.
@@ -60,23 +60,11 @@ async function swipe(page: Page, fToNext: boolean): Promise<void> {
   const box = (await carousel.boundingBox())!;
   const y = Math.round(box.y + box.height * 0.8);
   const [from, to] = fToNext ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
-  // The finger lands once the page has finished coming in and the carousel at rest is what it
-  // touches (on a busy machine the page's entrance can still be running).
-  await carousel.evaluate(
-    (el, [x, yAt]) =>
-      new Promise<void>((resolve) => {
-        const screenEl = el.closest('[data-screen]') ?? el;
-        const check = () => {
-          const swiper = (el as HTMLElement & { swiper?: { animating: boolean } }).swiper;
-          const fMoving = screenEl.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-          const hit = document.elementFromPoint(x, yAt);
-          if (swiper && !swiper.animating && !fMoving && hit !== null && el.contains(hit)) requestAnimationFrame(() => resolve());
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    [Math.round(from), y] as const,
-  );
+  await untilTouchable(carousel, from, y);
+  // The carousel at rest, so the swipe starts from a whole page.
+  await expect
+    .poll(() => carousel.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating))
+    .toBe(false);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y }] });
