@@ -60,7 +60,7 @@ import { feedChangeOf, feedEventOf, readFeed } from './club_feed_events.ts';
 import { ContextExtension } from '../../common/dart/extension/context_extension.ts';
 import { ManagerAccount } from '../../common/manager/mgr_account.ts';
 import { useScreenState } from '../../common/navigation/use_screen_state.ts';
-import { BounceFold } from './fragment/w_bounce_fold.tsx';
+import { BounceFold } from '../../common/widget/w_bounce_fold.tsx';
 import { HighlightText } from '../../common/widget/w_highlight_text.tsx';
 import { Tap } from '../../common/widget/w_tap.tsx';
 import { DialogImageViewer } from '../common/d_image_viewer.tsx';
@@ -571,6 +571,7 @@ function CommentRow({
       key={motion}
       open={motion === 'close'}
       nDurationMs={COMMENT_ROW_ANIMATION_MS}
+      toggleAfterBuild
       onEnd={motion === 'open' ? () => state.onCommentOpened(comment) : undefined}
     >
       {body}

@@ -22,7 +22,7 @@ import { useScreenState } from '../../common/navigation/use_screen_state.ts';
 import { ClubJoinSteps, type ClubJoinEnd } from '../../common/util/club_join_steps.ts';
 import { ScreenTimers } from '../../common/util/screen_timers.ts';
 import { ContentScrollElement, PullToRefresh } from '../../common/widget/w_content_virtual_list.tsx';
-import { BounceFold } from './fragment/w_bounce_fold.tsx';
+import { BounceFold } from '../../common/widget/w_bounce_fold.tsx';
 import { WidgetEmptyData } from '../../common/widget/w_empty_data.tsx';
 import { loadFailedMessage, WidgetLoadFailed } from '../../common/widget/w_load_failed.tsx';
 import { PrimaryRoundButton } from '../../common/widget/w_round_button.tsx';
@@ -535,7 +535,7 @@ const FeedRow = memo(function FeedRow({ state, feed, fIsLocked, fIsJoined, fIsCl
   );
   if (!fIsClosing) return body;
   return (
-    <BounceFold key="close" open nDurationMs={FEED_ROW_ANIMATION_MS}>
+    <BounceFold key="close" open nDurationMs={FEED_ROW_ANIMATION_MS} toggleAfterBuild>
       {body}
     </BounceFold>
   );

@@ -3,8 +3,7 @@ import { CLUB_INTEREST_FOLD_MS } from '../../../common/constant/timings.ts';
 import { ContextExtension } from '../../../common/dart/extension/context_extension.ts';
 import { localize } from '../../../common/dart/extension/string_extension.ts';
 import { Utils } from '../../../common/util/utils.ts';
-import { Alignment, Curves } from '../../../common/widget/clip_animation.ts';
-import { AnimatedClipRect } from '../../../common/widget/w_animated_clip_rect.tsx';
+import { BounceFold } from '../../../common/widget/w_bounce_fold.tsx';
 import { Tap } from '../../../common/widget/w_tap.tsx';
 import type { VoClub } from '../../../data/remote/vo/vo_club.ts';
 import { FragmentChatListClubCard } from '../../main_chat/f_chat_list_club_card.tsx';
@@ -42,15 +41,7 @@ export function FragmentClubInterestView({ arrClub, fIsExpanded, onExpandChange,
         />
       </Tap>
       <div className="lm-club-interest__gap" />
-      <AnimatedClipRect
-        open={fIsOpen}
-        horizontalAnimation={false}
-        verticalAnimation
-        alignment={Alignment.center}
-        duration={CLUB_INTEREST_FOLD_MS}
-        curve={Curves.bounceOut}
-        reverseCurve={Curves.bounceIn}
-      >
+      <BounceFold open={fIsOpen} nDurationMs={CLUB_INTEREST_FOLD_MS}>
         <div
           className="lm-club-interest__row"
           style={{ height: ContextExtension.getRatio(CARD_HEIGHT) + CARD_ROW_BOTTOM_GAP }}
@@ -60,7 +51,7 @@ export function FragmentClubInterestView({ arrClub, fIsExpanded, onExpandChange,
             <FragmentChatListClubCard key={`${i}:${club.nClubId}`} voClub={club} onTap={onTapClub} />
           ))}
         </div>
-      </AnimatedClipRect>
+      </BounceFold>
     </div>
   );
 }
