@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type CacheSnapshot, VList, type VListHandle } from 'virtua';
 import {
   CHAT_GIFT_FLASH_DELAY_MS,
@@ -404,17 +404,14 @@ interface MessageRowProps {
   state: ScreenChatroomState;
   m: VoChatMessage;
   ctx: MessageBuildContext;
-  /** The texts the list works out for the message, and the room's redraw count: a row is drawn again only when they change. */
-  strSubInfo: string;
-  nRowsVersion: number;
   /** The height the row was estimated at, shown to browser tests outside release builds. */
   nEstimate?: number;
 }
 
 const SHOW_ESTIMATE = import.meta.env.MODE !== 'production';
 
-/** Drawn again only when its own texts change, not on every scroll step of the list. */
-const MessageRow = memo(function MessageRow({ state, m, ctx, nEstimate }: MessageRowProps) {
+/** One message's row; `RowElements` keeps its element, so it is drawn again only when its texts change. */
+function MessageRow({ state, m, ctx, nEstimate }: MessageRowProps) {
   if (m.strType === ChatMessageType.initRoom) {
     return (
       <div className="lm-chatroom__row">
@@ -440,7 +437,7 @@ const MessageRow = memo(function MessageRow({ state, m, ctx, nEstimate }: Messag
       {buildMessagePure(m, ctx)}
     </div>
   );
-});
+}
 
 /** One conversation: a one-to-one channel or a club's room. */
 export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChatroomProps) {
@@ -551,15 +548,7 @@ export const ScreenChatroom = observer(function ScreenChatroom(props: ScreenChat
                 const m = state.getRow(i);
                 const strSubInfo = `${m.strDateText}|${m.strUnreadText}|${m.strTimeText}|${nRowsVersion}`;
                 return elements.get(m, strSubInfo, () => (
-                  <MessageRow
-                    key={m.nId}
-                    state={state}
-                    m={m}
-                    ctx={ctx}
-                    strSubInfo={strSubInfo}
-                    nRowsVersion={nRowsVersion}
-                    nEstimate={estimates.get(m)}
-                  />
+                  <MessageRow key={m.nId} state={state} m={m} ctx={ctx} nEstimate={estimates.get(m)} />
                 ));
               }}
             </VList>
