@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { defaultOptions, startServer } from '../devserver/src/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
@@ -139,15 +139,21 @@ interface Measure {
   dLate: number;
 }
 
-async function measure(browser: Browser, url: string, room: Room): Promise<Measure> {
+/** A fresh context as the phone both lists are measured on, with the scripted scroll installed. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ko-KR',
     deviceScaleFactor: 2,
     isMobile: true,
   });
+  await context.addInitScript(`window.__scrollUp = ${scrollUp.toString()};`);
+  return context;
+}
+
+async function measure(browser: Browser, url: string, room: Room): Promise<Measure> {
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript(`window.__scrollUp = ${scrollUp.toString()};`);
     const page: Page = await context.newPage();
     await page.addInitScript(
       ({ id, token }) => {
@@ -256,9 +262,8 @@ update();
 }
 
 async function measureReference(browser: Browser): Promise<Measure> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript(`window.__scrollUp = ${scrollUp.toString()};`);
     const page = await context.newPage();
     await page.setContent(plainListPage(LONG));
     const cdp = await context.newCDPSession(page);
