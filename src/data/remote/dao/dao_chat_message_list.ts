@@ -204,13 +204,7 @@ export class DaoChatMessageList extends DaoBase {
     const arr = this.arrData;
     const cur = arr[i];
     if (this.mapSubInfoAt.get(cur) === this.nSubInfoVersion) return cur;
-    if (this.nTextsBegunAt !== this.nSubInfoVersion) {
-      textCache.begin();
-      this.nTextsBegunAt = this.nSubInfoVersion;
-    }
-    const date = textCache.date(cur.dateCreatedAt);
-    const prevDate = textCache.date(i === 0 ? EPOCH : arr[i - 1].dateCreatedAt);
-    cur.strDateText = prevDate === date && i !== (this.fHasGreeting ? 1 : 0) ? '' : date;
+    cur.strDateText = this.getHasDateRow(i) ? textCache.date(cur.dateCreatedAt) : '';
     cur.strUnreadText = cur.nUnread > 0 ? String(cur.nUnread) : '';
     // The newest message always shows its time, also when it reads like the epoch's local
     // time (09:00 AM in Korea).
@@ -223,6 +217,7 @@ export class DaoChatMessageList extends DaoBase {
   /** Whether the message at `i` carries the date separator (as `ensureSubInfo` works it out), without touching its texts. */
   getHasDateRow(i: number): boolean {
     const arr = this.arrData;
+    // The text cache starts afresh once per version of the list.
     if (this.nTextsBegunAt !== this.nSubInfoVersion) {
       textCache.begin();
       this.nTextsBegunAt = this.nSubInfoVersion;
