@@ -84,5 +84,7 @@ export async function profiled<T>(cdp: CDPSession, name: string, work: () => Pro
   const strBase = join(PROFILE_DIR, `${String(nProfile++).padStart(2, '0')}-${name}`);
   writeFileSync(`${strBase}.json`, chunks.join(''));
   writeFileSync(`${strBase}.cpuprofile`, JSON.stringify(profile));
+  // What the run measured, to read the trace against (times since navigation, or the frame figures).
+  writeFileSync(`${strBase}.result.json`, JSON.stringify(result ?? null));
   return result;
 }

@@ -153,7 +153,13 @@ async function main(): Promise<void> {
         outDir: blankDir,
         emptyOutDir: true,
         chunkSizeWarningLimit: 4000,
-        rolldownOptions: { treeshake: IONIC_TREESHAKE },
+        rolldownOptions: {
+          treeshake: IONIC_TREESHAKE,
+          input: {
+            index: join(ROOT, 'scripts', 'bench_blank', 'index.html'),
+            sequence: join(ROOT, 'scripts', 'bench_blank', 'sequence.html'),
+          },
+        },
         ...(fMinify ? {} : { minify: false }),
       },
     });
@@ -172,16 +178,20 @@ async function main(): Promise<void> {
     };
     for (const [k, app] of apps.entries()) app.url = await serve(join(work, `app-${k}`), app.root, join(app.root, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
+    const sequenceUrl = `${blankUrl}sequence.html?${new URLSearchParams({ files: fileHost, id: String(TEST_MEMBER_ID), token: TEST_MEMBER_TOKEN })}`;
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     // One warm-up each, so that none pays for the browser's own first start.
     await timeToShell(browser, blankUrl, false);
+    await timeToShell(browser, sequenceUrl, false);
     for (const app of apps) await timeToShell(browser, app.url!, true);
     const blank: number[] = [];
+    const sequence: number[] = [];
     // The pages take turns, each round starting one further on, so that a change in the machine's
     // load and whatever a start leaves behind for the next fall on all alike.
     const turns: (() => Promise<void>)[] = [
       async () => void blank.push((await timeToShell(browser!, blankUrl, false, PROFILE_DIR && `blank`)).shell ?? Number.NaN),
+      async () => void sequence.push((await timeToShell(browser!, sequenceUrl, false, PROFILE_DIR && `sequence`)).shell ?? Number.NaN),
       ...apps.map((app, k) => async () => {
         const frames = await timeToShell(browser!, app.url!, true, PROFILE_DIR && `app${k}`);
         app.shell.push(frames.shell ?? Number.NaN);
@@ -195,6 +205,10 @@ async function main(): Promise<void> {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
     console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
     console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
+    const sequenceMs = median(sequence);
+    console.log(
+      `blank page after the start-up's waits and exchanges (plain fetch, no app code): ${sequenceMs.toFixed(0)} ms  (${list(sequence)}), ratio ${(sequenceMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×`,
+    );
     for (const app of apps) {
       const appMs = median(app.shell);
       if (apps.length > 1) console.log(`${app.strName}:`);

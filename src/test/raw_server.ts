@@ -11,6 +11,8 @@ export interface RawReply {
   nCutAt?: number;
   /** One byte every this many milliseconds. */
   nDripMs?: number;
+  /** No Content-Length: the body goes in chunks, its size unannounced. */
+  fUnsized?: boolean;
 }
 
 export interface RawRequest {
@@ -29,7 +31,8 @@ export interface RawServer {
 
 function answer(res: ServerResponse, r: RawReply): void {
   const body = typeof r.body === 'string' ? Buffer.from(r.body, 'utf8') : Buffer.from(r.body ?? new Uint8Array());
-  res.writeHead(r.nStatus, { 'Content-Type': 'application/json', 'Content-Length': String(body.length), ...r.headers });
+  const length = r.fUnsized ? {} : { 'Content-Length': String(body.length) };
+  res.writeHead(r.nStatus, { 'Content-Type': 'application/json', ...length, ...r.headers });
   if (r.nCutAt !== undefined) {
     res.write(body.subarray(0, r.nCutAt));
     // Give the bytes a moment on the wire, then drop the connection mid-body.
