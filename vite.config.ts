@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { buildLanguageDocument } from './lang/language_table.ts';
 import { openSourceNotices } from './scripts/open_source_notices.ts';
 import { IONIC_TREESHAKE, ionicComponentsWhereUsed } from './scripts/vite_ionic_components.ts';
-import { startupPreload } from './scripts/vite_startup_preload.ts';
+import { startupCompileHints, startupPreload } from './scripts/vite_startup_preload.ts';
 import { NamedColors, opaqueHex } from './src/common/constant/app_colors.ts';
 import { colorPropertiesCss, LightAppColors } from './src/common/theme/theme_colors.ts';
 
@@ -60,7 +60,15 @@ function colorProperties(): Plugin {
 export default defineConfig(({ mode }) => {
   applySettingDefaults(mode);
   return {
-    plugins: [react(), languageAsset(), colorProperties(), ionicComponentsWhereUsed(), startupPreload(), ...openSourceNotices(root)],
+    plugins: [
+      react(),
+      languageAsset(),
+      colorProperties(),
+      ionicComponentsWhereUsed(),
+      startupPreload(),
+      startupCompileHints(),
+      ...openSourceNotices(root),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -1,7 +1,7 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { preloadedBy } from './initial_load.ts';
-import { startupFiles } from './vite_startup_preload.ts';
+import { startupCodeChunks, startupFiles } from './vite_startup_preload.ts';
 
 /** A bundle of chunks: name → static imports, dynamic imports, imported CSS. */
 function bundleOf(spec: Record<string, { imports?: string[]; dynamic?: string[]; css?: string[]; module?: string }>): Rollup.OutputBundle {
@@ -50,5 +50,26 @@ describe('the start-up code named in index.html', () => {
       '<link rel="stylesheet" href="/assets/other-4.css">',
     ].join('\n');
     expect(preloadedBy(html)).toEqual(['assets/app_start-2.js', 'assets/app_start-3.css', 'assets/other-4.css']);
+  });
+
+  it('marks for compiling ahead the first script, the start-up code, the HTTP client and the first screens, not the screens after', () => {
+    const bundle = bundleOf({
+      'index.js': { imports: ['runtime.js'], dynamic: ['http_client.js', 'app_start.js'] },
+      'runtime.js': {},
+      'app_start.js': { dynamic: ['s_main.js', 's_intro.js', 's_chatroom.js'], module: '/app/src/app_start.tsx' },
+      'http_client.js': { imports: ['app_start.js'] },
+      's_main.js': { imports: ['app_start.js', 'tabs.js'], module: '/app/src/screen/main/s_main.tsx' },
+      's_intro.js': { module: '/app/src/screen/intro/s_intro.tsx' },
+      'tabs.js': {},
+      's_chatroom.js': { module: '/app/src/screen/main_chat/s_chatroom.tsx' },
+    });
+    expect(startupCodeChunks(bundle, bundle['index.js'] as Rollup.OutputChunk).sort()).toEqual([
+      'app_start.js',
+      'http_client.js',
+      'index.js',
+      'runtime.js',
+      's_intro.js',
+      's_main.js',
+    ]);
   });
 });

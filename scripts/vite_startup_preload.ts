@@ -9,8 +9,12 @@ type Chunk = Rollup.OutputChunk;
 
 /** The module the first script imports at once. */
 export const STARTUP_MODULE = 'src/app_start.tsx';
+/** The screens the start-up sequence ends on: the main shell for a saved login, else the intro. */
+export const FIRST_SCREEN_MODULES = ['src/screen/main/s_main.tsx', 'src/screen/intro/s_intro.tsx'];
 
-const isStartupChunk = (chunk: Chunk | undefined) => chunk?.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${STARTUP_MODULE}`) ?? false;
+const isChunkOf = (chunk: Chunk | undefined, module: string) =>
+  chunk?.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${module}`) ?? false;
+const isStartupChunk = (chunk: Chunk | undefined) => isChunkOf(chunk, STARTUP_MODULE);
 
 /**
  * The chunks of the start-up code (the entry's dynamic import of the start-up module) with their
@@ -66,6 +70,42 @@ export function startupPreload(): Plugin {
             injectTo: 'head' as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/** V8's magic comment: every function in the file is compiled as the file streams in, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The scripts that run before the first screen is on screen: the first script with what it
+ * imports, the start-up code, the HTTP client and the first screens' own chunks. Their functions
+ * nearly all run during the start, so compiling them ahead beats compiling each on its first call
+ * on the busy main thread; the rest of the app stays lazily compiled.
+ */
+export function startupCodeChunks(bundle: Rollup.OutputBundle, entry: Chunk): string[] {
+  const names = new Set<string>([entry.fileName, ...entry.imports, ...entry.dynamicImports, ...startupFiles(bundle, entry).scripts]);
+  for (const out of Object.values(bundle))
+    if (out.type === 'chunk' && FIRST_SCREEN_MODULES.some((m) => isChunkOf(out, m))) names.add(out.fileName);
+  return [...names].filter((name) => bundle[name]?.type === 'chunk');
+}
+
+export function startupCompileHints(): Plugin {
+  return {
+    name: 'lumetta-startup-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions, so that the comment is the file's first line.
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((out): out is Chunk => out.type === 'chunk' && out.isEntry);
+        if (!entry) return;
+        for (const name of startupCodeChunks(bundle, entry)) {
+          const chunk = bundle[name] as Chunk;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
       },
     },
   };
