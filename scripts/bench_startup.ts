@@ -179,19 +179,26 @@ async function main(): Promise<void> {
     for (const [k, app] of apps.entries()) app.url = await serve(join(work, `app-${k}`), app.root, join(app.root, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
     const sequenceUrl = `${blankUrl}sequence.html?${new URLSearchParams({ files: fileHost, id: String(TEST_MEMBER_ID), token: TEST_MEMBER_TOKEN })}`;
+    const sequenceAxiosUrl = `${sequenceUrl}&client=axios`;
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     // One warm-up each, so that none pays for the browser's own first start.
     await timeToShell(browser, blankUrl, false);
     await timeToShell(browser, sequenceUrl, false);
+    await timeToShell(browser, sequenceAxiosUrl, false);
     for (const app of apps) await timeToShell(browser, app.url!, true);
     const blank: number[] = [];
     const sequence: number[] = [];
+    const sequenceAxios: number[] = [];
     // The pages take turns, each round starting one further on, so that a change in the machine's
     // load and whatever a start leaves behind for the next fall on all alike.
     const turns: (() => Promise<void>)[] = [
       async () => void blank.push((await timeToShell(browser!, blankUrl, false, PROFILE_DIR && `blank`)).shell ?? Number.NaN),
       async () => void sequence.push((await timeToShell(browser!, sequenceUrl, false, PROFILE_DIR && `sequence`)).shell ?? Number.NaN),
+      async () =>
+        void sequenceAxios.push(
+          (await timeToShell(browser!, sequenceAxiosUrl, false, PROFILE_DIR && `sequence-axios`)).shell ?? Number.NaN,
+        ),
       ...apps.map((app, k) => async () => {
         const frames = await timeToShell(browser!, app.url!, true, PROFILE_DIR && `app${k}`);
         app.shell.push(frames.shell ?? Number.NaN);
@@ -205,10 +212,12 @@ async function main(): Promise<void> {
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
     console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
     console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
-    const sequenceMs = median(sequence);
-    console.log(
-      `blank page after the start-up's waits and exchanges (plain fetch, no app code): ${sequenceMs.toFixed(0)} ms  (${list(sequence)}), ratio ${(sequenceMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×`,
-    );
+    const reference = (strName: string, times: number[]) => {
+      const ms = median(times);
+      console.log(`${strName}: ${ms.toFixed(0)} ms  (${list(times)}), ratio ${(ms / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×`);
+    };
+    reference('blank page after the start-up steps, plain fetch', sequence);
+    reference('the same through the app’s HTTP client', sequenceAxios);
     for (const app of apps) {
       const appMs = median(app.shell);
       if (apps.length > 1) console.log(`${app.strName}:`);
