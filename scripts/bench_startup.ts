@@ -153,13 +153,7 @@ async function main(): Promise<void> {
         outDir: blankDir,
         emptyOutDir: true,
         chunkSizeWarningLimit: 4000,
-        rolldownOptions: {
-          treeshake: IONIC_TREESHAKE,
-          input: {
-            index: join(ROOT, 'scripts', 'bench_blank', 'index.html'),
-            sequence: join(ROOT, 'scripts', 'bench_blank', 'sequence.html'),
-          },
-        },
+        rolldownOptions: { treeshake: IONIC_TREESHAKE },
         ...(fMinify ? {} : { minify: false }),
       },
     });
@@ -178,7 +172,7 @@ async function main(): Promise<void> {
     };
     for (const [k, app] of apps.entries()) app.url = await serve(join(work, `app-${k}`), app.root, join(app.root, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
-    const sequenceUrl = `${blankUrl}sequence.html?${new URLSearchParams({ files: fileHost, id: String(TEST_MEMBER_ID), token: TEST_MEMBER_TOKEN })}`;
+    const sequenceUrl = `${blankUrl}?${new URLSearchParams({ files: fileHost, id: String(TEST_MEMBER_ID), token: TEST_MEMBER_TOKEN })}`;
     const sequenceAxiosUrl = `${sequenceUrl}&client=axios`;
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

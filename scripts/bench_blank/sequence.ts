@@ -7,14 +7,13 @@
 // the app's HTTP client instead (axios over the app's fetch transport, loaded after the first
 // frame as the app loads it), the one piece of the decided stack the steps themselves need.
 import type { AxiosInstance } from 'axios';
+import { SPLASH_HELLO_DELAY_MS, SPLASH_START_DELAY_MS } from '../../src/common/constant/timings.ts';
 import { drawBlankTabs } from './tabs.ts';
 
 const params = new URLSearchParams(location.search);
 const strFiles = params.get('files') ?? '';
 const strUserId = params.get('id') ?? '';
 const strToken = params.get('token') ?? '';
-const START_DELAY_MS = Number(params.get('start') ?? 100);
-const HELLO_DELAY_MS = Number(params.get('hello') ?? 100);
 
 const fileHeaders: Record<string, string> = {
   'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -52,7 +51,7 @@ async function exchange(url: string, init: { method?: string; headers: Record<st
 const post = (strBase: string, path: string, form: Record<string, string>) =>
   exchange(`${strBase}${path}`, { method: 'post', headers: apiHeaders, body: new URLSearchParams(form).toString(), fToServer: true });
 
-async function run(): Promise<void> {
+export async function drawAfterStartupSteps(): Promise<void> {
   const helloUrl = `${strFiles}/hello.lumetta/hello-dev.json`;
   const language = fetch(`${strFiles}/hello.lumetta/language.json`);
   const fAxios = params.get('client') === 'axios';
@@ -64,14 +63,12 @@ async function run(): Promise<void> {
     );
     hello = exchange(helloUrl, { headers: fileHeaders, fToServer: false });
   }
-  await sleep(START_DELAY_MS);
+  await sleep(SPLASH_START_DELAY_MS);
   await read(language);
-  await sleep(HELLO_DELAY_MS);
+  await sleep(SPLASH_HELLO_DELAY_MS);
   const entries = (await hello)?.['data'] as { domain?: string }[] | undefined;
   const strApi = (Array.isArray(entries) && entries.at(-1)?.domain) || strFiles;
   await post(strApi, '/api/startup/android', {});
   await post(strApi, '/api/auth/login', { user_id: strUserId, token: strToken });
   drawBlankTabs();
 }
-
-void run();

@@ -25,7 +25,7 @@ async function readBody(res: Response, nMax: number, config: InternalAxiosReques
     }
     chunks.push(value);
   }
-  if (chunks.length === 1) return chunks[0];
+  // Always one buffer of this realm's own (a stream's chunks may come from another, as in tests).
   const bytes = new Uint8Array(nRead);
   let at = 0;
   for (const c of chunks) {
@@ -33,14 +33,6 @@ async function readBody(res: Response, nMax: number, config: InternalAxiosReques
     at += c.byteLength;
   }
   return bytes;
-}
-
-/** The bytes' own buffer, copied only when the view is part of a larger one. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const buffer = bytes.buffer as ArrayBuffer;
-  return bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength
-    ? buffer
-    : buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
 }
 
 /** The caller's signal and the time-out in one; `timedOut` tells which one ended the call. */
@@ -93,7 +85,7 @@ export const fetchHttpAdapter: AxiosAdapter = async (config) => {
     const bytes = await readBody(res, config.maxContentLength ?? -1, config);
     const type = config.responseType ?? 'text';
     const response: AxiosResponse = {
-      data: type === 'arraybuffer' ? exactBuffer(bytes) : new TextDecoder().decode(bytes),
+      data: type === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes),
       status: res.status,
       statusText: res.statusText,
       headers: AxiosHeaders.from(Object.fromEntries(res.headers)),
