@@ -1,8 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-/** The page's fetch, replaced by tests. */
-export const webHttp = { fetch: (input: string, init: RequestInit) => fetch(input, init) };
-
 /** The body read whole, in one buffer; past `nMax` bytes (when 0 or more) the read stops and fails. */
 async function readBody(res: Response, nMax: number, config: InternalAxiosRequestConfig): Promise<Uint8Array> {
   const tooLarge = () => new AxiosError(`maxContentLength size of ${nMax} exceeded`, AxiosError.ERR_BAD_RESPONSE, config);
@@ -81,7 +78,7 @@ export const fetchHttpAdapter: AxiosAdapter = async (config) => {
     credentials: config.withCredentials ? 'include' : 'same-origin',
   } satisfies RequestInit;
   try {
-    const res = await webHttp.fetch(String(config.url ?? ''), request);
+    const res = await fetch(String(config.url ?? ''), request);
     const bytes = await readBody(res, config.maxContentLength ?? -1, config);
     const type = config.responseType ?? 'text';
     const response: AxiosResponse = {
