@@ -106,6 +106,14 @@ async function timeToShell(browser: Browser, url: string, fSavedLogin: boolean, 
 
 const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
 
+/** A page measured beside the app: its first frame of the tabs. */
+interface Yardstick {
+  strName: string;
+  strProfile: string;
+  url: string;
+  times: number[];
+}
+
 interface App {
   strName: string;
   root: string;
@@ -173,26 +181,23 @@ async function main(): Promise<void> {
     for (const [k, app] of apps.entries()) app.url = await serve(join(work, `app-${k}`), app.root, join(app.root, 'vite.config.ts'));
     const blankUrl = await serve(blankDir, join(ROOT, 'scripts', 'bench_blank'), false);
     const sequenceUrl = `${blankUrl}?${new URLSearchParams({ files: fileHost, id: String(TEST_MEMBER_ID), token: TEST_MEMBER_TOKEN })}`;
-    const sequenceAxiosUrl = `${sequenceUrl}&client=axios`;
+    // The yardsticks: the blank page at once (the ratio's base), and after the start-up's steps.
+    const yardsticks: Yardstick[] = [
+      { strName: 'blank Ionic tabs page', strProfile: 'blank', url: blankUrl, times: [] },
+      { strName: 'blank page after the start-up steps, plain fetch', strProfile: 'sequence', url: sequenceUrl, times: [] },
+      { strName: 'the same through the app’s HTTP client', strProfile: 'sequence-axios', url: `${sequenceUrl}&client=axios`, times: [] },
+    ];
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     // One warm-up each, so that none pays for the browser's own first start.
-    await timeToShell(browser, blankUrl, false);
-    await timeToShell(browser, sequenceUrl, false);
-    await timeToShell(browser, sequenceAxiosUrl, false);
+    for (const page of yardsticks) await timeToShell(browser, page.url, false);
     for (const app of apps) await timeToShell(browser, app.url!, true);
-    const blank: number[] = [];
-    const sequence: number[] = [];
-    const sequenceAxios: number[] = [];
     // The pages take turns, each round starting one further on, so that a change in the machine's
     // load and whatever a start leaves behind for the next fall on all alike.
     const turns: (() => Promise<void>)[] = [
-      async () => void blank.push((await timeToShell(browser!, blankUrl, false, PROFILE_DIR && `blank`)).shell ?? Number.NaN),
-      async () => void sequence.push((await timeToShell(browser!, sequenceUrl, false, PROFILE_DIR && `sequence`)).shell ?? Number.NaN),
-      async () =>
-        void sequenceAxios.push(
-          (await timeToShell(browser!, sequenceAxiosUrl, false, PROFILE_DIR && `sequence-axios`)).shell ?? Number.NaN,
-        ),
+      ...yardsticks.map((page) => async () => {
+        page.times.push((await timeToShell(browser!, page.url, false, PROFILE_DIR && page.strProfile)).shell ?? Number.NaN);
+      }),
       ...apps.map((app, k) => async () => {
         const frames = await timeToShell(browser!, app.url!, true, PROFILE_DIR && `app${k}`);
         app.shell.push(frames.shell ?? Number.NaN);
@@ -202,24 +207,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (let j = 0; j < turns.length; j++) await turns[(i + j) % turns.length]();
     }
-    const blankMs = median(blank);
+    const [blank, ...references] = yardsticks;
+    const blankMs = median(blank.times);
+    const ratio = (ms: number) => (ms / (blankMs + REQUIRED_WAITS_MS)).toFixed(2);
     console.log(`CPU slowed down ${CPU_SLOWDOWN}×, median of ${RUNS} cold starts (fresh browser context each)`);
-    console.log(`blank Ionic tabs page:    ${blankMs.toFixed(0)} ms  (${list(blank)})`);
+    console.log(`${blank.strName}:    ${blankMs.toFixed(0)} ms  (${list(blank.times)})`);
     console.log(`required waits:           ${REQUIRED_WAITS_MS} ms`);
-    const reference = (strName: string, times: number[]) => {
-      const ms = median(times);
-      console.log(`${strName}: ${ms.toFixed(0)} ms  (${list(times)}), ratio ${(ms / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×`);
-    };
-    reference('blank page after the start-up steps, plain fetch', sequence);
-    reference('the same through the app’s HTTP client', sequenceAxios);
+    for (const page of references) {
+      const ms = median(page.times);
+      console.log(`${page.strName}: ${ms.toFixed(0)} ms  (${list(page.times)}), ratio ${ratio(ms)}×`);
+    }
     for (const app of apps) {
       const appMs = median(app.shell);
       if (apps.length > 1) console.log(`${app.strName}:`);
       console.log(`main shell, saved login:  ${appMs.toFixed(0)} ms  (${list(app.shell)})`);
       console.log(`home tab, first section:  ${median(app.home).toFixed(0)} ms  (${list(app.home)})`);
-      console.log(
-        `ratio:                    ${(appMs / (blankMs + REQUIRED_WAITS_MS)).toFixed(2)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`,
-      );
+      console.log(`ratio:                    ${ratio(appMs)}×  (shell / (blank + waits); shell / blank ${(appMs / blankMs).toFixed(2)}×)`);
     }
     console.log(describeInitialLoad(initialLoad, ROOT, 5));
   } finally {
